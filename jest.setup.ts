@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// An in-memory secure store, emptied with the rest of the store between tests.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+// Tests run with the push stand-in: permission granted, no device token.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+
+// A fixed STAGE build for every test file.
+Object.assign(process.env, {
+  EXPO_PUBLIC_APP_ENV: 'STAGE',
+  EXPO_PUBLIC_STAGE_DOMAIN: 'https://api.fernlow.test',
+  EXPO_PUBLIC_STAGE_FILE_DOMAIN: 'https://files.fernlow.test',
+  EXPO_PUBLIC_STAGE_WEB_DOMAIN: 'https://shop.fernlow.test',
+  EXPO_PUBLIC_STAGE_TEST_EMAIL: 'stage.tester@fernlow.test',
+  EXPO_PUBLIC_STAGE_TEST_PASSWORD: 'Stage2024',
+});

@@ -1,0 +1,9 @@
+export const STORED_KEYS = {
+  SESSION_KEY: 'sessionKey',
+  CUSTOMER_ID: 'customerId',
+  BASKET_ID: 'basketId',
+  BASKET_COUNT: 'basketCount',
+  NOTIFICATION_CHANNEL_ID: 'notificationChannelId',
+} as const;
+
+export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
