@@ -4,7 +4,11 @@ import { installFakeServer } from '@/test/fakeServer';
 describe('request conventions', () => {
   test.each([
     ['a plain id', apiPath`/customer/${'42'}/basket`, '/customer/42/basket'],
-    ['a value holding "/" and "?"', apiPath`/public/schools/${'AB/12?x=1'}`, '/public/schools/AB%2F12%3Fx%3D1'],
+    [
+      'a value holding "/" and "?"',
+      apiPath`/public/schools/${'AB/12?x=1'}`,
+      '/public/schools/AB%2F12%3Fx%3D1',
+    ],
     ['a value holding "#" and a blank', apiPath`/a/${'b #c'}/d`, '/a/b%20%23c/d'],
   ])('%s fills exactly one path segment', async (_case, path, sent) => {
     const server = installFakeServer().on('GET', sent, { body: { ok: true } });
@@ -32,7 +36,9 @@ describe('request conventions', () => {
     await request({ method, path: '/x', body });
     const recorded = server.requests[0]!;
     expect(recorded.body).toEqual(sent);
-    expect(recorded.headers['content-type']).toBe(sent === undefined ? undefined : 'application/json');
+    expect(recorded.headers['content-type']).toBe(
+      sent === undefined ? undefined : 'application/json',
+    );
   });
 
   test('a record-valued query parameter travels as JSON text; undefined ones are left out', async () => {
@@ -43,13 +49,18 @@ describe('request conventions', () => {
     expect(JSON.parse(server.requests[0]!.query.filter!)).toEqual(filter);
   });
 
-  test.each([400, 401, 404, 500, 199, 300])('a %i answer fails with its status and body', async (status) => {
-    installFakeServer().on('POST', '/x', { status, body: { details: { text: 'Wrong code' } } });
-    const failure = await request({ method: 'POST', path: '/x' }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status, body: { details: { text: 'Wrong code' } } });
-    expect(failureText(failure)).toBe('Wrong code');
-  });
+  test.each([400, 401, 404, 500, 199, 300])(
+    'a %i answer fails with its status and body',
+    async (status) => {
+      installFakeServer().on('POST', '/x', { status, body: { details: { text: 'Wrong code' } } });
+      const failure = await request({ method: 'POST', path: '/x' }).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status, body: { details: { text: 'Wrong code' } } });
+      expect(failureText(failure)).toBe('Wrong code');
+    },
+  );
 
   test('no answer at all fails as a network failure, with no status', async () => {
     installFakeServer().goOffline();

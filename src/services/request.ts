@@ -62,7 +62,8 @@ export function buildQueryString(query?: Record<string, QueryValue>): string {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined)
     .map(([name, value]) => {
-      const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+      const text =
+        value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
       return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`;
     });
   return pairs.length ? `?${pairs.join('&')}` : '';

@@ -92,7 +92,9 @@ export function installFakeServer(): FakeServer {
           ? candidate.path === record.path
           : candidate.path.test(record.path)),
     );
-    const answer = route ? await route.handler(record) : { status: 404, body: { message: 'Not found' } };
+    const answer = route
+      ? await route.handler(record)
+      : { status: 404, body: { message: 'Not found' } };
     const status = answer.status ?? 200;
     const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
     return {

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Spinner } from '@/components/Spinner/Spinner';
+import { linking } from '@/navigation/linking';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import type { RouteName } from '@/navigation/routes';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { pushService } from '@/platform/push';
+import { hasStoredSession } from '@/services/customer';
+
+interface AppState {
+  firstScreen: RouteName;
+  isLoading: boolean;
+}
+
+async function showLaunchingNotification(): Promise<void> {
+  const notification = await pushService.getInitialNotification();
+  if (!notification) return;
+  log.info('Notification caused app to open from quit state:', notification);
+  showAlert(notification.title ?? '', notification.body ?? '');
+}
+
+export default function App() {
+  const [state, setState] = useState<AppState>({ firstScreen: 'Login', isLoading: true });
+
+  useEffect(() => {
+    showLaunchingNotification().catch((error: unknown) =>
+      log.error('Could not read the launching notification', error),
+    );
+    hasStoredSession()
+      .catch((error: unknown) => {
+        log.error('Could not read the stored session', error);
+        return false;
+      })
+      .then((isSignedIn) =>
+        setState({ firstScreen: isSignedIn ? 'Preview' : 'Login', isLoading: false }),
+      );
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {state.isLoading ? (
+          <Spinner />
+        ) : (
+          <NavigationContainer linking={linking} fallback={<Spinner />}>
+            <RootNavigator initialRouteName={state.firstScreen} />
+          </NavigationContainer>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

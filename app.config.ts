@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveEnvironment, settingsFromEnv } from './src/constants/environmentSettings';
+
+const APP_NAME = 'fernlowPhotoMobile';
+const CUSTOM_SCHEME = 'ziverozedidir';
+const RETURN_PATH = '/mobile/redirect';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fails the build with a clear message when the environment or its addresses are wrong.
+  const environment = resolveEnvironment(settingsFromEnv(process.env));
+  const webDomain = new URL(environment.webDomains[environment.current]);
+
+  // Push needs the firm's Firebase files; without them the build leaves Firebase out.
+  const googleServicesJson = process.env.GOOGLE_SERVICES_JSON;
+  const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  const firebasePlugins =
+    googleServicesJson || googleServiceInfoPlist
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : [];
+
+  return {
+    ...config,
+    name: 'My Fernlow',
+    slug: 'fernlow-photo-mobile',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: CUSTOM_SCHEME,
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'uk.co.fernlowphoto.mobile',
+      supportsTablet: true,
+      associatedDomains: [`applinks:${webDomain.host}`],
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
+    android: {
+      package: 'uk.co.fernlowphoto.mobile',
+      permissions: [
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: webDomain.host, pathPrefix: RETURN_PATH }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+      ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    },
+    web: {
+      name: 'My Fernlow',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-image',
+      'react-native-blob-util',
+      ...firebasePlugins,
+      ['./plugins/withMainComponentName', APP_NAME],
+    ],
+  };
+};

@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+/** Every icon-only control is a labelled button, so screen readers can name and press it. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 26,
+  style,
+  disabled,
+  children,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      hitSlop={8}
+      onPress={onPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
