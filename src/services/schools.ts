@@ -1,0 +1,172 @@
+import type { CustomerProfile } from './account';
+import type { Customer } from './customer';
+import { apiPath, request } from './request';
+
+// None of these paths carries the customer id: the server knows the customer by the session key.
+
+/** The nine typed fields of an address, kept as the customer typed them. */
+export interface AddressFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  address1: string;
+  town: string;
+  region: string;
+  postcode: string;
+  /** A code of ADDRESS_COUNTRIES. */
+  country: string;
+}
+
+/** One entry of the profile's `addressBook`. */
+export interface CustomerAddress extends AddressFields {
+  id: string;
+  isDeliveryPrimary: boolean;
+  isBillingPrimary: boolean;
+}
+
+/** An address to add: no id yet; a flag left out asks for nothing. */
+export type NewCustomerAddress = AddressFields & {
+  isDeliveryPrimary?: boolean;
+  isBillingPrimary?: boolean;
+};
+
+/** One entry of the profile's `students`: approved once `student.studentId` is present. */
+export interface StudentLink {
+  id: string;
+  student?: { studentId?: string; forename?: string; surname?: string };
+  forename?: string;
+  surname?: string;
+  school?: { schoolName?: string; parentCode?: string };
+  form?: { formId?: string; formName?: string };
+}
+
+export interface SchoolForm {
+  id: string;
+  name: string;
+}
+
+export interface School {
+  id: string;
+  forms: SchoolForm[];
+}
+
+export interface StudentCheckResult {
+  isStudentBirthdayExist?: boolean;
+}
+
+export interface StudentNames {
+  forename: string;
+  surname: string;
+}
+
+/** The three forms of a link request. */
+export type StudentLinkRequest =
+  | StudentNames
+  | (StudentNames & { dayOfBorn: number })
+  | (StudentNames & {
+      isConfirmLegallyEntitled: boolean;
+      isLegalCarer: boolean;
+      isParentOrGuardian: boolean;
+      relation: string;
+      requestComment: string;
+    });
+
+export const getSchoolByParentCode = (customer: Customer, parentCode: string) =>
+  request<School>({
+    method: 'GET',
+    path: apiPath`/customer/schools/${parentCode}`,
+    usid: customer.sessionKey,
+  });
+
+export const checkCustomerStudent = (
+  customer: Customer,
+  schoolId: string,
+  formId: string,
+  names: StudentNames,
+) =>
+  request<StudentCheckResult>({
+    method: 'POST',
+    path: apiPath`/customer/schools/${schoolId}/forms/${formId}/studentCheck`,
+    usid: customer.sessionKey,
+    body: { forename: names.forename, surname: names.surname },
+  });
+
+export const addCustomerStudents = (
+  customer: Customer,
+  schoolId: string,
+  formId: string,
+  linkRequest: StudentLinkRequest,
+) =>
+  request({
+    method: 'POST',
+    path: apiPath`/customer/schools/${schoolId}/forms/${formId}/students`,
+    usid: customer.sessionKey,
+    body: linkRequest,
+  });
+
+export const removeCustomerStudents = (customer: Customer, id: string) =>
+  request({ method: 'DELETE', path: apiPath`/customer/students/${id}`, usid: customer.sessionKey });
+
+export const updateCustomerAddressBook = (customer: Customer, address: NewCustomerAddress) =>
+  request<CustomerProfile>({
+    method: 'POST',
+    path: '/customer/addressBook/address',
+    usid: customer.sessionKey,
+    body: address,
+  });
+
+/** Sends the nine typed fields only, whatever else the record carries (id, primary flags). */
+export const updateCustomerAddress = (
+  customer: Customer,
+  addressId: string,
+  address: AddressFields,
+) =>
+  request<CustomerProfile>({
+    method: 'PUT',
+    path: apiPath`/customer/addressBook/${addressId}`,
+    usid: customer.sessionKey,
+    body: {
+      firstName: address.firstName,
+      lastName: address.lastName,
+      email: address.email,
+      phone: address.phone,
+      address1: address.address1,
+      town: address.town,
+      region: address.region,
+      postcode: address.postcode,
+      country: address.country,
+    },
+  });
+
+export const setPrimaryCustomerDeliveryAddress = (customer: Customer, addressId: string) =>
+  request<CustomerProfile>({
+    method: 'POST',
+    path: apiPath`/customer/addressBook/${addressId}/setDeliveryPrimary`,
+    usid: customer.sessionKey,
+  });
+
+export const setPrimaryCustomerBillingAddress = (customer: Customer, addressId: string) =>
+  request<CustomerProfile>({
+    method: 'POST',
+    path: apiPath`/customer/addressBook/${addressId}/setBillingPrimary`,
+    usid: customer.sessionKey,
+  });
+
+/** The primary address of a kind: the first flagged one in list order, as the server may flag two. */
+export const findPrimaryAddress = (
+  addressBook: readonly CustomerAddress[] | undefined,
+  kind: 'isDeliveryPrimary' | 'isBillingPrimary',
+): CustomerAddress | undefined => addressBook?.find((address) => address[kind] === true);
+
+export const isStudentLinkApproved = (link: StudentLink): boolean =>
+  link.student?.studentId !== undefined && link.student.studentId !== null;
+
+/** The names to show and compare: the school's for an approved link, the request's otherwise. */
+export function studentLinkNames(link: StudentLink): StudentNames {
+  const source = isStudentLinkApproved(link) ? link.student : link;
+  return { forename: source?.forename ?? '', surname: source?.surname ?? '' };
+}
+
+export const isStudentBirthdayKnown = (result: StudentCheckResult | undefined): boolean =>
+  result?.isStudentBirthdayExist === true;

@@ -1,0 +1,40 @@
+import { IMAGE_TYPE } from '@/constants/photos';
+import { getImagePriceSetProductsPublic, type ProductType } from '@/services/images';
+
+// Photo-type names compare exactly: "group" is not "Group".
+export const isImageIndividual = (name: string | undefined | null): boolean =>
+  name === IMAGE_TYPE.INDIVIDUAL;
+export const isImageGroup = (name: string | undefined | null): boolean => name === IMAGE_TYPE.GROUP;
+export const isImagePanoramic = (name: string | undefined | null): boolean =>
+  name === IMAGE_TYPE.PANORAMIC;
+
+/** Panoramic, then Group, then Individual, then every other type; stable, and the input is left as it is. */
+export function sortImagesByPhotoType<T extends { photoTypeName?: string | null }>(
+  tickets: readonly T[],
+): T[] {
+  const groups: T[][] = [[], [], [], []];
+  for (const ticket of tickets) {
+    const name = ticket.photoTypeName;
+    const index = isImagePanoramic(name)
+      ? 0
+      : isImageGroup(name)
+        ? 1
+        : isImageIndividual(name)
+          ? 2
+          : 3;
+    groups[index]!.push(ticket);
+  }
+  return groups.flat();
+}
+
+/** The image's product types in first-seen order; products without a type fold into one entry with id "". */
+export async function getImageProductTypes(imageId: string): Promise<ProductType[]> {
+  const { products, schoolId, schoolName } = await getImagePriceSetProductsPublic(imageId);
+  const byId = new Map<string, ProductType>();
+  for (const product of products ?? []) {
+    const id = product.productTypeId ?? '';
+    if (!byId.has(id))
+      byId.set(id, { id, name: product.productTypeName ?? '', schoolId, schoolName });
+  }
+  return [...byId.values()];
+}
