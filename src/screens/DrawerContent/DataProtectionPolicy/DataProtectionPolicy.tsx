@@ -1,0 +1,119 @@
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { HeaderComponent } from '@/components/Header/HeaderComponent';
+import { UnorderedListItem } from '@/components/UnorderedListItem/UnorderedListItem';
+import { COLORS } from '@/constants/colors';
+
+import { DATA_PROTECTION_POLICY, type PolicyBullet, type PolicyElement } from './content';
+
+const PAGE_MARGIN = 20;
+const CERTIFICATE_ASPECT = 1.4;
+
+interface PolicyBulletItemProps {
+  item: PolicyBullet;
+  /** Set by the enclosing UnorderedListItem. */
+  unorderedListLevel?: number;
+}
+
+function PolicyBulletItem({ item, unorderedListLevel }: PolicyBulletItemProps) {
+  return (
+    <UnorderedListItem unorderedListLevel={unorderedListLevel} color={COLORS.PRIMARY}>
+      <Text style={styles.text}>
+        {item.boldLead ? <Text style={styles.bold}>{item.boldLead}</Text> : null}
+        {item.text}
+      </Text>
+      {item.items?.map((nested) => (
+        <PolicyBulletItem key={nested.text} item={nested} />
+      ))}
+    </UnorderedListItem>
+  );
+}
+
+function PolicyElementView({ element, pageWidth }: { element: PolicyElement; pageWidth: number }) {
+  switch (element.kind) {
+    case 'sectionHeading':
+      return (
+        <Text style={[styles.text, styles.sectionHeading]} accessibilityRole="header">
+          {element.text}
+        </Text>
+      );
+    case 'subSectionHeading':
+      return (
+        <Text style={[styles.text, styles.subSectionHeading]} accessibilityRole="header">
+          {element.text}
+        </Text>
+      );
+    case 'paragraph':
+      return <Text style={[styles.text, styles.paragraph]}>{element.text}</Text>;
+    case 'textLine':
+      return <Text style={[styles.text, styles.textLine]}>{element.text}</Text>;
+    case 'bulletItem':
+      return (
+        <View style={styles.topLevelBullet}>
+          <PolicyBulletItem item={element} />
+        </View>
+      );
+    case 'certificate': {
+      const width = pageWidth - 2 * PAGE_MARGIN;
+      return (
+        <Image
+          source={element.source}
+          accessibilityLabel={element.accessibilityLabel}
+          accessibilityRole="image"
+          resizeMode="contain"
+          style={[styles.certificate, { width, height: width * CERTIFICATE_ASPECT }]}
+        />
+      );
+    }
+  }
+}
+
+export function DataProtectionPolicy() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <HeaderComponent />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Data Protection Policy
+        </Text>
+        {DATA_PROTECTION_POLICY.map((element, index) => (
+          <PolicyElementView key={`${element.kind}-${index}`} element={element} pageWidth={width} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.WHITE },
+  content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: 30 },
+  title: {
+    color: COLORS.PRIMARY,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 20,
+  },
+  text: { color: COLORS.DARK_GREY, fontSize: 15, lineHeight: 22 },
+  bold: { fontWeight: 'bold' },
+  sectionHeading: {
+    color: COLORS.PRIMARY,
+    fontSize: 18,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+    marginTop: 16,
+    marginBottom: 10,
+  },
+  subSectionHeading: {
+    color: COLORS.PRIMARY,
+    fontWeight: 'bold',
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  paragraph: { marginTop: 4, marginBottom: 16 },
+  textLine: { marginTop: 4 },
+  topLevelBullet: { paddingLeft: 12 },
+  certificate: { alignSelf: 'center', marginTop: 10 },
+});
