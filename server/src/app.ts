@@ -1,0 +1,187 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { Settings } from './config';
+import { readSettings } from './config';
+import { openDatabase, nowIso, type DB } from './db';
+import { ApiError, badRequest, unauthorized } from './errors';
+import { hashKey } from './security';
+import type { AppContext } from './context';
+import { seedIfEmpty } from './seed';
+import accountRoutes from './routes/account';
+import catalogueRoutes from './routes/catalogue';
+import basketRoutes from './routes/basket';
+import schoolRoutes from './routes/schools';
+import fileRoutes from './routes/files';
+import checkoutRoutes from './routes/checkout';
+
+export interface BuildOptions {
+  settings?: Partial<Settings>;
+  db?: DB;
+  logger?: boolean;
+  /** Receives customer notices (verification codes); default: the server's log. */
+  notify?: (line: string) => void;
+}
+
+const STATUS_NAMES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  500: 'Internal Server Error',
+};
+
+/** Request lines for the log: the session key never appears, neither in a path nor in a query. */
+export function redactUrl(url: string): string {
+  const [pathname, query] = url.split('?', 2);
+  const safePath = pathname.replace(/^(\/customer\/sessions\/)[^/]+/, '$1[redacted]');
+  if (query === undefined) return safePath;
+  const q = new URLSearchParams(query);
+  for (const key of ['sessionKey', 'usid', 'password']) if (q.has(key)) q.set(key, '[redacted]');
+  return `${safePath}?${q.toString()}`;
+}
+
+/** Routes outside "/customer", and the login, carry no session. */
+const needsSession = (url: string) => url.startsWith('/customer') && url !== '/customer/login';
+
+/** Routes that a deleted account's session may still call, to finish its sign-out. */
+const AFTER_DELETION = new Set([
+  'DELETE /customer/sessions/:sessionKey',
+  'DELETE /customer/:customerId/notifications/channels/:channelId',
+]);
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings(), ...options.settings };
+  const db = options.db ?? openDatabase(settings.dbPath);
+  await seedIfEmpty(db, settings);
+
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: settings.logLevel,
+            serializers: {
+              req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }),
+            },
+          },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    bodyLimit: 1024 * 1024,
+  });
+  const ctx: AppContext = {
+    db,
+    settings,
+    notify: options.notify ?? ((line) => app.log.info(line)),
+  };
+
+  app.decorateRequest('customer', null);
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  // JSON bodies: an empty body reads as no body (the route's schema then decides).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(badRequest('The request body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'usid'],
+  });
+
+  // Every "/customer" route but the login needs a live session in the header `usid`.
+  app.addHook('onRoute', (route) => {
+    if (!needsSession(route.url)) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const afterDeletion = methods.some((m) => AFTER_DELETION.has(`${m} ${route.url}`));
+    const check = async (req: FastifyRequest) => {
+      const key = req.headers.usid;
+      if (typeof key !== 'string' || key === '') throw unauthorized('Sign in first: the header usid is missing.');
+      const row = db
+        .prepare(
+          `SELECT s.customer_id, s.expires_at, c.deleted_at FROM sessions s
+           JOIN customers c ON c.id = s.customer_id WHERE s.key_hash = ?`,
+        )
+        .get(hashKey(key)) as { customer_id: number; expires_at: string; deleted_at: string | null } | undefined;
+      const now = nowIso();
+      if (!row || row.expires_at <= now) throw unauthorized();
+      if (row.deleted_at && !afterDeletion) throw unauthorized('This account has been deleted.');
+      // Sessions expire after a period without use.
+      const expires = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE key_hash = ?').run(expires, hashKey(key));
+      req.customer = { id: row.customer_id, deleted: !!row.deleted_at };
+    };
+    const existing = route.preHandler ? (Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler]) : [];
+    route.preHandler = [check, ...existing];
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; validationContext?: string }, req, reply) => {
+    let status = 500;
+    let text = 'Something went wrong on the server.';
+    if (error instanceof ApiError) {
+      status = error.statusCode;
+      text = error.text;
+    } else if (error.validation) {
+      status = 400;
+      text = `Invalid request: ${error.message}`;
+    } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      status = error.statusCode;
+      text = error.message;
+    } else {
+      req.log.error({ err: error }, 'request failed');
+    }
+    reply
+      .status(status)
+      .send({ statusCode: status, error: STATUS_NAMES[status] ?? 'Error', message: text, details: { text } });
+  });
+
+  await app.register(accountRoutes, { ctx });
+  await app.register(catalogueRoutes, { ctx });
+  await app.register(basketRoutes, { ctx });
+  await app.register(schoolRoutes, { ctx });
+  await app.register(fileRoutes, { ctx });
+  await app.register(checkoutRoutes, { ctx });
+
+  // The web build of the app, with its index page for every app path (deep links included).
+  const indexFile = path.join(settings.webDist, 'index.html');
+  const hasWebBuild = fs.existsSync(indexFile);
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: settings.webDist, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  const API_PREFIXES = ['/customer', '/public', '/storage'];
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (req.headers.accept ?? '').includes('text/html') &&
+      !API_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+    if (wantsPage) {
+      reply.header('cache-control', 'no-cache');
+      if (hasWebBuild) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>Fernlow</title><p>The web app is not built yet: run <code>npm run build:web</code>.</p>');
+    }
+    const text = `No operation ${req.method} ${pathname.replace(/^(\/customer\/sessions\/)[^/]+/, '$1…')}`;
+    reply.status(404).send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
+  });
+
+  return app;
+}

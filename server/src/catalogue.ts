@@ -1,0 +1,228 @@
+import type { DB } from './db';
+import { filterConditions, pageClause, type ListFilter } from './filter';
+import { pounds, percentOf } from './money';
+
+/**
+ * Ticket ids that a customer may see: every photograph of a child linked and approved
+ * (the child's own portraits, the group pictures of the child's form and the school's
+ * whole-school pictures), and every photograph of a proof card whose codes the customer added.
+ */
+export const VISIBLE_TICKETS = `
+  SELECT vt.id FROM tickets vt JOIN jobs vj ON vj.id = vt.job_id
+  WHERE EXISTS (
+      SELECT 1 FROM student_links l JOIN students s ON s.id = l.student_id
+      WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
+        AND (vt.student_id = s.id
+          OR (vt.student_id IS NULL AND vj.school_id = s.school_id
+              AND (vj.form_id = s.form_id OR vj.form_id IS NULL))))
+    OR EXISTS (
+      SELECT 1 FROM permissions p JOIN proof_card_tickets c ON c.card_id = p.card_id
+      WHERE p.customer_id = @customerId AND c.ticket_id = vt.id)`;
+
+export interface TicketRow {
+  id: number;
+  file_key: string;
+  file_name: string;
+  photo_type: string;
+  job_id: number;
+  classname: string;
+  job_date: string;
+  school_id: number;
+  school_name: string;
+  school_code: string;
+  school_delivery: number;
+}
+
+const TICKET_COLUMNS = `t.id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
+  sc.id AS school_id, sc.name AS school_name, sc.unique_code AS school_code, sc.school_delivery`;
+const TICKET_FROM = `tickets t JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id`;
+
+export function ticketJson(t: TicketRow) {
+  return {
+    id: String(t.id),
+    ticket: t.file_key,
+    fileName: t.file_name,
+    classname: t.classname,
+    photoTypeName: t.photo_type,
+    jobId: String(t.job_id),
+    jobDate: t.job_date,
+    schoolId: String(t.school_id),
+    schoolName: t.school_name,
+  };
+}
+
+export function getTicket(db: DB, ticketId: number): TicketRow | undefined {
+  return db.prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(ticketId) as
+    | TicketRow
+    | undefined;
+}
+
+export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
+  return !!db
+    .prepare(`SELECT 1 FROM (${VISIBLE_TICKETS}) v WHERE v.id = @ticketId`)
+    .get({ customerId, ticketId });
+}
+
+export function listTickets(db: DB, customerId: number, filter: ListFilter): TicketRow[] {
+  const params: Record<string, unknown> = { customerId };
+  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const dir = filter.descending ? 'DESC' : 'ASC';
+  return db
+    .prepare(
+      `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+       ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
+    )
+    .all(params) as TicketRow[];
+}
+
+export function countTickets(db: DB, customerId: number, filter: ListFilter): number {
+  const params: Record<string, unknown> = { customerId };
+  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}`)
+    .get(params) as { n: number };
+  return row.n;
+}
+
+/** Jobs holding at least one visible photograph that matches the filter. */
+export function listJobs(db: DB, customerId: number, filter: ListFilter) {
+  const params: Record<string, unknown> = { customerId };
+  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const dir = filter.descending ? 'DESC' : 'ASC';
+  const rows = db
+    .prepare(
+      `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
+              COUNT(t.id) AS tickets
+       FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+       GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
+    )
+    .all(params) as {
+    id: number;
+    job_date: string;
+    classname: string;
+    school_id: number;
+    school_name: string;
+    tickets: number;
+  }[];
+  return rows.map((r) => ({
+    id: String(r.id),
+    jobDate: r.job_date,
+    classname: r.classname,
+    schoolId: String(r.school_id),
+    schoolName: r.school_name,
+    ticketsCount: r.tickets,
+  }));
+}
+
+export interface ImageProductRow {
+  id: number;
+  name: string;
+  description: string;
+  is_digital: number;
+  product_type_id: number;
+  product_type_name: string;
+  price_pence: number;
+}
+
+/** Products of the image's price set (its school's), a photo-type price before a general one. */
+export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
+  const rows = db
+    .prepare(
+      `SELECT p.id, p.name, p.description, p.is_digital, pt.id AS product_type_id,
+              pt.name AS product_type_name, psp.price_pence
+       FROM tickets t JOIN jobs j ON j.id = t.job_id
+       JOIN price_sets ps ON ps.school_id = j.school_id
+       JOIN price_set_products psp ON psp.price_set_id = ps.id
+         AND (psp.photo_type IS NULL OR psp.photo_type = t.photo_type)
+       JOIN products p ON p.id = psp.product_id
+       JOIN product_types pt ON pt.id = p.product_type_id
+       WHERE t.id = ? ORDER BY psp.position, p.id, psp.photo_type IS NULL`,
+    )
+    .all(ticketId) as ImageProductRow[];
+  const seen = new Set<number>();
+  return rows.filter((r) => !seen.has(r.id) && seen.add(r.id));
+}
+
+export function imageProduct(db: DB, ticketId: number, productId: number): ImageProductRow | undefined {
+  return imageProducts(db, ticketId).find((p) => p.id === productId);
+}
+
+export function imageProductJson(p: ImageProductRow, ticket: TicketRow) {
+  return {
+    id: String(p.id),
+    name: p.name,
+    description: p.description,
+    ticket: ticket.file_key,
+    imageId: String(ticket.id),
+    productTypeId: String(p.product_type_id),
+    productTypeName: p.product_type_name,
+    isDigitalProduct: !!p.is_digital,
+    pricing: { price: pounds(p.price_pence) },
+  };
+}
+
+export function priceSetJson(db: DB, ticket: TicketRow) {
+  const ps = db.prepare('SELECT id, name FROM price_sets WHERE school_id = ?').get(ticket.school_id) as
+    | { id: number; name: string }
+    | undefined;
+  return {
+    imageId: String(ticket.id),
+    priceSetId: ps ? String(ps.id) : null,
+    priceSetName: ps?.name ?? null,
+    schoolId: String(ticket.school_id),
+    schoolName: ticket.school_name,
+    products: imageProducts(db, ticket.id).map((p) => ({
+      productId: String(p.id),
+      productName: p.name,
+      productTypeId: String(p.product_type_id),
+      productTypeName: p.product_type_name,
+      isDigitalProduct: !!p.is_digital,
+      price: pounds(p.price_pence),
+    })),
+  };
+}
+
+export interface OfferRow {
+  id: number;
+  product_id: number;
+  offer_product_id: number;
+  price_type: 'PERCENT' | 'AMOUNT';
+  offer_value: number;
+}
+
+export function getOffer(db: DB, offerId: number): OfferRow | undefined {
+  return db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow | undefined;
+}
+
+/** The saving of one unit of an offer product whose regular price is `pricePence`. */
+export function offerUnitSaving(offer: OfferRow, pricePence: number): number {
+  if (offer.price_type === 'AMOUNT') return Math.max(0, pricePence - offer.offer_value);
+  return percentOf(pricePence, offer.offer_value);
+}
+
+/** Offers that a product bought for this image opens, with the offered product's price for it. */
+export function imageOffers(db: DB, ticket: TicketRow, productId: number) {
+  const products = imageProducts(db, ticket.id);
+  if (!products.some((p) => p.id === productId)) return [];
+  const offers = db
+    .prepare('SELECT * FROM offers WHERE product_id = ? ORDER BY id')
+    .all(productId) as OfferRow[];
+  return offers.flatMap((o) => {
+    const offered = products.find((p) => p.id === o.offer_product_id);
+    if (!offered) return [];
+    return [
+      {
+        offerId: String(o.id),
+        imageId: String(ticket.id),
+        productId: String(productId),
+        offerProductId: String(offered.id),
+        ticket: ticket.file_key,
+        name: offered.name,
+        description: offered.description,
+        price: pounds(offered.price_pence),
+        offerPrice: o.price_type === 'AMOUNT' ? pounds(o.offer_value) : o.offer_value,
+        offerPriceType: o.price_type,
+      },
+    ];
+  });
+}

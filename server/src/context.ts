@@ -1,0 +1,35 @@
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { Settings } from './config';
+import { notFound, unauthorized } from './errors';
+
+export interface SessionCustomer {
+  id: number;
+  deleted: boolean;
+}
+
+export interface AppContext {
+  db: DB;
+  settings: Settings;
+  /** Where verification codes and other notices for the customer go (the server's log). */
+  notify: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    customer: SessionCustomer | null;
+  }
+}
+
+export function sessionCustomer(req: FastifyRequest): SessionCustomer {
+  if (!req.customer) throw unauthorized();
+  return req.customer;
+}
+
+/** The session's customer when the path names that customer; another customer's id is a 404. */
+export function pathCustomer(req: FastifyRequest): number {
+  const customer = sessionCustomer(req);
+  const { customerId } = req.params as { customerId?: string };
+  if (customerId !== String(customer.id)) throw notFound('Customer not found');
+  return customer.id;
+}

@@ -1,0 +1,28 @@
+/** A failure answered to the client as `{statusCode, error, message, details: {text}}`. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly text: string,
+  ) {
+    super(text);
+  }
+}
+
+export const badRequest = (text: string) => new ApiError(400, text);
+export const notFound = (text = 'Not found') => new ApiError(404, text);
+export const unauthorized = (text = 'Your session has ended. Please sign in again.') =>
+  new ApiError(401, text);
+export const conflict = (text: string) => new ApiError(409, text);
+
+/** Our ids travel as decimal text; anything else names nothing. */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^[1-9][0-9]{0,14}$/.test(value)) return Number(value);
+  return null;
+}
+
+export function requireId(value: unknown, what = 'Not found'): number {
+  const id = toId(value);
+  if (id === null) throw notFound(what);
+  return id;
+}

@@ -1,0 +1,17 @@
+import { buildApp } from './app';
+import { readSettings } from './config';
+
+const settings = readSettings();
+const app = await buildApp({ settings });
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port: settings.port, host: settings.host });
+const address = `http://localhost:${(app.server.address() as { port: number }).port}`;
+app.log.info(`Fernlow reference server at ${address} (database ${settings.dbPath})`);
+// For the scripts that start us: the address we really listen on (port 0 picks a free one).
+if (process.send) process.send({ ready: true, address });

@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { nowIso } from '../db';
+import { ApiError } from '../errors';
+import { customerOrder, orderJson, setOrderStatus, type OrderRow } from '../orders';
+import { hashKey } from '../security';
+import { id, nonEmpty, object, text } from '../schemas';
+
+const esc = (v: unknown) =>
+  String(v ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const money = (n: number) => `£${n.toFixed(2)}`;
+
+const STATUS_TEXT: Record<string, string> = {
+  NEW: 'Not finished', PAID: 'Placed', DOWNLOADED: 'Processing', DISPATCHED: 'Dispatched', REPRINT: 'Reprint', CANCELED: 'Canceled',
+};
+
+/** The order's own fields, in both forms of the checkout link. */
+const LINK_FIELDS = {
+  platform: text(20), orderNumber: nonEmpty(40), orderAmount: text(40), orderId: id, sessionKey: nonEmpty(200), basketId: id, customerId: id,
+};
+/** The invoice fields that the home form of the link adds. */
+const HOME_FIELDS = {
+  address1: text(), town: text(), region: text(), postcode: text(20), country: text(2), firstName: text(), lastName: text(), email: text(254), phone: text(40),
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)} · Fernlow Photographic</title>
+<style>
+  body{font-family:system-ui,sans-serif;margin:0;background:#f3f5f8;color:#1d2733}
+  header{background:#2b6cb0;color:#fff;padding:16px 20px;font-weight:700;font-size:20px}
+  main{max-width:560px;margin:20px auto;background:#fff;border-radius:10px;padding:20px 24px;box-shadow:0 1px 4px #0002}
+  table{width:100%;border-collapse:collapse;margin:12px 0}td,th{padding:6px 4px;border-bottom:1px solid #e2e8f0;text-align:left}
+  .amount{font-size:22px;font-weight:700}.buttons{display:flex;gap:12px;margin-top:20px}
+  button{flex:1;font-size:18px;padding:12px;border-radius:8px;border:0;cursor:pointer}
+  .pay{background:#2f855a;color:#fff}.cancel{background:#e2e8f0;color:#1d2733}.error{color:#c53030}
+</style></head><body><header>Fernlow Photographic</header><main>${body}</main></body></html>`;
+}
+
+export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+  const { db, settings } = ctx;
+
+  const webDomain = (req: FastifyRequest) => settings.webDomain || `${req.protocol}://${req.host}`;
+  const returnLink = (req: FastifyRequest) => `${webDomain(req)}/mobile/redirect/Preview`;
+
+  function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
+    return reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(title, body));
+  }
+
+  /** The order that the link or form names, for the session it carries. */
+  function linkedOrder(q: { sessionKey: string; customerId: string; orderId: string }): OrderRow {
+    const session = db
+      .prepare(
+        `SELECT s.customer_id FROM sessions s JOIN customers c ON c.id = s.customer_id
+         WHERE s.key_hash = ? AND s.expires_at > ? AND c.deleted_at IS NULL`,
+      )
+      .get(hashKey(q.sessionKey), nowIso()) as { customer_id: number } | undefined;
+    if (!session || String(session.customer_id) !== q.customerId)
+      throw new ApiError(401, 'Your session has ended. Please sign in to the app and open the order again.');
+    return customerOrder(db, session.customer_id, q.orderId);
+  }
+
+  function failure(reply: FastifyReply, error: unknown) {
+    if (error instanceof ApiError)
+      return sendPage(reply, error.statusCode, 'Checkout', `<h1>Checkout</h1><p class="error">${esc(error.text)}</p>`);
+    throw error;
+  }
+
+  app.get('/mobile/checkout', {
+    schema: {
+      querystring: object({ ...LINK_FIELDS, ...HOME_FIELDS }, ['orderNumber', 'orderAmount', 'orderId', 'sessionKey', 'basketId', 'customerId']),
+    },
+    attachValidation: true,
+    handler: async (req, reply) => {
+      if (req.validationError)
+        return sendPage(reply, 400, 'Checkout', `<h1>Checkout</h1><p class="error">This checkout link is incomplete.</p>`);
+      const q = req.query as Record<string, string>;
+      let order: OrderRow;
+      try {
+        order = linkedOrder(q as never);
+        if (q.orderNumber !== order.order_number) throw new ApiError(400, 'This checkout link does not match the order.');
+      } catch (e) {
+        return failure(reply, e);
+      }
+      const o = orderJson(db, order);
+      const lines = db
+        .prepare('SELECT product_name, quantity, unit_price_pence FROM order_items WHERE order_id = ? ORDER BY id')
+        .all(order.id) as { product_name: string; quantity: number; unit_price_pence: number }[];
+      const inv = o.invoice as Record<string, string> | null;
+      const sd = o.schoolDelivery as Record<string, string> | null;
+      const where =
+        o.deliveryType === 'HOME' && inv
+          ? `<p><b>Deliver to</b><br>${[
+              `${inv.firstName} ${inv.lastName}`, inv.address1, inv.town, inv.region, inv.postcode, inv.country,
+            ].map(esc).join('<br>')}</p>`
+          : `<p><b>Free delivery to school</b><br>${esc(sd?.schoolName)}<br>for ${esc(sd?.studentName)} (${esc(sd?.studentForm)})</p>`;
+      const hidden = ['orderId', 'customerId', 'sessionKey', 'basketId', 'platform']
+        .map((k) => `<input type="hidden" name="${k}" value="${esc(q[k] ?? '')}">`)
+        .join('');
+      const payable = order.status === 'NEW' || order.status === 'CANCELED';
+      const actions = payable
+        ? `<div class="buttons">
+             <form method="post" action="/mobile/checkout/pay" style="flex:1;display:flex">${hidden}<button class="pay" type="submit">Pay</button></form>
+             <form method="post" action="/mobile/checkout/cancel" style="flex:1;display:flex">${hidden}<button class="cancel" type="submit">Cancel</button></form>
+           </div>`
+        : `<p>This order has been paid. <a href="${esc(returnLink(req))}">Back to the app</a></p>`;
+      return sendPage(
+        reply,
+        200,
+        `Order ${order.order_number}`,
+        `<h1>Order № ${esc(order.order_number)}</h1>
+         <p>Status: ${esc(STATUS_TEXT[order.status] ?? order.status)}</p>
+         <table><tr><th>Product</th><th>Quantity</th><th>Price</th></tr>
+         ${lines.map((l) => `<tr><td>${esc(l.product_name)}</td><td>${l.quantity}</td><td>${money(l.unit_price_pence / 100)}</td></tr>`).join('')}
+         </table>
+         <p>Delivery: ${money(o.deliveryAmount)}${o.specialOffersSaving > 0 ? ` · Special offer saving: ${money(o.specialOffersSaving)}` : ''}${
+           o.voucherSaving > 0 ? ` · Voucher saving: ${money(o.voucherSaving)}` : ''
+         }</p>
+         <p class="amount">Amount to pay: <span id="amount">${money(o.orderAmount)}</span></p>
+         ${where}${actions}`,
+      );
+    },
+  });
+
+  for (const [segment, status] of [
+    ['pay', 'PAID'],
+    ['cancel', 'CANCELED'],
+  ] as const) {
+    app.post(`/mobile/checkout/${segment}`, {
+      schema: { body: object({ orderId: id, customerId: id, sessionKey: nonEmpty(200), basketId: text(40), platform: text(20) }, ['orderId', 'customerId', 'sessionKey']) },
+      attachValidation: true,
+      handler: async (req, reply) => {
+        if (req.validationError) return sendPage(reply, 400, 'Checkout', '<p class="error">This payment form is incomplete.</p>');
+        try {
+          const order = linkedOrder(req.body as never);
+          setOrderStatus(db, order, status);
+        } catch (e) {
+          return failure(reply, e);
+        }
+        return reply.redirect(returnLink(req), 303);
+      },
+    });
+  }
+}
