@@ -26,4 +26,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Tests observe the system alert directly.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

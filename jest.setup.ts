@@ -3,9 +3,26 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The library's own mock reads an empty text back as null; the device store keeps it.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    clear: jest.fn(async () => items.clear()),
+    getAllKeys: jest.fn(async () => [...items.keys()]),
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
 
 // An in-memory secure store, emptied with the rest of the store between tests.
 jest.mock('expo-secure-store', () => {
@@ -34,3 +51,11 @@ Object.assign(process.env, {
   EXPO_PUBLIC_STAGE_TEST_EMAIL: 'stage.tester@fernlow.test',
   EXPO_PUBLIC_STAGE_TEST_PASSWORD: 'Stage2024',
 });
+
+// react-native-drawer-layout still imports InteractionManager; its deprecation notice is not ours.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { ContuctUs } from '@/screens/DrawerContent/ContuctUs/ContuctUs';
+import { FAQ } from '@/screens/DrawerContent/FAQ/FAQ';
+import { DeliveryInformation } from '@/screens/DrawerContent/DeliveryInformation/DeliveryInformation';
+import { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
+import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/TermsAndConditions';
+import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
 
@@ -24,10 +30,10 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'Sign up': PlaceholderScreen,
   Verification: PlaceholderScreen,
   AddChild: PlaceholderScreen,
-  'Contuct us': PlaceholderScreen,
-  FAQ: PlaceholderScreen,
-  'Delivery information': PlaceholderScreen,
-  'About us': PlaceholderScreen,
-  'Terms and conditions': PlaceholderScreen,
-  'Data Protection Policy': PlaceholderScreen,
+  'Contuct us': ContuctUs,
+  FAQ: FAQ,
+  'Delivery information': DeliveryInformation,
+  'About us': AboutUs,
+  'Terms and conditions': TermsAndConditions,
+  'Data Protection Policy': DataProtectionPolicy,
 };
