@@ -28,4 +28,6 @@ export declare class EnvironmentConfigError extends Error {}
 export declare function resolveEnvironment(settings: EnvironmentSettings): ResolvedEnvironment;
 
 /** Reads the settings from a plain environment record (process.env at build time). */
-export declare function settingsFromEnv(env: Record<string, string | undefined>): EnvironmentSettings;
+export declare function settingsFromEnv(
+  env: Record<string, string | undefined>,
+): EnvironmentSettings;
