@@ -6,8 +6,11 @@ import { DeliveryInformation } from '@/screens/DrawerContent/DeliveryInformation
 import { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
 import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/TermsAndConditions';
 import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
+import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 
 import type { RouteName } from './routes';
 
@@ -17,17 +20,17 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
   'Reset password': PlaceholderScreen,
   Profile: PlaceholderScreen,
-  'New Access code': PlaceholderScreen,
+  'New Access code': AddOneTimeCodeScreen,
   Preview: PlaceholderScreen,
   Gallery: PlaceholderScreen,
   'Matching photo with products': PlaceholderScreen,
-  Offers: PlaceholderScreen,
+  Offers: OffersScreen,
   Basket: PlaceholderScreen,
   'Delivery options': PlaceholderScreen,
   'Home delivery': PlaceholderScreen,
   'School delivery': PlaceholderScreen,
   'Download images': PlaceholderScreen,
-  'Sign up': PlaceholderScreen,
+  'Sign up': RegistrationScreen,
   Verification: PlaceholderScreen,
   AddChild: PlaceholderScreen,
   'Contuct us': ContuctUs,
