@@ -21,6 +21,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>;
   db?: DB;
   logger?: boolean;
+  /** Where the log goes (default standard output). */
+  logStream?: NodeJS.WritableStream;
   /** Receives customer notices (verification codes); default: the server's log. */
   notify?: (line: string) => void;
 }
@@ -67,6 +69,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }),
             },
@@ -81,6 +84,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   };
 
   app.decorateRequest('customer', null);
+  app.decorate('fernlowDb', db);
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
   });

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { DEMO_EMAIL, PASSWORD, SECOND_EMAIL, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer({ demoCode: '424242' });
+});
+after(() => s.close());
+
+describe('login and session', () => {
+  test('login answers 201 with key, userId and type; the key opens /customer routes', async () => {
+    const res = await s.call('POST', '/customer/login', { body: { email: DEMO_EMAIL, password: PASSWORD } });
+    assert.equal(res.status, 201);
+    assert.equal(res.body.type, 'CUSTOMER');
+    assert.equal(typeof res.body.key, 'string');
+    assert.ok(res.body.key.length >= 32);
+    assert.equal(typeof res.body.userId, 'string');
+    assert.equal((await s.call('GET', '/customer/check', { usid: res.body.key })).status, 200);
+  });
+
+  const refused: [string, unknown][] = [
+    ['wrong password', { email: DEMO_EMAIL, password: 'nope' }],
+    ['unknown e-mail', { email: 'nobody@fernlow.test', password: PASSWORD }],
+    ['password of another account', { email: DEMO_EMAIL, password: PASSWORD + 'x' }],
+  ];
+  for (const [name, body] of refused) {
+    test(`login refused with 401: ${name}`, async () => {
+      const res = await s.call('POST', '/customer/login', { body });
+      assert.equal(res.status, 401);
+      assert.equal(res.body.details.text, 'Incorrect email or password');
+    });
+  }
+
+  test('e-mail is matched without regard to case and blanks', async () => {
+    const res = await s.call('POST', '/customer/login', { body: { email: ` ${DEMO_EMAIL.toUpperCase()} `, password: PASSWORD } });
+    assert.equal(res.status, 201);
+  });
+
+  test('/customer/check: 401 without usid, with an unknown one, and after logout', async () => {
+    assert.equal((await s.call('GET', '/customer/check')).status, 401);
+    assert.equal((await s.call('GET', '/customer/check', { usid: 'made-up' })).status, 401);
+    const { key } = await s.login();
+    const out = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(key)}`, { usid: key });
+    assert.equal(out.status, 200);
+    assert.equal((await s.call('GET', '/customer/check', { usid: key })).status, 401);
+  });
+
+  test('an expired session is refused', async () => {
+    const { key } = await s.login();
+    s.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    assert.equal((await s.call('GET', '/customer/check', { usid: key })).status, 401);
+  });
+
+  test('a session cannot end a session of another customer', async () => {
+    const a = await s.login();
+    const b = await s.login(SECOND_EMAIL);
+    const res = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(b.key)}`, { usid: a.key });
+    assert.equal(res.status, 404);
+    assert.equal((await s.call('GET', '/customer/check', { usid: b.key })).status, 200);
+  });
+
+  test('neither a session key nor a password reaches the log', async () => {
+    const { key } = await s.login();
+    await s.call('GET', `/mobile/checkout?orderNumber=FL000002&orderAmount=1&orderId=2&sessionKey=${key}&basketId=1&customerId=1`);
+    await s.call('DELETE', `/customer/sessions/${key}`, { usid: key });
+    const log = s.log();
+    assert.ok(log.includes('/customer/sessions/'), 'requests are logged');
+    assert.ok(!log.includes(key));
+    assert.ok(!log.includes(PASSWORD));
+  });
+});
+
+describe('registration, verification and profile', () => {
+  const newAccount = {
+    email: 'new.parent@fernlow.test',
+    password: 'Secret-99',
+    confirmPassword: 'Secret-99',
+    firstName: 'Nina',
+    lastName: 'New',
+    phone: '+447700900777',
+    parentCode: 'FERNLOW-PS',
+    termsAndConditionsAgreement: true,
+  };
+
+  test('public checks answer availability and school codes', async () => {
+    const cases: [string, unknown, Record<string, boolean>][] = [
+      ['/public/register/check', { email: DEMO_EMAIL }, { isAvailable: false }],
+      ['/public/register/check', { email: 'free@fernlow.test' }, { isAvailable: true }],
+      ['/public/register/check', { phone: '+447700900123' }, { isAvailable: false }],
+      ['/public/register/check', { phone: '+447700900999' }, { isAvailable: true }],
+      ['/public/schools/parentCode/check', { parentCode: 'FERNLOW-PS' }, { isValid: true }],
+      ['/public/schools/parentCode/check', { parentCode: 'HILLSIDE/19' }, { isValid: true }],
+      ['/public/schools/parentCode/check', { parentCode: 'NOPE' }, { isValid: false }],
+      ['/public/schools/parentCode/check', { parentCode: '' }, { isValid: false }],
+    ];
+    for (const [url, body, expected] of cases) {
+      const res = await s.call('POST', url, { body });
+      assert.equal(res.status, 200, url);
+      assert.deepEqual(res.body, expected, JSON.stringify(body));
+    }
+  });
+
+  test('register, sign in, verify both codes with the demo code, and read the profile', async () => {
+    const reg = await s.call('POST', '/public/register', { body: newAccount });
+    assert.equal(reg.status, 201);
+    assert.ok(s.notices.some((n) => n.includes('e-mail') && n.includes('424242')));
+    const { key, userId } = await s.login(newAccount.email, newAccount.password);
+    const wrong = await s.call('POST', '/customer/confirm/email', { usid: key, body: { token: '000000' } });
+    assert.deepEqual(wrong.body, { confirmed: false });
+    for (const kind of ['email', 'phone']) {
+      const res = await s.call('POST', `/customer/confirm/${kind}`, { usid: key, body: { token: '424242' } });
+      assert.deepEqual(res.body, { confirmed: true });
+    }
+    const profile = (await s.call('GET', '/customer/profile', { usid: key })).body;
+    assert.equal(profile.id, userId);
+    assert.equal(profile.email, newAccount.email);
+    assert.equal(profile.phone, newAccount.phone);
+    assert.equal(profile.parentCode, 'FERNLOW-PS');
+    assert.deepEqual(profile.verification, { status: { email: true, sms: true } });
+    assert.deepEqual(profile.agreement.promoEmail, false);
+    assert.deepEqual([profile.addressBook, profile.students, profile.notificationChannels], [[], [], []]);
+  });
+
+  const badRegistrations: [string, Record<string, unknown>][] = [
+    ['taken e-mail', { email: DEMO_EMAIL }],
+    ['taken phone', { email: 'x1@fernlow.test', phone: '+447700900123' }],
+    ['phone with a blank', { email: 'x2@fernlow.test', phone: '+44 7700' }],
+    ['passwords differ', { email: 'x3@fernlow.test', confirmPassword: 'other' }],
+    ['unknown school code', { email: 'x4@fernlow.test', parentCode: 'NOPE' }],
+    ['terms not accepted', { email: 'x5@fernlow.test', termsAndConditionsAgreement: false }],
+    ['unknown member', { email: 'x6@fernlow.test', phoneCode: '+44' }],
+  ];
+  for (const [name, change] of badRegistrations) {
+    test(`register refused with 400 and a text: ${name}`, async () => {
+      const res = await s.call('POST', '/public/register', { body: { ...newAccount, phone: '+4477009' + Math.floor(Math.random() * 1e5), ...change } });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.details.text, 'string');
+    });
+  }
+
+  test('changing the e-mail address needs a new verification; agreement and details update the profile', async () => {
+    const reg = { ...newAccount, email: 'sam@fernlow.test', phone: '+447700900456' };
+    await s.call('POST', '/public/register', { body: { ...reg, phone: '+447700900666' } });
+    const { key, userId } = await s.login(reg.email, reg.password);
+    await s.call('POST', '/customer/confirm/phone', { usid: key, body: { token: '424242' } });
+    const changed = await s.call('PUT', `/customer/${userId}/email`, { usid: key, body: { email: 'sam.second@fernlow.test' } });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.verification.status.email, false);
+    const promo = await s.call('POST', '/customer/agreement/promoEmail', { usid: key, body: { promoEmail: true } });
+    assert.equal(promo.body.agreement.promoEmail, true);
+    const upd = await s.call('PUT', '/customer/profile', {
+      usid: key,
+      body: { firstName: 'Samantha', lastName: 'Second', email: 'sam.second@fernlow.test', phone: '+447700900666' },
+    });
+    assert.equal(upd.body.firstName, 'Samantha');
+    assert.equal(upd.body.verification.status.sms, true, 'an unchanged phone stays verified');
+  });
+
+  test('a new password works and ends the other sessions', async () => {
+    const reg = { ...newAccount, email: 'pw@fernlow.test', phone: '+447700900888' };
+    await s.call('POST', '/public/register', { body: reg });
+    const a = await s.login(reg.email, reg.password);
+    const b = await s.login(reg.email, reg.password);
+    const body = { firstName: 'Nina', lastName: 'New', email: reg.email, phone: reg.phone, password: 'Brand-New-1' };
+    assert.equal((await s.call('PUT', '/customer/profile', { usid: a.key, body })).status, 200);
+    assert.equal((await s.call('GET', '/customer/check', { usid: b.key })).status, 401);
+    assert.equal((await s.call('GET', '/customer/check', { usid: a.key })).status, 200);
+    assert.equal((await s.call('POST', '/customer/login', { body: { email: reg.email, password: 'Brand-New-1' } })).status, 201);
+  });
+
+  test('account deletion: the session may still remove its channel and end itself, nothing else', async () => {
+    const reg = { ...newAccount, email: 'bye@fernlow.test', phone: '+447700900555' };
+    await s.call('POST', '/public/register', { body: reg });
+    const { key, userId } = await s.login(reg.email, reg.password);
+    const channel = await s.call('POST', `/customer/${userId}/notifications/channels`, {
+      usid: key,
+      body: { type: 'ANDROID', token: 'device-token-1', environment: 'DEVELOP' },
+    });
+    assert.equal(channel.status, 201);
+    assert.equal((await s.call('DELETE', '/customer/profile', { usid: key })).status, 200);
+    assert.equal((await s.call('GET', '/customer/profile', { usid: key })).status, 401);
+    assert.equal((await s.call('DELETE', `/customer/${userId}/notifications/channels/${channel.body.id}`, { usid: key })).status, 200);
+    assert.equal((await s.call('DELETE', `/customer/sessions/${key}`, { usid: key })).status, 200);
+    assert.equal((await s.call('POST', '/customer/login', { body: { email: reg.email, password: reg.password } })).status, 401);
+    assert.deepEqual((await s.call('POST', '/public/register/check', { body: { email: reg.email } })).body, { isAvailable: true });
+  });
+});
+
+describe('notification channels and access codes', () => {
+  test('a device channel answers 201 with its id; the same token again replaces it', async () => {
+    const { key, userId } = await s.login();
+    const body = { type: 'ANDROID', token: 'tok-42', environment: 'DEVELOP' };
+    const first = await s.call('POST', `/customer/${userId}/notifications/channels`, { usid: key, body });
+    const second = await s.call('POST', `/customer/${userId}/notifications/channels`, { usid: key, body });
+    assert.equal(first.status, 201);
+    assert.equal(second.status, 201);
+    assert.notEqual(first.body.id, second.body.id);
+    const profile = (await s.call('GET', '/customer/profile', { usid: key })).body;
+    assert.deepEqual(profile.notificationChannels.filter((c: any) => c.token === 'tok-42').map((c: any) => c.id), [second.body.id]);
+    const gone = await s.call('DELETE', `/customer/${userId}/notifications/channels/${first.body.id}`, { usid: key });
+    assert.equal(gone.status, 404);
+  });
+
+  test('proof card codes: wrong codes 400 with a text, right ones 201 and the photographs appear', async () => {
+    const { key, userId } = await s.login(SECOND_EMAIL);
+    const count = async () => (await s.call('GET', `/customer/${userId}/newTickets/count`, { usid: key })).body.count;
+    assert.equal(await count(), 0);
+    const wrong = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'FERN-4821', password: 'WRONG' } });
+    assert.equal(wrong.status, 400);
+    assert.match(wrong.body.details.text, /not valid/);
+    const ok = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'fern-4821', password: ' PROOF-7395 ' } });
+    assert.equal(ok.status, 201);
+    assert.equal(await count(), 4);
+    const again = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'FERN-4821', password: 'PROOF-7395' } });
+    assert.equal(again.status, 400);
+    assert.match(again.body.details.text, /already/);
+  });
+
+  test("another customer's id in the path is a 404", async () => {
+    const demo = await s.login();
+    const second = await s.login(SECOND_EMAIL);
+    for (const [method, url, body] of [
+      ['POST', `/customer/${second.userId}/permissions`, { username: 'a', password: 'b' }],
+      ['PUT', `/customer/${second.userId}/email`, { email: 'x@fernlow.test' }],
+      ['POST', `/customer/${second.userId}/notifications/channels`, { type: 'EMAIL' }],
+      ['GET', `/customer/${second.userId}/orders`, undefined],
+    ] as const) {
+      const res = await s.call(method, url, { usid: demo.key, body });
+      assert.equal(res.status, 404, url);
+    }
+  });
+});

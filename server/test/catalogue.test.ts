@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { SECOND_EMAIL, filterQuery, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let usid: string;
+let me: string;
+before(async () => {
+  s = await startServer();
+  ({ key: usid, userId: me } = await s.login());
+});
+after(() => s.close());
+
+const tickets = async (filter?: unknown) => {
+  const res = await s.call('GET', `/customer/${me}/newTickets${filter ? `?${filterQuery(filter)}` : ''}`, { usid });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return res.body as { id: string; ticket: string; classname: string; photoTypeName: string; jobDate: string }[];
+};
+const count = async (filter?: unknown) =>
+  (await s.call('GET', `/customer/${me}/newTickets/count${filter ? `?${filterQuery(filter)}` : ''}`, { usid })).body.count;
+
+const year = (y: number) => ({ $lte: `${y}-12-31T18:00:00.000Z`, $gte: `${y - 1}-12-31T18:00:00.000Z` });
+/** The day 08-10-2019 on a device at UTC+1, as the app writes it. */
+const oct8 = { $lte: '2019-10-08T23:00:00.000Z', $gte: '2019-10-07T23:00:00.000Z' };
+
+describe('photographs of the customer', () => {
+  test('jobs answer jobDate and classname, newest first, one per session', async () => {
+    const res = await s.call('GET', `/customer/${me}/images/jobs?${filterQuery({ order: 'job.jobDate DESC' })}`, { usid });
+    assert.equal(res.status, 200);
+    const jobs = res.body as { jobDate: string; classname: string }[];
+    assert.deepEqual(
+      jobs.map((j) => `${j.jobDate.slice(0, 10)} ${j.classname}`),
+      ['2021-09-20 4A', '2020-06-17 3B', '2019-10-08 4A', '2019-03-05 Whole School', '2018-05-14 4A', '2018-05-14 3B'],
+    );
+  });
+
+  test('tickets carry id, ticket, classname and photoTypeName; only the linked children are seen', async () => {
+    const all = await tickets({ order: 'job.jobDate DESC', limit: 10000 });
+    assert.equal(all.length, await count());
+    assert.equal(all.length, 39);
+    for (const t of all) {
+      assert.deepEqual(Object.keys(t).filter((k) => ['id', 'ticket', 'classname', 'photoTypeName'].includes(k)).length, 4);
+    }
+    assert.ok(!all.some((t) => t.classname === '5C'), 'the proof-card class is not linked');
+  });
+
+  const cases: [string, unknown, number][] = [
+    ['no filter', undefined, 39],
+    ['year 2018', { where: { 'job.jobDate': year(2018) } }, 6],
+    ['year 2019', { where: { 'job.jobDate': year(2019) } }, 27],
+    ['year 2020', { where: { 'job.jobDate': year(2020) } }, 4],
+    ['year 2019, Group', { where: { 'photoType.name': 'Group', 'job.jobDate': year(2019) } }, 2],
+    ['Panoramic', { where: { 'photoType.name': 'Panoramic' } }, 1],
+    ['Individual', { where: { 'photoType.name': 'Individual' } }, 33],
+    ['unknown photo type', { where: { 'photoType.name': 'Portrait' } }, 0],
+    ['one day', { where: { 'job.jobDate': oct8 } }, 26],
+    ['one day and class', { where: { 'job.jobDate': oct8, 'student.class': '4A' } }, 26],
+    ['one day, other class', { where: { 'job.jobDate': oct8, 'student.class': '3B' } }, 0],
+    ['class as a number', { where: { 'student.class': 4 } }, 0],
+    ['SQL text in the class', { where: { 'student.class': "4A' OR '1'='1" } }, 0],
+    ['SQL text in the photo type', { where: { 'photoType.name': "x' OR 1=1 --" } }, 0],
+    ['bounds are inclusive', { where: { 'job.jobDate': { $lte: '2019-10-08T09:00:00.000Z', $gte: '2019-10-08T09:00:00.000Z' } } }, 26],
+  ];
+  for (const [name, filter, expected] of cases) {
+    test(`count and list agree: ${name} → ${expected}`, async () => {
+      assert.equal(await count(filter), expected);
+      const page = filter ? { ...(filter as object), limit: 10000 } : undefined;
+      assert.equal((await tickets(page)).length, expected);
+    });
+  }
+
+  test('a class of 26 pages by skip and limit: 10, 10, 6, without overlap', async () => {
+    const page = (skip: number) => tickets({ skip, limit: 10, where: { 'job.jobDate': oct8, 'student.class': '4A' }, order: 'job.jobDate DESC' });
+    const pages = [await page(0), await page(10), await page(20), await page(30)];
+    assert.deepEqual(pages.map((p) => p.length), [10, 10, 6, 0]);
+    const ids = pages.flat().map((t) => t.id);
+    assert.equal(new Set(ids).size, 26);
+  });
+
+  const malformed: [string, string][] = [
+    ['not JSON', 'filter=%7Bwhere'],
+    ['unknown field', filterQuery({ where: { 'student.name': 'x' } })],
+    ['unknown operator', filterQuery({ where: { 'job.jobDate': { $ne: '2019-01-01T00:00:00.000Z' } } })],
+    ['date that is not a date', filterQuery({ where: { 'job.jobDate': { $lte: "2019'; DROP TABLE tickets; --" } } })],
+    ['negative skip', filterQuery({ skip: -1 })],
+    ['limit as text', filterQuery({ limit: '10' })],
+    ['unknown order', filterQuery({ order: 'id; DROP TABLE tickets' })],
+    ['unknown query parameter', 'where=x'],
+  ];
+  for (const [name, query] of malformed) {
+    test(`a malformed filter is a 400 with a text: ${name}`, async () => {
+      const res = await s.call('GET', `/customer/${me}/newTickets?${query}`, { usid });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.details.text, 'string');
+    });
+  }
+
+  test('after all that the catalogue is whole', async () => assert.equal(await count(), 39));
+
+  test('the second account sees nothing; a missing usid is a 401', async () => {
+    const second = await s.login(SECOND_EMAIL);
+    const res = await s.call('GET', `/customer/${second.userId}/newTickets/count`, { usid: second.key });
+    assert.deepEqual(res.body, { count: 0 });
+    assert.equal((await s.call('GET', `/customer/${me}/newTickets`)).status, 401);
+    assert.equal((await s.call('GET', `/customer/${me}/newTickets`, { usid: second.key })).status, 404);
+  });
+});
+
+describe('products and offers of an image', () => {
+  let individual: string;
+  let panoramic: string;
+  before(async () => {
+    individual = (await tickets({ where: { 'photoType.name': 'Individual' }, limit: 1 }))[0].id;
+    panoramic = (await tickets({ where: { 'photoType.name': 'Panoramic' }, limit: 1 }))[0].id;
+  });
+
+  test('the price set lists product types with the school', async () => {
+    const res = await s.call('GET', `/public/images/${individual}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.schoolName, 'Fernlow Primary School');
+    assert.deepEqual([...new Set(res.body.products.map((p: any) => p.productTypeName))], ['Prints', 'Frames', 'Digital']);
+    for (const p of res.body.products) assert.ok(p.productTypeId);
+  });
+
+  test('products carry id, name, description, ticket and pricing.price; a panoramic has its own list', async () => {
+    const list = (await s.call('GET', `/public/images/${individual}/products`)).body;
+    const print = list.find((p: any) => p.name === 'Print 7x5');
+    assert.deepEqual(
+      { price: print.pricing.price, ticket: typeof print.ticket, description: typeof print.description },
+      { price: 6.99, ticket: 'string', description: 'string' },
+    );
+    const pano = (await s.call('GET', `/public/images/${panoramic}/products`)).body;
+    assert.deepEqual(pano.map((p: any) => [p.name, p.pricing.price]), [['Panoramic print 30x8', 14.99], ['Digital download', 9.99]]);
+    const typeId = list.find((p: any) => p.productTypeName === 'Frames').productTypeId;
+    const frames = (await s.call('GET', `/public/images/${individual}/productTypes/${typeId}/products`)).body;
+    assert.deepEqual(frames.map((p: any) => p.name), ['Wooden frame 7x5', 'Silver frame 10x8']);
+  });
+
+  test('offers: both kinds, with the regular price; none for a product without offers', async () => {
+    const list = (await s.call('GET', `/public/images/${individual}/products`)).body;
+    const id = (name: string) => list.find((p: any) => p.name === name).id;
+    const offers = (await s.call('GET', `/public/images/${individual}/products/${id('Print 7x5')}/offers`)).body;
+    assert.deepEqual(
+      offers.map((o: any) => [o.name, o.price, o.offerPrice, o.offerPriceType, o.imageId === individual, typeof o.offerId]),
+      [
+        ['Print 6x4', 4.99, 15, 'PERCENT', true, 'string'],
+        ['Digital download', 7.5, 3, 'AMOUNT', true, 'string'],
+      ],
+    );
+    assert.deepEqual((await s.call('GET', `/public/images/${individual}/products/${id('Print 6x4')}/offers`)).body, []);
+  });
+
+  test('unknown images and products are 404s', async () => {
+    for (const url of ['/public/images/99999', '/public/images/abc/products', `/public/images/${individual}/products/99999/offers`]) {
+      assert.equal((await s.call('GET', url)).status, 404, url);
+    }
+  });
+});
