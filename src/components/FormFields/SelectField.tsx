@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export interface SelectOption {
+  label: string;
+  value: string;
+  key: string;
+}
+
+interface SelectFieldProps {
+  value: string;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  /** The text iOS shows for the current value; Android and web show the picked item. */
+  displayText: string;
+  accessibilityLabel: string;
+  hasError?: boolean;
+}
+
+const CANCEL_LABEL = 'cancel';
+
+/**
+ * A choice from a list: a drop-down picker on Android and web, and on iOS a text that opens an
+ * action sheet of the labels with "cancel" last.
+ */
+export function SelectField({
+  value,
+  options,
+  onChange,
+  displayText,
+  accessibilityLabel,
+  hasError = false,
+}: SelectFieldProps) {
+  const border = [styles.box, hasError && styles.boxError];
+  if (Platform.OS === 'ios') {
+    const onPressOpenSheet = () => {
+      const labels = options.map((option) => option.label);
+      ActionSheetIOS.showActionSheetWithOptions(
+        { options: [...labels, CANCEL_LABEL], cancelButtonIndex: labels.length },
+        (index) => {
+          const picked = options[index];
+          if (picked) onChange(picked.value);
+        },
+      );
+    };
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: displayText }}
+        onPress={onPressOpenSheet}
+        style={[border, styles.sheetButton]}
+      >
+        <Text style={styles.text}>{displayText}</Text>
+        <Ionicons name="chevron-down" size={18} color={COLORS.BORDER_DARK_GREY} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={border}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(picked) => onChange(String(picked))}
+        accessibilityLabel={accessibilityLabel}
+        style={styles.picker}
+      >
+        {options.map((option) => (
+          <Picker.Item key={option.key} label={option.label} value={option.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: COLORS.BORDER_DARK_GREY,
+    borderRadius: 6,
+    marginVertical: 6,
+    backgroundColor: COLORS.WHITE,
+  },
+  boxError: { borderColor: COLORS.RED },
+  sheetButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  text: { color: COLORS.BORDER_DARK_GREY, fontSize: 16, flexShrink: 1 },
+  picker: { color: COLORS.BORDER_DARK_GREY },
+});

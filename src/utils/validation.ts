@@ -1,0 +1,94 @@
+import { log } from '@/platform/log';
+import { checkAvailability } from '@/services/account';
+
+/**
+ * One rule of a form field: a test of the field's value (given the whole form's values too)
+ * and the message shown when it fails. A test may ask the server and answer later.
+ */
+export type FieldRule<V, TValues = unknown> = readonly [
+  test: (value: V, values: TValues) => boolean | Promise<boolean>,
+  message: string,
+];
+
+/**
+ * Runs the rules in order and stops at the first that fails, so a server check only runs
+ * once the field's own form is right. A test that throws (a check without an answer) counts
+ * as failed: nothing is sent on a value that could not be checked.
+ */
+export async function runRules<V, TValues>(
+  rules: readonly FieldRule<V, TValues>[],
+  value: V,
+  values: TValues,
+): Promise<string | true> {
+  for (const [test, message] of rules) {
+    let isPassed: boolean;
+    try {
+      isPassed = await test(value, values);
+    } catch (error) {
+      log.warn('A validation check failed', error);
+      isPassed = false;
+    }
+    if (!isPassed) return message;
+  }
+  return true;
+}
+
+/** The rules as one react-hook-form `validate` function: the first failing message, or true. */
+export function toValidate<V, TValues>(rules: readonly FieldRule<V, TValues>[]) {
+  return (value: V, values: TValues) => runRules(rules, value, values);
+}
+
+export const REQUIRED_MESSAGE = 'Required';
+export const INVALID_EMAIL_MESSAGE = 'Must be valid email';
+export const DUPLICATE_EMAIL_MESSAGE = 'Duplicate email';
+export const PASSWORD_RULE_MESSAGE =
+  'Password must contain at least one capital, lower case character, one number and must be 8 digits long';
+export const PHONE_RULE_MESSAGE = 'Duplicate phone or incorrect symbol';
+
+export const isNotEmpty = (value: string | null | undefined): boolean =>
+  value !== undefined && value !== null && value.length > 0;
+
+// A deliberately strict address form: dot-separated atoms of the usual local-part characters,
+// "@", and a domain of letter-digit-hyphen labels ending in an alphabetic top-level label.
+const EMAIL_PATTERN =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+const MAX_EMAIL_LENGTH = 254;
+
+export const isEmail = (value: string): boolean =>
+  value.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(value);
+
+/** At least one a-z, one A-Z, one 0-9, and at least 8 characters. */
+export const isStrongPassword = (value: string): boolean =>
+  value.length >= 8 && /[a-z]/.test(value) && /[A-Z]/.test(value) && /[0-9]/.test(value);
+
+/** Digits only, or digits, "#", digits (an extension). */
+export const isPhoneNumber = (value: string): boolean => /^[0-9]+(?:#[0-9]+)?$/.test(value);
+
+export const REQUIRED_RULE: FieldRule<string> = [isNotEmpty, REQUIRED_MESSAGE];
+export const EMAIL_SYNTAX_RULE: FieldRule<string> = [isEmail, INVALID_EMAIL_MESSAGE];
+export const PASSWORD_RULE: FieldRule<string> = [isStrongPassword, PASSWORD_RULE_MESSAGE];
+
+/** An e-mail address for a new or changed account: filled, well formed, and used by no account. */
+export const NEW_EMAIL_RULES: readonly FieldRule<string>[] = [
+  REQUIRED_RULE,
+  EMAIL_SYNTAX_RULE,
+  [async (email) => (await checkAvailability({ email })).isAvailable === true, DUPLICATE_EMAIL_MESSAGE],
+];
+
+/**
+ * A phone number for a new or changed account, typed without its calling code; `codeOf` gives
+ * the code picked beside it. The server is asked only about a well-formed number.
+ */
+export function newPhoneRules<TValues>(
+  codeOf: (values: TValues) => string,
+): readonly FieldRule<string, TValues>[] {
+  return [
+    REQUIRED_RULE,
+    [isPhoneNumber, PHONE_RULE_MESSAGE],
+    [
+      async (phone, values) =>
+        (await checkAvailability({ phone: codeOf(values) + phone })).isAvailable === true,
+      PHONE_RULE_MESSAGE,
+    ],
+  ];
+}
