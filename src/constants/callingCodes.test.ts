@@ -15,6 +15,13 @@ describe('the calling-code list', () => {
     expect(CALLING_CODES.filter(({ phoneCode }) => phoneCode === '+1').length).toBeGreaterThan(1);
   });
 
+  test('runs by calling code with each shared code under its main country first', () => {
+    const numbers = CALLING_CODES.map(({ phoneCode }) => Number(phoneCode.slice(1)));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(getPhoneCodeWithCountryNameOption('+44')).toBe('United Kingdom');
+    expect(getPhoneCodeWithCountryNameOption('+1')).toBe('United States of America');
+  });
+
   test('options carry "code - name" labels, code values and position keys', () => {
     const list = [
       { name: 'United Kingdom', phoneCode: '+44' },

@@ -1,6 +1,6 @@
 import { getName, registerLocale } from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
+import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 
 import { MAX_COUNTRY_PHONE_CODE_LENGTH } from './codes';
 
@@ -23,18 +23,20 @@ export interface PhoneAndCode {
   phone: string;
 }
 
-// Every numbering region that the phone-number metadata knows and that has an ISO country name
-// (this leaves out the two non-ISO regions Ascension Island and Tristan da Cunha), by name.
-// Regions that share a calling code (the +1 countries, +44 with the Crown Dependencies) keep
-// one entry each.
+// Every numbering region of the phone-number metadata that has an ISO country name (this leaves
+// out Ascension Island and Tristan da Cunha), ordered by calling code. Countries that share a
+// code keep one entry each, the code's main country first (the United States for +1, the
+// United Kingdom for +44), so a code's name in the iOS picker text is its main country's.
 function buildCallingCodes(): CallingCodeCountry[] {
-  return getCountries()
-    .flatMap((region) => {
-      const name = getName(region, 'en');
-      return name ? [{ name, phoneCode: `+${getCountryCallingCode(region)}` }] : [];
-    })
-    .filter((country) => country.phoneCode.length <= MAX_COUNTRY_PHONE_CODE_LENGTH)
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return Object.entries(phoneMetadata.country_calling_codes)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .flatMap(([digits, regions]) =>
+      regions.flatMap((region) => {
+        const name = getName(region, 'en');
+        return name ? [{ name, phoneCode: `+${digits}` }] : [];
+      }),
+    )
+    .filter((country) => country.phoneCode.length <= MAX_COUNTRY_PHONE_CODE_LENGTH);
 }
 
 /** The calling-code list shown by the sign-up and the phone change form. */
