@@ -39,6 +39,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// react-native-blob-util has no JavaScript fallback; screens that never download only need it to load.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: { dirs: { DocumentDir: '/documents', DownloadDir: '/downloads' } },
+    config: jest.fn(() => ({ fetch: jest.fn() })),
+    android: { addCompleteDownload: jest.fn() },
+    ios: { openDocument: jest.fn(), previewDocument: jest.fn() },
+  },
+}));
+
 // Tests run with the push stand-in: permission granted, no device token.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 

@@ -7,6 +7,7 @@ import { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
 import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/TermsAndConditions';
 import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
 import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
+import { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
@@ -29,7 +30,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'Delivery options': PlaceholderScreen,
   'Home delivery': PlaceholderScreen,
   'School delivery': PlaceholderScreen,
-  'Download images': PlaceholderScreen,
+  'Download images': DownloadImagesScreen,
   'Sign up': RegistrationScreen,
   Verification: PlaceholderScreen,
   AddChild: PlaceholderScreen,
