@@ -1,0 +1,61 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { log } from './log';
+import { checkAndTakeAccessToDownloadFiles } from './permissions';
+
+export interface ImageDownload {
+  /** The picture's address on the file server. */
+  url: string;
+  /** The session key, sent as the header `usid`. */
+  usid: string;
+  /** A plain base name, without any folder (see `plainFileName`). */
+  fileName: string;
+}
+
+/** "saved" once the file is complete; "not-allowed" when Android's storage access was refused. */
+export type DownloadOutcome = 'saved' | 'not-allowed';
+
+export const DOWNLOAD_FOLDER = '/VurezaDivud/';
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+async function downloadOnAndroid({ url, usid, fileName }: ImageDownload): Promise<string> {
+  const path = ReactNativeBlobUtil.fs.dirs.DownloadDir + DOWNLOAD_FOLDER + fileName;
+  await ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      mime: 'image/jpeg',
+      description: 'File downloaded by download manager.',
+      path,
+    },
+  }).fetch('GET', url, { usid });
+  return path;
+}
+
+async function downloadOnIos({ url, usid, fileName }: ImageDownload): Promise<string> {
+  const path = ReactNativeBlobUtil.fs.dirs.DocumentDir + DOWNLOAD_FOLDER + fileName;
+  const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url, { usid });
+  const { status } = response.info();
+  // The body of a refusal is written to the file too; it is no picture and is not kept.
+  if (!isSuccess(status)) {
+    await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+    throw new Error(`The download was answered with status ${status}`);
+  }
+  await ReactNativeBlobUtil.ios.openDocument(response.path());
+  return path;
+}
+
+/**
+ * Saves a purchased picture under "/VurezaDivud/": on Android through the system download
+ * manager into the public downloads folder (after the storage permission), on iOS into the
+ * app's documents folder, then opened in the document viewer. Fails when the download fails.
+ */
+export async function downloadImage(download: ImageDownload): Promise<DownloadOutcome> {
+  const isAndroid = Platform.OS === 'android';
+  if (isAndroid && !(await checkAndTakeAccessToDownloadFiles())) return 'not-allowed';
+  const path = isAndroid ? await downloadOnAndroid(download) : await downloadOnIos(download);
+  log.info(`The file saved to ${path}`);
+  return 'saved';
+}
