@@ -164,11 +164,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(checkoutRoutes, { ctx });
 
   // The web build of the app, with its index page for every app path (deep links included).
+  // The build may appear after the start (`npm start` builds it for the port we listen on).
   const indexFile = path.join(settings.webDist, 'index.html');
-  const hasWebBuild = fs.existsSync(indexFile);
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: settings.webDist, prefix: '/', wildcard: true, index: 'index.html' });
-  }
+  await app.register(fastifyStatic, { root: settings.webDist, prefix: '/', wildcard: true, index: 'index.html' });
   const API_PREFIXES = ['/customer', '/public', '/storage'];
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
@@ -178,7 +176,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       !API_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
     if (wantsPage) {
       reply.header('cache-control', 'no-cache');
-      if (hasWebBuild) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      if (fs.existsSync(indexFile)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
       return reply
         .type('text/html; charset=utf-8')
         .send('<!doctype html><title>Fernlow</title><p>The web app is not built yet: run <code>npm run build:web</code>.</p>');

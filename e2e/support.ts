@@ -1,0 +1,44 @@
+// Shared set-up of the browser tests: one headless Chromium (Debian's, never a downloaded
+// one) per test file, a fresh context per test, and the address of the server under test.
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = required('E2E_BASE_URL');
+export const DEMO_EMAIL = required('E2E_DEMO_EMAIL');
+export const DEMO_PASSWORD = required('E2E_DEMO_PASSWORD');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\``);
+  return value;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+let browser: Browser | undefined;
+
+export function useBrowser() {
+  before(async () => {
+    browser = await chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args: CHROMIUM_ARGS });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+/** A new page in its own context, in a fixed time zone so that the preview's date keys are known. */
+export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
+  if (!browser) throw new Error('useBrowser() first');
+  const context = await browser.newContext({ timezoneId: 'UTC', locale: 'en-GB', viewport: { width: 430, height: 900 } });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  return { page, context };
+}

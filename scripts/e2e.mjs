@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// `npm run e2e`: the browser tests of e2e/ against the reference server on a fresh temporary
+// database and a free port, with a STAGE web build pointed at that port, in Debian's Chromium.
+// Settings: CHROMIUM_PATH (default: chromium on PATH), FERNLOW_E2E_KEEP=1 keeps the temporary folder.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ROOT, SERVER_DIR, buildWeb, run, stageBuildEnv, startServer } from './server-process.mjs';
+
+const E2E_DIR = path.join(ROOT, 'e2e');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+const testFiles = fs
+  .readdirSync(E2E_DIR)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.join(E2E_DIR, f));
+
+// node's runner runs a stray `.only` like any other test; in CI it would hide the others.
+if (process.env.CI) {
+  const stray = testFiles.filter((f) => /\b(test|it|describe|suite)\.only\s*\(|\bonly\s*:\s*true\b/.test(fs.readFileSync(f, 'utf8')));
+  if (stray.length) {
+    console.error(`e2e: remove the .only from ${stray.map((f) => path.relative(ROOT, f)).join(', ')}`);
+    process.exit(1);
+  }
+}
+
+const chromium = findChromium();
+if (!chromium || !fs.existsSync(chromium)) {
+  console.error('e2e: no Chromium found. Install Debian\'s (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-e2e-'));
+const dist = path.join(tmp, 'dist');
+fs.mkdirSync(dist);
+const { child, ready } = startServer(
+  {
+    FERNLOW_PORT: '0',
+    FERNLOW_HOST: '127.0.0.1',
+    FERNLOW_DB: path.join(tmp, 'fernlow.sqlite'),
+    FERNLOW_WEB_DIST: dist,
+    FERNLOW_WEB_DOMAIN: '',
+  },
+  (line) => fs.appendFileSync(path.join(tmp, 'server.log'), `${line}\n`),
+);
+
+let code = 1;
+try {
+  const info = await ready;
+  console.log(`e2e: server at ${info.address}; building the web app for it`);
+  code = await buildWeb(dist, stageBuildEnv(info.address, info));
+  if (code !== 0) throw new Error('the web build failed');
+  const tsx = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
+  code = await run(process.execPath, ['--import', tsx, '--test', '--test-concurrency=1', ...testFiles], {
+    env: {
+      ...process.env,
+      E2E_BASE_URL: info.address,
+      E2E_DEMO_EMAIL: info.demoEmail,
+      E2E_DEMO_PASSWORD: info.demoPassword,
+      CHROMIUM_PATH: chromium,
+    },
+  });
+} catch (error) {
+  console.error(`e2e: ${error.message}`);
+  code = code || 1;
+} finally {
+  child.kill('SIGTERM');
+  if (code !== 0) console.error(`e2e: the server's log is in ${path.join(tmp, 'server.log')}`);
+  else if (process.env.FERNLOW_E2E_KEEP !== '1') fs.rmSync(tmp, { recursive: true, force: true });
+}
+process.exit(code);

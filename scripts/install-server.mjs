@@ -1,0 +1,27 @@
+#!/usr/bin/env node
+// Installs the reference server's own packages (server/ keeps its package.json apart from the
+// app's). Run by the root postinstall; does nothing when there is no server/package.json.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = path.join(root, 'server');
+
+if (!fs.existsSync(path.join(serverDir, 'package.json'))) {
+  console.log('install-server: no server/package.json, nothing to install');
+  process.exit(0);
+}
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
+  cwd: serverDir,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, npm_config_yes: 'true' },
+});
+if (result.error) {
+  console.error(`install-server: ${result.error.message}`);
+  process.exit(1);
+}
+process.exit(result.status ?? 1);
