@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import App from './App';
+import { navigationRef } from '@/navigation/navigationRef';
 import { pushService } from '@/platform/push';
 import { setStoredValue } from '@/services/storage';
 import { installFakeServer } from '@/test/fakeServer';
@@ -10,24 +11,27 @@ beforeEach(() => {
   installFakeServer().on('GET', '/customer/check', { status: 200 });
 });
 
+const currentRouteName = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+
 async function renderApp() {
   render(<App />);
-  await screen.findByRole('header', { name: /HELLO!|Preview|Basket/ }).catch(() => undefined);
+  await waitFor(() => expect(currentRouteName()).toBeDefined());
 }
 
 describe('start-up', () => {
   test.each([
-    ['no key stored', {}, 'HELLO!'],
-    ['only the session key', { sessionKey: 'k' }, 'HELLO!'],
-    ['only the customer id', { customerId: 'c' }, 'HELLO!'],
+    ['no key stored', {}, 'Login'],
+    ['only the session key', { sessionKey: 'k' }, 'Login'],
+    ['only the customer id', { customerId: 'c' }, 'Login'],
     ['both keys', { sessionKey: 'k', customerId: 'c' }, 'Preview'],
     ['both keys, empty texts', { sessionKey: '', customerId: '' }, 'Preview'],
-  ] as const)('%s', async (_case, stored, shown) => {
+  ] as const)('%s', async (_case, stored, firstScreen) => {
     for (const [key, value] of Object.entries(stored)) {
       await setStoredValue(key as 'sessionKey' | 'customerId', value);
     }
     await renderApp();
-    expect(await screen.findByRole('header', { name: shown })).toBeTruthy();
+    expect(currentRouteName()).toBe(firstScreen);
   });
 
   test('a launching notification is shown as an alert and start-up goes on', async () => {
@@ -54,19 +58,19 @@ describe('deep links while the app runs', () => {
   }
 
   test.each([
-    ['the custom scheme', 'ziverozedidir://Basket', 'Basket'],
-    ['the return link', 'https://shop.fernlow.test/mobile/redirect/Basket', 'Basket'],
+    ['the custom scheme to the basket', 'ziverozedidir://Basket', 'Basket'],
+    ['the return link to the basket', 'https://shop.fernlow.test/mobile/redirect/Basket', 'Basket'],
     [
       'the return link to the preview',
       'https://shop.fernlow.test/mobile/redirect/Preview',
       'Preview',
     ],
-    ['an unknown path', 'ziverozedidir://Profile', 'HELLO!'],
-  ])('%s (%s) shows %s', async (_case, url, shown) => {
+    ['an unknown path', 'ziverozedidir://Profile', 'Login'],
+  ])('%s', async (_case, url, route) => {
     const openLink = captureLinkListener();
     await renderApp();
-    expect(await screen.findByText('HELLO!')).toBeTruthy();
+    expect(currentRouteName()).toBe('Login');
     openLink(url);
-    expect(await screen.findByRole('header', { name: shown })).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toBe(route));
   });
 });

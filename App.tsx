@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { Spinner } from '@/components/Spinner/Spinner';
 import { linking } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RouteName } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
@@ -48,7 +49,7 @@ export default function App() {
         {state.isLoading ? (
           <Spinner />
         ) : (
-          <NavigationContainer linking={linking} fallback={<Spinner />}>
+          <NavigationContainer ref={navigationRef} linking={linking} fallback={<Spinner />}>
             <RootNavigator initialRouteName={state.firstScreen} />
           </NavigationContainer>
         )}
