@@ -10,6 +10,7 @@ import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeC
 import { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
+import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 
@@ -24,7 +25,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'New Access code': AddOneTimeCodeScreen,
   Preview: PlaceholderScreen,
   Gallery: PlaceholderScreen,
-  'Matching photo with products': PlaceholderScreen,
+  'Matching photo with products': PhotoProductMatchScreen,
   Offers: OffersScreen,
   Basket: PlaceholderScreen,
   'Delivery options': PlaceholderScreen,
