@@ -63,8 +63,7 @@ describe('OffersScreen', () => {
     });
     await waitFor(async () => expect(await getStoredValue('basketCount')).toBe('3'));
     fireEvent.press(screen.getByRole('button', { name: 'Continue shopping' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Gallery'));
-    expect(currentRoute()?.params).toEqual({ customer });
+    expect(currentRoute()).toMatchObject({ name: 'Gallery', params: { customer } });
   });
 
   test.each([
@@ -79,8 +78,7 @@ describe('OffersScreen', () => {
       await screen.findByText('Would you like to proceed to checkout or continue shopping?');
     }
     fireEvent.press(screen.getByRole('button', { name: buttonName }));
-    expect(currentRoute()?.name).toBe('Basket');
-    expect(currentRoute()?.params).toEqual({ customer });
+    expect(currentRoute()).toMatchObject({ name: 'Basket', params: { customer } });
   });
 
   test('"Add" ignores presses while its request runs, and a failure offers "Try again"', async () => {
