@@ -5,7 +5,7 @@ import { nowIso } from '../db';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { channelJson, getCustomer, profileJson } from '../profile';
 import { burnPasswordCheck, hashKey, hashPassword, newSessionKey, randomCode, verifyPassword } from '../security';
-import { emptyBody, nonEmpty, object, params, text } from '../schemas';
+import { emptyBody, noQuery, nonEmpty, object, params, text } from '../schemas';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A calling code and number, optionally an extension after "#". */
@@ -88,7 +88,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     },
   });
 
-  app.get('/customer/check', async (req) => ({ customerId: String(sessionCustomer(req).id), valid: true }));
+  app.get('/customer/check', { schema: { querystring: noQuery } }, async (req) => ({
+    customerId: String(sessionCustomer(req).id),
+    valid: true,
+  }));
 
   app.delete('/customer/sessions/:sessionKey', {
     schema: { params: object({ sessionKey: nonEmpty(200) }) },
@@ -192,7 +195,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   // --- the signed-in customer's account ----------------------------------------------------
 
-  app.get('/customer/profile', async (req) => profileJson(db, sessionCustomer(req).id));
+  app.get('/customer/profile', { schema: { querystring: noQuery } }, async (req) => profileJson(db, sessionCustomer(req).id));
 
   app.put('/customer/profile', {
     schema: {

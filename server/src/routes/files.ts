@@ -4,7 +4,7 @@ import { nowIso } from '../db';
 import { unauthorized } from '../errors';
 import { PAID_STATUSES } from '../orders';
 import { hashKey } from '../security';
-import { object, text } from '../schemas';
+import { noQuery, object, text } from '../schemas';
 
 export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db } = ctx;
@@ -15,7 +15,7 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
    * customer whose paid order holds a digital product of it and who sends the session in `usid`.
    */
   app.get('/storage/images/:fileKey', {
-    schema: { params: object({ fileKey: text(200) }) },
+    schema: { params: object({ fileKey: text(200) }), querystring: noQuery },
     handler: async (req, reply) => {
       const { fileKey } = req.params as { fileKey: string };
       const picture = db.prepare('SELECT proof, original FROM pictures WHERE file_key = ?').get(fileKey) as

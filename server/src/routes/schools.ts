@@ -4,7 +4,7 @@ import { sessionCustomer } from '../context';
 import { nowIso, type DB } from '../db';
 import { badRequest, notFound, requireId } from '../errors';
 import { profileJson } from '../profile';
-import { addressFields, emptyBody, nonEmpty, object, params, text } from '../schemas';
+import { addressFields, emptyBody, noQuery, nonEmpty, object, params, text } from '../schemas';
 
 const norm = (s: string) => s.trim().toLowerCase();
 
@@ -51,7 +51,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   }
 
   app.get('/customer/schools/:parentCode', {
-    schema: { params: object({ parentCode: nonEmpty(100) }) },
+    schema: { params: object({ parentCode: nonEmpty(100) }), querystring: noQuery },
     handler: async (req) => {
       const code = (req.params as { parentCode: string }).parentCode.trim();
       const school = db.prepare('SELECT id, name, unique_code FROM schools WHERE unique_code = ?').get(code) as
