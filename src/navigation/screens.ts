@@ -8,10 +8,12 @@ import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/T
 import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
 import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 import { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
+import { GalleryScreen } from '@/screens/GalleryScreen/GalleryScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 
 import type { RouteName } from './routes';
@@ -23,8 +25,8 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'Reset password': PlaceholderScreen,
   Profile: PlaceholderScreen,
   'New Access code': AddOneTimeCodeScreen,
-  Preview: PlaceholderScreen,
-  Gallery: PlaceholderScreen,
+  Preview: PreviewScreen,
+  Gallery: GalleryScreen,
   'Matching photo with products': PhotoProductMatchScreen,
   Offers: OffersScreen,
   Basket: PlaceholderScreen,
