@@ -13,6 +13,7 @@ import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 
@@ -35,7 +36,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'School delivery': PlaceholderScreen,
   'Download images': DownloadImagesScreen,
   'Sign up': RegistrationScreen,
-  Verification: PlaceholderScreen,
+  Verification: VerificationScreen,
   AddChild: PlaceholderScreen,
   'Contuct us': ContuctUs,
   FAQ: FAQ,

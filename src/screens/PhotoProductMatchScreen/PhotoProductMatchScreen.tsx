@@ -20,56 +20,13 @@ import {
   type GalleryImage,
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
-import {
-  getAllImageProducts,
-  getImageProductsByProductType,
-  getPublicOffers,
-  type ImageProduct,
-} from '@/services/images';
+import { getPublicOffers, type ImageProduct } from '@/services/images';
 import { setStoredValue } from '@/services/storage';
 
+import { FOCUS_RESET, listProducts, type MatchState, type ProductChoice } from './matchState';
 import { Product } from './Product';
 import { ProductTypeFilter } from './ProductTypeFilter';
 import { RetryLine } from './RetryLine';
-
-/** Which products are listed: one photograph's, of one product type or (none) of all. */
-interface ProductChoice {
-  imageId: string;
-  productTypeId?: string;
-}
-
-interface MatchState {
-  selectedImageId?: string;
-  selectedProductTypeId?: string;
-  products: ImageProduct[];
-  sliderImages: GalleryImage[];
-  isModalOpen: boolean;
-  basketCount?: string;
-  customer?: Customer;
-  isLoadFailed: boolean;
-  /** The list whose request failed last, asked again by "Try again". */
-  failedChoice?: ProductChoice;
-  /** The product whose "Add" failed last. */
-  failedProduct?: ImageProduct;
-  isAdding: boolean;
-}
-
-const FOCUS_RESET = {
-  selectedImageId: undefined,
-  selectedProductTypeId: undefined,
-  products: [],
-  sliderImages: [],
-  isModalOpen: false,
-  basketCount: '0',
-  isLoadFailed: false,
-  failedChoice: undefined,
-  failedProduct: undefined,
-} satisfies Partial<MatchState>;
-
-const listProducts = ({ imageId, productTypeId }: ProductChoice) =>
-  productTypeId === undefined
-    ? getAllImageProducts(imageId)
-    : getImageProductsByProductType(imageId, productTypeId);
 
 export function PhotoProductMatchScreen({
   navigation,
