@@ -13,9 +13,9 @@ import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
-import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
+import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
 
 import type { RouteName } from './routes';
 
