@@ -72,7 +72,10 @@ export const PASSWORD_RULE: FieldRule<string> = [isStrongPassword, PASSWORD_RULE
 export const NEW_EMAIL_RULES: readonly FieldRule<string>[] = [
   REQUIRED_RULE,
   EMAIL_SYNTAX_RULE,
-  [async (email) => (await checkAvailability({ email })).isAvailable === true, DUPLICATE_EMAIL_MESSAGE],
+  [
+    async (email) => (await checkAvailability({ email })).isAvailable === true,
+    DUPLICATE_EMAIL_MESSAGE,
+  ],
 ];
 
 /**

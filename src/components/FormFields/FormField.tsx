@@ -13,8 +13,10 @@ import { toValidate, type FieldRule } from '@/utils/validation';
 
 import { TextField, type TextFieldProps } from './TextField';
 
-export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>>
-  extends Omit<TextFieldProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> {
+export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>> extends Omit<
+  TextFieldProps,
+  'value' | 'onChangeText' | 'onBlur' | 'error'
+> {
   name: N;
   control: Control<T>;
   /** Tested in order; the first failing rule's message is the field's message. */

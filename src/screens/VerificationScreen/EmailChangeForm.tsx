@@ -1,0 +1,57 @@
+import { useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button/Button';
+import { FormField } from '@/components/FormFields/FormField';
+import { COLORS } from '@/constants/colors';
+import { NEW_EMAIL_RULES } from '@/utils/validation';
+
+interface EmailChangeFormProps {
+  email: string;
+  onSubmit: (values: { email: string }) => void;
+  onCancel: () => void;
+}
+
+export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormProps) {
+  // Messages appear from the first "Save" on and then follow the text as it changes.
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    defaultValues: { email },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  return (
+    <View style={formStyles.box}>
+      <Text style={formStyles.title} accessibilityRole="header">
+        Email
+      </Text>
+      <FormField
+        name="email"
+        control={control}
+        rules={NEW_EMAIL_RULES}
+        placeholder="Email"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        keyboardType="email-address"
+      />
+      <View style={formStyles.buttons}>
+        <Button title="Save" onPress={handleSubmit(onSubmit)} style={formStyles.button} />
+        <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
+      </View>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  box: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 10,
+    padding: 18,
+    width: '90%',
+    maxWidth: 480,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.BLACK, marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1 },
+});

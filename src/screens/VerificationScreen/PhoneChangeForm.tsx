@@ -1,0 +1,59 @@
+import { useForm } from 'react-hook-form';
+import { Text, View } from 'react-native';
+
+import { Button } from '@/components/Button/Button';
+import { FormField } from '@/components/FormFields/FormField';
+import { PhoneCodePicker } from '@/screens/RegistrationScreen/PhoneCodePicker';
+import { newPhoneRules } from '@/utils/validation';
+
+import { formStyles } from './EmailChangeForm';
+
+interface PhoneChangeFormProps {
+  phone: string;
+  phoneCode: string;
+  onSubmit: (values: { phone: string; phoneCode: string }) => void;
+  onCancel: () => void;
+  /** Called with each picked code; the screen shows it at once. */
+  changePhoneCode: (phoneCode: string) => void;
+}
+
+export function PhoneChangeForm({
+  phone,
+  phoneCode,
+  onSubmit,
+  onCancel,
+  changePhoneCode,
+}: PhoneChangeFormProps) {
+  const { control, handleSubmit } = useForm<{ phone: string }>({
+    defaultValues: { phone },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  // The availability check uses the code that is picked now.
+  const rules = newPhoneRules<{ phone: string }>(() => phoneCode);
+  return (
+    <View style={formStyles.box}>
+      <Text style={formStyles.title} accessibilityRole="header">
+        Phone
+      </Text>
+      <PhoneCodePicker value={phoneCode} onChange={changePhoneCode} />
+      <FormField
+        name="phone"
+        control={control}
+        rules={rules}
+        errorPosition="above"
+        placeholder="Phone"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <View style={formStyles.buttons}>
+        <Button
+          title="Save"
+          onPress={handleSubmit((values) => onSubmit({ phone: values.phone, phoneCode }))}
+          style={formStyles.button}
+        />
+        <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
+      </View>
+    </View>
+  );
+}
