@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
@@ -39,6 +40,7 @@ function errorText(error: PreviewError): string {
 
 export function PreviewScreen() {
   const { state, dispatch, onPressNext, onTryAgainPress } = usePreview();
+  const rows = useMemo(() => previewRows(state, PHOTOS_PER_ROW), [state]);
 
   if (state.isLoading) return <Spinner />;
 
@@ -110,12 +112,11 @@ export function PreviewScreen() {
       />
       <FlatList
         style={styles.list}
-        data={previewRows(state, PHOTOS_PER_ROW)}
+        data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         initialNumToRender={12}
         windowSize={7}
-        removeClippedSubviews
       />
       {state.error ? (
         <RetryLine text={errorText(state.error)} onTryAgainPress={onTryAgainPress} />

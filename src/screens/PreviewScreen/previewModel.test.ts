@@ -19,6 +19,7 @@ import {
   pressYear,
   previewRows,
   retryLoad,
+  startFocus,
   type PreviewLoad,
   type PreviewState,
   type PreviewStep,
@@ -296,9 +297,12 @@ describe('filters', () => {
     expect(fresh.dates).toEqual(['01-03-2019']);
   });
 
-  test('an answer of an earlier focus is dropped', () => {
+  test('answers of an earlier focus are dropped, also while the new focus is still behind the spinner', () => {
     const old = pressClass(listed(40).state, '14-05-2019', '3B');
-    const refocused = focusLoaded(old.state, customer, basket());
+    const oldList = pressYear(old.state, 2019);
+    const refocusing = startFocus(oldList.state);
+    expect(applyList(refocusing, onlyLoad(oldList), EXAMPLE_JOBS, 40).state).toBe(refocusing);
+    const refocused = focusLoaded(refocusing, customer, basket());
     expect(applyClassTickets(refocused.state, onlyLoad(old) as ClassLoad, tickets('a', 1), 1)).toBe(
       refocused.state,
     );

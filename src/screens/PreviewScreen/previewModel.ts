@@ -154,9 +154,9 @@ export function isInfoTextShow(state: PreviewState): boolean {
 
 // ---- Focus and list building ----
 
-/** Each focus starts behind the spinner. */
+/** Each focus starts behind the spinner; answers still due from the last focus no longer count. */
 export function startFocus(state: PreviewState): PreviewState {
-  return { ...state, isLoading: true, error: undefined };
+  return { ...state, isLoading: true, error: undefined, listVersion: state.listVersion + 1 };
 }
 
 export function failFocus(state: PreviewState): PreviewState {

@@ -135,7 +135,8 @@ export function usePreview() {
     if (current.error?.kind === 'next') commit(clearError(current));
     try {
       await addGalleryToCustomerBasket(customer, gallery);
-      navigation.navigate('Gallery', { customer });
+      // A customer who went elsewhere meanwhile is not pulled back to the gallery.
+      if (navigation.isFocused()) navigation.navigate('Gallery', { customer });
     } catch (error) {
       log.warn('Saving the gallery failed', error);
       commit(failNext(model.current));
