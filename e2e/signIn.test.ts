@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE_URL, DEMO_EMAIL, DEMO_PASSWORD, newPage, useBrowser } from './support';
+import { BASE_URL, DEMO_EMAIL, DEMO_PASSWORD, newPage, withBrowser } from './support';
 
-useBrowser();
+withBrowser();
 
 /** The date keys of the demo customer's sessions, newest first, at UTC. */
 const PREVIEW_DATES = ['20-09-2021', '17-06-2020', '08-10-2019', '05-03-2019', '14-05-2018'];
@@ -48,7 +48,9 @@ describe('signing in and out with the demo account', () => {
       await page.getByText('HELLO!').waitFor();
       assert.equal(await page.evaluate(() => window.localStorage.getItem('sessionKey')), null);
       // The session is over on the server too.
-      const check = await page.request.get(`${BASE_URL}/customer/check`, { headers: { usid: usid! } });
+      const check = await page.request.get(`${BASE_URL}/customer/check`, {
+        headers: { usid: usid! },
+      });
       assert.equal(check.status(), 401);
     } finally {
       await context.close();

@@ -3,12 +3,12 @@
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const BASE_URL = required('E2E_BASE_URL');
-export const DEMO_EMAIL = required('E2E_DEMO_EMAIL');
-export const DEMO_PASSWORD = required('E2E_DEMO_PASSWORD');
+export const BASE_URL = required('E2E_BASE_URL', process.env.E2E_BASE_URL);
+export const DEMO_EMAIL = required('E2E_DEMO_EMAIL', process.env.E2E_DEMO_EMAIL);
+export const DEMO_PASSWORD = required('E2E_DEMO_PASSWORD', process.env.E2E_DEMO_PASSWORD);
+const CHROMIUM_PATH = process.env.CHROMIUM_PATH;
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with \`npm run e2e\``);
   return value;
 }
@@ -25,9 +25,13 @@ export const CHROMIUM_ARGS = [
 
 let browser: Browser | undefined;
 
-export function useBrowser() {
+export function withBrowser() {
   before(async () => {
-    browser = await chromium.launch({ executablePath: required('CHROMIUM_PATH'), headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: required('CHROMIUM_PATH', CHROMIUM_PATH),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
   });
   after(async () => {
     await browser?.close();
@@ -36,8 +40,12 @@ export function useBrowser() {
 
 /** A new page in its own context, in a fixed time zone so that the preview's date keys are known. */
 export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
-  if (!browser) throw new Error('useBrowser() first');
-  const context = await browser.newContext({ timezoneId: 'UTC', locale: 'en-GB', viewport: { width: 430, height: 900 } });
+  if (!browser) throw new Error('withBrowser() first');
+  const context = await browser.newContext({
+    timezoneId: 'UTC',
+    locale: 'en-GB',
+    viewport: { width: 430, height: 900 },
+  });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   return { page, context };

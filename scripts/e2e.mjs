@@ -8,6 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, SERVER_DIR, buildWeb, run, stageBuildEnv, startServer } from './server-process.mjs';
 
+/** Command-line output (these scripts talk to the person running them). */
+const say = (line = '') => process.stdout.write(`${line}\n`);
+const warn = (line) => process.stderr.write(`${line}\n`);
+
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 function findChromium() {
@@ -29,16 +33,18 @@ const testFiles = fs
 
 // node's runner runs a stray `.only` like any other test; in CI it would hide the others.
 if (process.env.CI) {
-  const stray = testFiles.filter((f) => /\b(test|it|describe|suite)\.only\s*\(|\bonly\s*:\s*true\b/.test(fs.readFileSync(f, 'utf8')));
+  const stray = testFiles.filter((f) =>
+    /\b(test|it|describe|suite)\.only\s*\(|\bonly\s*:\s*true\b/.test(fs.readFileSync(f, 'utf8')),
+  );
   if (stray.length) {
-    console.error(`e2e: remove the .only from ${stray.map((f) => path.relative(ROOT, f)).join(', ')}`);
+    warn(`e2e: remove the .only from ${stray.map((f) => path.relative(ROOT, f)).join(', ')}`);
     process.exit(1);
   }
 }
 
 const chromium = findChromium();
 if (!chromium || !fs.existsSync(chromium)) {
-  console.error('e2e: no Chromium found. Install Debian\'s (apt-get install chromium) or set CHROMIUM_PATH.');
+  warn("e2e: no Chromium found. Install Debian's (apt-get install chromium) or set CHROMIUM_PATH.");
   process.exit(1);
 }
 
@@ -59,25 +65,29 @@ const { child, ready } = startServer(
 let code = 1;
 try {
   const info = await ready;
-  console.log(`e2e: server at ${info.address}; building the web app for it`);
+  say(`e2e: server at ${info.address}; building the web app for it`);
   code = await buildWeb(dist, stageBuildEnv(info.address, info));
   if (code !== 0) throw new Error('the web build failed');
   const tsx = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
-  code = await run(process.execPath, ['--import', tsx, '--test', '--test-concurrency=1', ...testFiles], {
-    env: {
-      ...process.env,
-      E2E_BASE_URL: info.address,
-      E2E_DEMO_EMAIL: info.demoEmail,
-      E2E_DEMO_PASSWORD: info.demoPassword,
-      CHROMIUM_PATH: chromium,
+  code = await run(
+    process.execPath,
+    ['--import', tsx, '--test', '--test-concurrency=1', ...testFiles],
+    {
+      env: {
+        ...process.env,
+        E2E_BASE_URL: info.address,
+        E2E_DEMO_EMAIL: info.demoEmail,
+        E2E_DEMO_PASSWORD: info.demoPassword,
+        CHROMIUM_PATH: chromium,
+      },
     },
-  });
+  );
 } catch (error) {
-  console.error(`e2e: ${error.message}`);
+  warn(`e2e: ${error.message}`);
   code = code || 1;
 } finally {
   child.kill('SIGTERM');
-  if (code !== 0) console.error(`e2e: the server's log is in ${path.join(tmp, 'server.log')}`);
+  if (code !== 0) warn(`e2e: the server's log is in ${path.join(tmp, 'server.log')}`);
   else if (process.env.FERNLOW_E2E_KEEP !== '1') fs.rmSync(tmp, { recursive: true, force: true });
 }
 process.exit(code);

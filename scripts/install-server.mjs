@@ -6,11 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Command-line output (these scripts talk to the person running them). */
+const say = (line = '') => process.stdout.write(`${line}\n`);
+const warn = (line) => process.stderr.write(`${line}\n`);
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = path.join(root, 'server');
 
 if (!fs.existsSync(path.join(serverDir, 'package.json'))) {
-  console.log('install-server: no server/package.json, nothing to install');
+  say('install-server: no server/package.json, nothing to install');
   process.exit(0);
 }
 
@@ -21,7 +25,7 @@ const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
   env: { ...process.env, npm_config_yes: 'true' },
 });
 if (result.error) {
-  console.error(`install-server: ${result.error.message}`);
+  warn(`install-server: ${result.error.message}`);
   process.exit(1);
 }
 process.exit(result.status ?? 1);

@@ -5,6 +5,9 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+/** Command-line output (these scripts talk to the person running them). */
+const say = (line = '') => process.stdout.write(`${line}\n`);
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER_DIR = path.join(ROOT, 'server');
 const TSX = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
@@ -13,7 +16,7 @@ const TSX = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
  * env: FERNLOW_* settings for the server. onLine receives each log line as text:
  * request lines are left out unless FERNLOW_LOG_REQUESTS=1.
  */
-export function startServer(env, onLine = (line) => console.log(line)) {
+export function startServer(env, onLine = (line) => say(line)) {
   if (!fs.existsSync(TSX)) {
     throw new Error('The server is not installed: run `npm install` (or `npm ci` in server/).');
   }
@@ -34,7 +37,9 @@ export function startServer(env, onLine = (line) => console.log(line)) {
   });
   const ready = new Promise((resolve, reject) => {
     child.once('message', (message) => resolve(message));
-    child.once('exit', (code) => reject(new Error(`the server stopped before it was ready (exit ${code})`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the server stopped before it was ready (exit ${code})`)),
+    );
   });
   return { child, ready };
 }

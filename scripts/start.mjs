@@ -6,6 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ROOT, buildWeb, stageBuildEnv, startServer } from './server-process.mjs';
 
+/** Command-line output (these scripts talk to the person running them). */
+const say = (line = '') => process.stdout.write(`${line}\n`);
+const warn = (line) => process.stderr.write(`${line}\n`);
+
 const dist = path.join(ROOT, 'dist');
 const { child, ready } = startServer({
   FERNLOW_PORT: process.env.FERNLOW_PORT ?? process.env.PORT ?? '8080',
@@ -19,23 +23,26 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => stop(0));
 
 try {
   const info = await ready;
-  const skip = process.env.FERNLOW_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'));
+  const skip =
+    process.env.FERNLOW_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html'));
   if (!skip) {
-    console.log(`Building the web app (STAGE, addresses ${info.address}) ...`);
+    say(`Building the web app (STAGE, addresses ${info.address}) ...`);
     const code = await buildWeb(dist, stageBuildEnv(info.address, info));
     if (code !== 0) {
-      console.error('The web build failed; the server is stopped.');
+      warn('The web build failed; the server is stopped.');
       stop(code);
     }
   }
   if (process.exitCode === undefined) {
-    console.log('');
-    console.log(`Fernlow is running at ${info.address}`);
-    console.log(`Demo account: ${info.demoEmail} / ${info.demoPassword}  (the login screen fills it in)`);
-    console.log(`Account without photographs: ${info.secondEmail} / ${info.secondPassword}; proof card codes FERN-4821 and PROOF-7395`);
-    console.log('Press Ctrl+C to stop.');
+    say('');
+    say(`Fernlow is running at ${info.address}`);
+    say(`Demo account: ${info.demoEmail} / ${info.demoPassword}  (the login screen fills it in)`);
+    say(
+      `Account without photographs: ${info.secondEmail} / ${info.secondPassword}; proof card codes FERN-4821 and PROOF-7395`,
+    );
+    say('Press Ctrl+C to stop.');
   }
 } catch (error) {
-  console.error(`npm start: ${error.message}`);
+  warn(`npm start: ${error.message}`);
   stop(1);
 }

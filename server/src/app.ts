@@ -100,9 +100,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(badRequest('The request body is not valid JSON'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   await app.register(cors, {
     origin: true,
@@ -117,44 +121,64 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const afterDeletion = methods.some((m) => AFTER_DELETION.has(`${m} ${route.url}`));
     const check = async (req: FastifyRequest) => {
       const key = req.headers.usid;
-      if (typeof key !== 'string' || key === '') throw unauthorized('Sign in first: the header usid is missing.');
+      if (typeof key !== 'string' || key === '')
+        throw unauthorized('Sign in first: the header usid is missing.');
       const row = db
         .prepare(
           `SELECT s.customer_id, s.expires_at, c.deleted_at FROM sessions s
            JOIN customers c ON c.id = s.customer_id WHERE s.key_hash = ?`,
         )
-        .get(hashKey(key)) as { customer_id: number; expires_at: string; deleted_at: string | null } | undefined;
+        .get(hashKey(key)) as
+        { customer_id: number; expires_at: string; deleted_at: string | null } | undefined;
       const now = nowIso();
       if (!row || row.expires_at <= now) throw unauthorized();
       if (row.deleted_at && !afterDeletion) throw unauthorized('This account has been deleted.');
       // Sessions expire after a period without use.
       const expires = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();
-      db.prepare('UPDATE sessions SET expires_at = ? WHERE key_hash = ?').run(expires, hashKey(key));
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE key_hash = ?').run(
+        expires,
+        hashKey(key),
+      );
       req.customer = { id: row.customer_id, deleted: !!row.deleted_at };
     };
-    const existing = route.preHandler ? (Array.isArray(route.preHandler) ? route.preHandler : [route.preHandler]) : [];
+    const existing = route.preHandler
+      ? Array.isArray(route.preHandler)
+        ? route.preHandler
+        : [route.preHandler]
+      : [];
     route.preHandler = [check, ...existing];
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; validationContext?: string }, req, reply) => {
-    let status = 500;
-    let text = 'Something went wrong on the server.';
-    if (error instanceof ApiError) {
-      status = error.statusCode;
-      text = error.text;
-    } else if (error.validation) {
-      status = 400;
-      text = `Invalid request: ${error.message}`;
-    } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      status = error.statusCode;
-      text = error.message;
-    } else {
-      req.log.error({ err: error }, 'request failed');
-    }
-    reply
-      .status(status)
-      .send({ statusCode: status, error: STATUS_NAMES[status] ?? 'Error', message: text, details: { text } });
-  });
+  app.setErrorHandler(
+    (
+      error: Error & { statusCode?: number; validation?: unknown; validationContext?: string },
+      req,
+      reply,
+    ) => {
+      let status = 500;
+      let text = 'Something went wrong on the server.';
+      if (error instanceof ApiError) {
+        status = error.statusCode;
+        text = error.text;
+      } else if (error.validation) {
+        status = 400;
+        text = `Invalid request: ${error.message}`;
+      } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        status = error.statusCode;
+        text = error.message;
+      } else {
+        req.log.error({ err: error }, 'request failed');
+      }
+      reply
+        .status(status)
+        .send({
+          statusCode: status,
+          error: STATUS_NAMES[status] ?? 'Error',
+          message: text,
+          details: { text },
+        });
+    },
+  );
 
   await app.register(accountRoutes, { ctx });
   await app.register(catalogueRoutes, { ctx });
@@ -166,7 +190,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // The web build of the app, with its index page for every app path (deep links included).
   // The build may appear after the start (`npm start` builds it for the port we listen on).
   const indexFile = path.join(settings.webDist, 'index.html');
-  await app.register(fastifyStatic, { root: settings.webDist, prefix: '/', wildcard: true, index: 'index.html' });
+  await app.register(fastifyStatic, {
+    root: settings.webDist,
+    prefix: '/',
+    wildcard: true,
+    index: 'index.html',
+  });
   const API_PREFIXES = ['/customer', '/public', '/storage'];
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
@@ -176,13 +205,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       !API_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
     if (wantsPage) {
       reply.header('cache-control', 'no-cache');
-      if (fs.existsSync(indexFile)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+      if (fs.existsSync(indexFile))
+        return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
       return reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><title>Fernlow</title><p>The web app is not built yet: run <code>npm run build:web</code>.</p>');
+        .send(
+          '<!doctype html><title>Fernlow</title><p>The web app is not built yet: run <code>npm run build:web</code>.</p>',
+        );
     }
     const text = `No operation ${req.method} ${pathname.replace(/^(\/customer\/sessions\/)[^/]+/, '$1…')}`;
-    reply.status(404).send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
+    reply
+      .status(404)
+      .send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
   });
 
   return app;

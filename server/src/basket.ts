@@ -16,7 +16,8 @@ export function deliveryPrices(country: string) {
   return { ...domestic, international: 1200 };
 }
 
-export const isDomestic = (country: string) => DOMESTIC_COUNTRIES.includes(country || DEFAULT_COUNTRY);
+export const isDomestic = (country: string) =>
+  DOMESTIC_COUNTRIES.includes(country || DEFAULT_COUNTRY);
 
 /** Whether a home option can be chosen for a country; other options fit any country. */
 export function optionFitsCountry(option: string, country: string): boolean {
@@ -87,7 +88,9 @@ export function openBasket(db: DB, customerId: number): BasketRow {
   if (found) return found;
   const now = nowIso();
   const id = db
-    .prepare("INSERT INTO baskets (customer_id, status, created_at, updated_at) VALUES (?, 'OPEN', ?, ?)")
+    .prepare(
+      "INSERT INTO baskets (customer_id, status, created_at, updated_at) VALUES (?, 'OPEN', ?, ?)",
+    )
     .run(customerId, now, now).lastInsertRowid;
   return getBasket(db, Number(id))!;
 }
@@ -97,10 +100,16 @@ export function getBasket(db: DB, basketId: number): BasketRow | undefined {
 }
 
 /** The customer's basket by id; a basket of someone else, or none, is a 404. */
-export function customerBasket(db: DB, customerId: number, basketId: number, open = true): BasketRow {
+export function customerBasket(
+  db: DB,
+  customerId: number,
+  basketId: number,
+  open = true,
+): BasketRow {
   const b = getBasket(db, basketId);
   if (!b || b.customer_id !== customerId) throw notFound('Basket not found');
-  if (open && b.status !== 'OPEN') throw notFound('This basket has been ordered; open your current basket');
+  if (open && b.status !== 'OPEN')
+    throw notFound('This basket has been ordered; open your current basket');
   return b;
 }
 
@@ -119,10 +128,22 @@ interface VoucherRow {
 
 /** The voucher's saving on goods worth `goodsPence`, with the text to show about it. */
 export function evaluateVoucher(db: DB, code: string, goodsPence: number): VoucherState {
-  const v = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as VoucherRow | undefined;
-  if (!v) return { code, valid: false, text: 'Sorry, this voucher code is not recognised.', savingPence: 0 };
+  const v = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
+    VoucherRow | undefined;
+  if (!v)
+    return {
+      code,
+      valid: false,
+      text: 'Sorry, this voucher code is not recognised.',
+      savingPence: 0,
+    };
   if (v.valid_until && v.valid_until < nowIso())
-    return { code: v.code, valid: false, text: `Sorry, voucher ${v.code} has expired.`, savingPence: 0 };
+    return {
+      code: v.code,
+      valid: false,
+      text: `Sorry, voucher ${v.code} has expired.`,
+      savingPence: 0,
+    };
   if (goodsPence < v.min_spend_pence)
     return {
       code: v.code,
@@ -130,13 +151,21 @@ export function evaluateVoucher(db: DB, code: string, goodsPence: number): Vouch
       text: `Voucher ${v.code} needs a spend of £${pounds(v.min_spend_pence).toFixed(2)} on photographs.`,
       savingPence: 0,
     };
-  const saving = v.kind === 'PERCENT' ? percentOf(goodsPence, v.value) : Math.min(v.value, goodsPence);
-  return { code: v.code, valid: true, text: `Voucher ${v.code} applied: ${v.text}`, savingPence: saving };
+  const saving =
+    v.kind === 'PERCENT' ? percentOf(goodsPence, v.value) : Math.min(v.value, goodsPence);
+  return {
+    code: v.code,
+    valid: true,
+    text: `Voucher ${v.code} applied: ${v.text}`,
+    savingPence: saving,
+  };
 }
 
 export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
   const items = db
-    .prepare('SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id')
+    .prepare(
+      'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
+    )
     .all(basket.id) as ItemRow[];
   const lines: PricedLine[] = [];
   for (const item of items) {
@@ -163,7 +192,9 @@ export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
     if (line.offerId === null) continue;
     const offer = getOffer(db, line.offerId);
     if (!offer) continue;
-    const trigger = lines.find((l) => l.ticket.id === line.ticket.id && l.productId === offer.product_id);
+    const trigger = lines.find(
+      (l) => l.ticket.id === line.ticket.id && l.productId === offer.product_id,
+    );
     const units = Math.min(line.quantity, trigger?.quantity ?? 0);
     line.offerSavingPence = units * offerUnitSaving(offer, line.unitPence);
   }
@@ -231,9 +262,14 @@ export function basketJson(db: DB, priced: PricedBasket) {
     customerId: String(b.customer_id),
     status: b.status,
     items: priced.lines.map(lineJson),
-    galleryImages: gallery.map((g) => ({ imageId: String(g.id), ticketId: g.file_key, classname: g.classname })),
+    galleryImages: gallery.map((g) => ({
+      imageId: String(g.id),
+      ticketId: g.file_key,
+      classname: g.classname,
+    })),
     selectedImageId: b.selected_image_id === null ? null : String(b.selected_image_id),
-    selectedProductTypeId: b.selected_product_type_id === null ? null : String(b.selected_product_type_id),
+    selectedProductTypeId:
+      b.selected_product_type_id === null ? null : String(b.selected_product_type_id),
     selectedProductId: b.selected_product_id === null ? null : String(b.selected_product_id),
     totalWithoutSpecialOffers: pounds(priced.totalPence),
     specialOffersSaving: pounds(priced.offersSavingPence),
@@ -254,4 +290,5 @@ export function basketJson(db: DB, priced: PricedBasket) {
   };
 }
 
-export const basketAnswer = (db: DB, basketId: number) => basketJson(db, priceBasket(db, getBasket(db, basketId)!));
+export const basketAnswer = (db: DB, basketId: number) =>
+  basketJson(db, priceBasket(db, getBasket(db, basketId)!));

@@ -53,8 +53,7 @@ export function ticketJson(t: TicketRow) {
 
 export function getTicket(db: DB, ticketId: number): TicketRow | undefined {
   return db.prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(ticketId) as
-    | TicketRow
-    | undefined;
+    TicketRow | undefined;
 }
 
 export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
@@ -143,7 +142,11 @@ export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
   return rows.filter((r) => !seen.has(r.id) && seen.add(r.id));
 }
 
-export function imageProduct(db: DB, ticketId: number, productId: number): ImageProductRow | undefined {
+export function imageProduct(
+  db: DB,
+  ticketId: number,
+  productId: number,
+): ImageProductRow | undefined {
   return imageProducts(db, ticketId).find((p) => p.id === productId);
 }
 
@@ -162,9 +165,9 @@ export function imageProductJson(p: ImageProductRow, ticket: TicketRow) {
 }
 
 export function priceSetJson(db: DB, ticket: TicketRow) {
-  const ps = db.prepare('SELECT id, name FROM price_sets WHERE school_id = ?').get(ticket.school_id) as
-    | { id: number; name: string }
-    | undefined;
+  const ps = db
+    .prepare('SELECT id, name FROM price_sets WHERE school_id = ?')
+    .get(ticket.school_id) as { id: number; name: string } | undefined;
   return {
     imageId: String(ticket.id),
     priceSetId: ps ? String(ps.id) : null,

@@ -18,7 +18,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function instant(value: unknown, field: string): string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(Date.parse(value)))
+  if (
+    typeof value !== 'string' ||
+    !/^\d{4}-\d{2}-\d{2}/.test(value) ||
+    Number.isNaN(Date.parse(value))
+  )
     throw badRequest(`filter: ${field} must be an ISO 8601 date-time`);
   return new Date(value).toISOString();
 }
@@ -41,7 +45,8 @@ export function parseFilter(raw: string | undefined): ListFilter {
   }
   if (!isRecord(parsed)) throw badRequest('filter must be a JSON object');
   for (const key of Object.keys(parsed)) {
-    if (!['where', 'order', 'limit', 'skip'].includes(key)) throw badRequest(`filter: unknown member ${key}`);
+    if (!['where', 'order', 'limit', 'skip'].includes(key))
+      throw badRequest(`filter: unknown member ${key}`);
   }
   if (parsed.order !== undefined) {
     if (parsed.order === 'job.jobDate DESC') filter.descending = true;
@@ -60,15 +65,18 @@ export function parseFilter(raw: string | undefined): ListFilter {
       }
       if (!isRecord(value)) throw badRequest('filter: job.jobDate must be a date-time or a range');
       for (const [op, bound] of Object.entries(value)) {
-        if (op === '$gte' || op === '$gt') filter.dateFrom = { value: instant(bound, `${key}.${op}`), inclusive: op === '$gte' };
-        else if (op === '$lte' || op === '$lt') filter.dateTo = { value: instant(bound, `${key}.${op}`), inclusive: op === '$lte' };
+        if (op === '$gte' || op === '$gt')
+          filter.dateFrom = { value: instant(bound, `${key}.${op}`), inclusive: op === '$gte' };
+        else if (op === '$lte' || op === '$lt')
+          filter.dateTo = { value: instant(bound, `${key}.${op}`), inclusive: op === '$lte' };
         else throw badRequest(`filter: unknown operator ${op}`);
       }
     } else if (key === 'photoType.name') {
       if (typeof value !== 'string') throw badRequest('filter: photoType.name must be text');
       filter.photoType = value;
     } else if (key === 'student.class') {
-      if (typeof value !== 'string' && typeof value !== 'number') throw badRequest('filter: student.class must be text');
+      if (typeof value !== 'string' && typeof value !== 'number')
+        throw badRequest('filter: student.class must be text');
       filter.className = String(value);
     } else {
       throw badRequest(`filter: unknown field ${key}`);

@@ -12,9 +12,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port: settings.port, host: settings.host });
 const port = (app.server.address() as { port: number }).port;
-const shownHost = ['localhost', '0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
+const shownHost = ['localhost', '0.0.0.0', '::'].includes(settings.host)
+  ? 'localhost'
+  : settings.host;
 const address = `http://${shownHost}:${port}`;
 app.log.info(`Fernlow reference server at ${address} (database ${settings.dbPath})`);
 // For the scripts that start us: the address we really listen on (port 0 picks a free one).
 if (process.send)
-  process.send({ ready: true, address, demoEmail: settings.demoEmail, demoPassword: settings.demoPassword, secondEmail: settings.secondEmail, secondPassword: settings.secondPassword });
+  process.send({
+    ready: true,
+    address,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    secondEmail: settings.secondEmail,
+    secondPassword: settings.secondPassword,
+  });

@@ -3,7 +3,14 @@ import { nowIso } from './db';
 import { conflict, notFound } from './errors';
 import { pounds } from './money';
 
-export const ORDER_STATUSES = ['NEW', 'PAID', 'DOWNLOADED', 'DISPATCHED', 'REPRINT', 'CANCELED'] as const;
+export const ORDER_STATUSES = [
+  'NEW',
+  'PAID',
+  'DOWNLOADED',
+  'DISPATCHED',
+  'REPRINT',
+  'CANCELED',
+] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 /** Statuses after a payment: the order's digital images may be downloaded. */
 export const PAID_STATUSES: OrderStatus[] = ['PAID', 'DOWNLOADED', 'DISPATCHED', 'REPRINT'];
@@ -34,15 +41,17 @@ export interface OrderRow {
 export const orderNumberFor = (id: number) => `FL${String(id).padStart(6, '0')}`;
 
 export function customerOrder(db: DB, customerId: number, orderId: unknown): OrderRow {
-  const row = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as
-    | OrderRow
-    | undefined;
+  const row = db
+    .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
+    .get(orderId, customerId) as OrderRow | undefined;
   if (!row) throw notFound('Order not found');
   return row;
 }
 
 export function hasDigitalImages(db: DB, orderId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM order_items WHERE order_id = ? AND is_digital = 1').get(orderId);
+  return !!db
+    .prepare('SELECT 1 FROM order_items WHERE order_id = ? AND is_digital = 1')
+    .get(orderId);
 }
 
 export function orderJson(db: DB, o: OrderRow) {
@@ -82,7 +91,15 @@ export function setOrderStatus(db: DB, order: OrderRow, status: 'PAID' | 'CANCEL
     throw conflict(`Order ${order.order_number} has been paid and can no longer be cancelled.`);
   }
   db.transaction(() => {
-    db.prepare('UPDATE orders SET status = ?, status_updated_at = ? WHERE id = ?').run(status, nowIso(), order.id);
-    if (status === 'PAID') db.prepare("UPDATE baskets SET status = 'CLOSED', updated_at = ? WHERE id = ?").run(nowIso(), order.basket_id);
+    db.prepare('UPDATE orders SET status = ?, status_updated_at = ? WHERE id = ?').run(
+      status,
+      nowIso(),
+      order.id,
+    );
+    if (status === 'PAID')
+      db.prepare("UPDATE baskets SET status = 'CLOSED', updated_at = ? WHERE id = ?").run(
+        nowIso(),
+        order.basket_id,
+      );
   })();
 }

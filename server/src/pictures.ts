@@ -13,7 +13,10 @@ function svg(spec: PictureSpec, width: number, height: number, watermark: boolea
   const [title, ...rest] = spec.lines;
   const size = Math.round(height / 9);
   const texts = rest
-    .map((line, i) => `<text x="50%" y="${58 + i * 13}%" font-size="${Math.round(size * 0.6)}">${escape(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="50%" y="${58 + i * 13}%" font-size="${Math.round(size * 0.6)}">${escape(line)}</text>`,
+    )
     .join('');
   const mark = watermark
     ? `<text x="50%" y="50%" font-size="${Math.round(height / 4)}" fill="#ffffff" fill-opacity="0.22"
@@ -32,9 +35,17 @@ function svg(spec: PictureSpec, width: number, height: number, watermark: boolea
 }
 
 /** A proof (smaller, watermarked) and an original JPEG placeholder for one photograph. */
-export async function renderPicture(spec: PictureSpec): Promise<{ proof: Buffer; original: Buffer }> {
-  const [w, h] = { portrait: [900, 1200], landscape: [1200, 900], panoramic: [1600, 400] }[spec.shape];
-  const proof = await sharp(Buffer.from(svg(spec, w / 2, h / 2, true))).jpeg({ quality: 72 }).toBuffer();
-  const original = await sharp(Buffer.from(svg(spec, w, h, false))).jpeg({ quality: 85 }).toBuffer();
+export async function renderPicture(
+  spec: PictureSpec,
+): Promise<{ proof: Buffer; original: Buffer }> {
+  const [w, h] = { portrait: [900, 1200], landscape: [1200, 900], panoramic: [1600, 400] }[
+    spec.shape
+  ];
+  const proof = await sharp(Buffer.from(svg(spec, w / 2, h / 2, true)))
+    .jpeg({ quality: 72 })
+    .toBuffer();
+  const original = await sharp(Buffer.from(svg(spec, w, h, false)))
+    .jpeg({ quality: 85 })
+    .toBuffer();
   return { proof, original };
 }

@@ -84,7 +84,13 @@ export function studentLinks(db: DB, customerId: number) {
     forename: r.forename,
     surname: r.surname,
     ...(r.status === 'APPROVED' && r.student_id !== null
-      ? { student: { studentId: String(r.student_id), forename: r.s_forename, surname: r.s_surname } }
+      ? {
+          student: {
+            studentId: String(r.student_id),
+            forename: r.s_forename,
+            surname: r.s_surname,
+          },
+        }
       : {}),
     school: { schoolId: String(r.school_id), schoolName: r.school_name, parentCode: r.unique_code },
     form: { formId: String(r.form_id), formName: r.form_name },
@@ -95,9 +101,19 @@ export function studentLinks(db: DB, customerId: number) {
 export function profileJson(db: DB, customerId: number) {
   const c = getCustomer(db, customerId)!;
   const channels = db
-    .prepare('SELECT id, type, token, environment, created_at FROM notification_channels WHERE customer_id = ? ORDER BY id')
-    .all(customerId) as { id: number; type: string; token: string | null; environment: string | null; created_at: string }[];
-  const addresses = db.prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id').all(customerId) as AddressRow[];
+    .prepare(
+      'SELECT id, type, token, environment, created_at FROM notification_channels WHERE customer_id = ? ORDER BY id',
+    )
+    .all(customerId) as {
+    id: number;
+    type: string;
+    token: string | null;
+    environment: string | null;
+    created_at: string;
+  }[];
+  const addresses = db
+    .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
+    .all(customerId) as AddressRow[];
   return {
     id: String(c.id),
     type: 'CUSTOMER',
@@ -115,7 +131,13 @@ export function profileJson(db: DB, customerId: number) {
   };
 }
 
-export function channelJson(ch: { id: number; type: string; token: string | null; environment: string | null; created_at: string }) {
+export function channelJson(ch: {
+  id: number;
+  type: string;
+  token: string | null;
+  environment: string | null;
+  created_at: string;
+}) {
   return {
     id: String(ch.id),
     type: ch.type,

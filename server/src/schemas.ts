@@ -3,7 +3,10 @@ export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as cons
 export const nonEmpty = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
 export const id = { type: 'string', minLength: 1, maxLength: 40 } as const;
 
-export function object(properties: Record<string, unknown>, required: string[] = Object.keys(properties)) {
+export function object(
+  properties: Record<string, unknown>,
+  required: string[] = Object.keys(properties),
+) {
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 

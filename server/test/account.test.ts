@@ -10,7 +10,9 @@ after(() => s.close());
 
 describe('login and session', () => {
   test('login answers 201 with key, userId and type; the key opens /customer routes', async () => {
-    const res = await s.call('POST', '/customer/login', { body: { email: DEMO_EMAIL, password: PASSWORD } });
+    const res = await s.call('POST', '/customer/login', {
+      body: { email: DEMO_EMAIL, password: PASSWORD },
+    });
     assert.equal(res.status, 201);
     assert.equal(res.body.type, 'CUSTOMER');
     assert.equal(typeof res.body.key, 'string');
@@ -33,7 +35,9 @@ describe('login and session', () => {
   }
 
   test('e-mail is matched without regard to case and blanks', async () => {
-    const res = await s.call('POST', '/customer/login', { body: { email: ` ${DEMO_EMAIL.toUpperCase()} `, password: PASSWORD } });
+    const res = await s.call('POST', '/customer/login', {
+      body: { email: ` ${DEMO_EMAIL.toUpperCase()} `, password: PASSWORD },
+    });
     assert.equal(res.status, 201);
   });
 
@@ -41,7 +45,9 @@ describe('login and session', () => {
     assert.equal((await s.call('GET', '/customer/check')).status, 401);
     assert.equal((await s.call('GET', '/customer/check', { usid: 'made-up' })).status, 401);
     const { key } = await s.login();
-    const out = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(key)}`, { usid: key });
+    const out = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(key)}`, {
+      usid: key,
+    });
     assert.equal(out.status, 200);
     assert.equal((await s.call('GET', '/customer/check', { usid: key })).status, 401);
   });
@@ -55,14 +61,19 @@ describe('login and session', () => {
   test('a session cannot end a session of another customer', async () => {
     const a = await s.login();
     const b = await s.login(SECOND_EMAIL);
-    const res = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(b.key)}`, { usid: a.key });
+    const res = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(b.key)}`, {
+      usid: a.key,
+    });
     assert.equal(res.status, 404);
     assert.equal((await s.call('GET', '/customer/check', { usid: b.key })).status, 200);
   });
 
   test('neither a session key nor a password reaches the log', async () => {
     const { key } = await s.login();
-    await s.call('GET', `/mobile/checkout?orderNumber=FL000002&orderAmount=1&orderId=2&sessionKey=${key}&basketId=1&customerId=1`);
+    await s.call(
+      'GET',
+      `/mobile/checkout?orderNumber=FL000002&orderAmount=1&orderId=2&sessionKey=${key}&basketId=1&customerId=1`,
+    );
     await s.call('DELETE', `/customer/sessions/${key}`, { usid: key });
     const log = s.log();
     assert.ok(log.includes('/customer/sessions/'), 'requests are logged');
@@ -106,10 +117,16 @@ describe('registration, verification and profile', () => {
     assert.equal(reg.status, 201);
     assert.ok(s.notices.some((n) => n.includes('e-mail') && n.includes('424242')));
     const { key, userId } = await s.login(newAccount.email, newAccount.password);
-    const wrong = await s.call('POST', '/customer/confirm/email', { usid: key, body: { token: '000000' } });
+    const wrong = await s.call('POST', '/customer/confirm/email', {
+      usid: key,
+      body: { token: '000000' },
+    });
     assert.deepEqual(wrong.body, { confirmed: false });
     for (const kind of ['email', 'phone']) {
-      const res = await s.call('POST', `/customer/confirm/${kind}`, { usid: key, body: { token: '424242' } });
+      const res = await s.call('POST', `/customer/confirm/${kind}`, {
+        usid: key,
+        body: { token: '424242' },
+      });
       assert.deepEqual(res.body, { confirmed: true });
     }
     const profile = (await s.call('GET', '/customer/profile', { usid: key })).body;
@@ -119,7 +136,10 @@ describe('registration, verification and profile', () => {
     assert.equal(profile.parentCode, 'FERNLOW-PS');
     assert.deepEqual(profile.verification, { status: { email: true, sms: true } });
     assert.deepEqual(profile.agreement.promoEmail, false);
-    assert.deepEqual([profile.addressBook, profile.students, profile.notificationChannels], [[], [], []]);
+    assert.deepEqual(
+      [profile.addressBook, profile.students, profile.notificationChannels],
+      [[], [], []],
+    );
   });
 
   const badRegistrations: [string, Record<string, unknown>][] = [
@@ -133,7 +153,9 @@ describe('registration, verification and profile', () => {
   ];
   for (const [name, change] of badRegistrations) {
     test(`register refused with 400 and a text: ${name}`, async () => {
-      const res = await s.call('POST', '/public/register', { body: { ...newAccount, phone: '+4477009' + Math.floor(Math.random() * 1e5), ...change } });
+      const res = await s.call('POST', '/public/register', {
+        body: { ...newAccount, phone: '+4477009' + Math.floor(Math.random() * 1e5), ...change },
+      });
       assert.equal(res.status, 400);
       assert.equal(typeof res.body.details.text, 'string');
     });
@@ -144,14 +166,25 @@ describe('registration, verification and profile', () => {
     await s.call('POST', '/public/register', { body: { ...reg, phone: '+447700900666' } });
     const { key, userId } = await s.login(reg.email, reg.password);
     await s.call('POST', '/customer/confirm/phone', { usid: key, body: { token: '424242' } });
-    const changed = await s.call('PUT', `/customer/${userId}/email`, { usid: key, body: { email: 'sam.second@fernlow.test' } });
+    const changed = await s.call('PUT', `/customer/${userId}/email`, {
+      usid: key,
+      body: { email: 'sam.second@fernlow.test' },
+    });
     assert.equal(changed.status, 200);
     assert.equal(changed.body.verification.status.email, false);
-    const promo = await s.call('POST', '/customer/agreement/promoEmail', { usid: key, body: { promoEmail: true } });
+    const promo = await s.call('POST', '/customer/agreement/promoEmail', {
+      usid: key,
+      body: { promoEmail: true },
+    });
     assert.equal(promo.body.agreement.promoEmail, true);
     const upd = await s.call('PUT', '/customer/profile', {
       usid: key,
-      body: { firstName: 'Samantha', lastName: 'Second', email: 'sam.second@fernlow.test', phone: '+447700900666' },
+      body: {
+        firstName: 'Samantha',
+        lastName: 'Second',
+        email: 'sam.second@fernlow.test',
+        phone: '+447700900666',
+      },
     });
     assert.equal(upd.body.firstName, 'Samantha');
     assert.equal(upd.body.verification.status.sms, true, 'an unchanged phone stays verified');
@@ -162,11 +195,24 @@ describe('registration, verification and profile', () => {
     await s.call('POST', '/public/register', { body: reg });
     const a = await s.login(reg.email, reg.password);
     const b = await s.login(reg.email, reg.password);
-    const body = { firstName: 'Nina', lastName: 'New', email: reg.email, phone: reg.phone, password: 'Brand-New-1' };
+    const body = {
+      firstName: 'Nina',
+      lastName: 'New',
+      email: reg.email,
+      phone: reg.phone,
+      password: 'Brand-New-1',
+    };
     assert.equal((await s.call('PUT', '/customer/profile', { usid: a.key, body })).status, 200);
     assert.equal((await s.call('GET', '/customer/check', { usid: b.key })).status, 401);
     assert.equal((await s.call('GET', '/customer/check', { usid: a.key })).status, 200);
-    assert.equal((await s.call('POST', '/customer/login', { body: { email: reg.email, password: 'Brand-New-1' } })).status, 201);
+    assert.equal(
+      (
+        await s.call('POST', '/customer/login', {
+          body: { email: reg.email, password: 'Brand-New-1' },
+        })
+      ).status,
+      201,
+    );
   });
 
   test('account deletion: the session may still remove its channel and end itself, nothing else', async () => {
@@ -180,10 +226,27 @@ describe('registration, verification and profile', () => {
     assert.equal(channel.status, 201);
     assert.equal((await s.call('DELETE', '/customer/profile', { usid: key })).status, 200);
     assert.equal((await s.call('GET', '/customer/profile', { usid: key })).status, 401);
-    assert.equal((await s.call('DELETE', `/customer/${userId}/notifications/channels/${channel.body.id}`, { usid: key })).status, 200);
+    assert.equal(
+      (
+        await s.call('DELETE', `/customer/${userId}/notifications/channels/${channel.body.id}`, {
+          usid: key,
+        })
+      ).status,
+      200,
+    );
     assert.equal((await s.call('DELETE', `/customer/sessions/${key}`, { usid: key })).status, 200);
-    assert.equal((await s.call('POST', '/customer/login', { body: { email: reg.email, password: reg.password } })).status, 401);
-    assert.deepEqual((await s.call('POST', '/public/register/check', { body: { email: reg.email } })).body, { isAvailable: true });
+    assert.equal(
+      (
+        await s.call('POST', '/customer/login', {
+          body: { email: reg.email, password: reg.password },
+        })
+      ).status,
+      401,
+    );
+    assert.deepEqual(
+      (await s.call('POST', '/public/register/check', { body: { email: reg.email } })).body,
+      { isAvailable: true },
+    );
   });
 });
 
@@ -191,28 +254,51 @@ describe('notification channels and access codes', () => {
   test('a device channel answers 201 with its id; the same token again replaces it', async () => {
     const { key, userId } = await s.login();
     const body = { type: 'ANDROID', token: 'tok-42', environment: 'DEVELOP' };
-    const first = await s.call('POST', `/customer/${userId}/notifications/channels`, { usid: key, body });
-    const second = await s.call('POST', `/customer/${userId}/notifications/channels`, { usid: key, body });
+    const first = await s.call('POST', `/customer/${userId}/notifications/channels`, {
+      usid: key,
+      body,
+    });
+    const second = await s.call('POST', `/customer/${userId}/notifications/channels`, {
+      usid: key,
+      body,
+    });
     assert.equal(first.status, 201);
     assert.equal(second.status, 201);
     assert.notEqual(first.body.id, second.body.id);
     const profile = (await s.call('GET', '/customer/profile', { usid: key })).body;
-    assert.deepEqual(profile.notificationChannels.filter((c: any) => c.token === 'tok-42').map((c: any) => c.id), [second.body.id]);
-    const gone = await s.call('DELETE', `/customer/${userId}/notifications/channels/${first.body.id}`, { usid: key });
+    assert.deepEqual(
+      profile.notificationChannels.filter((c: any) => c.token === 'tok-42').map((c: any) => c.id),
+      [second.body.id],
+    );
+    const gone = await s.call(
+      'DELETE',
+      `/customer/${userId}/notifications/channels/${first.body.id}`,
+      { usid: key },
+    );
     assert.equal(gone.status, 404);
   });
 
   test('proof card codes: wrong codes 400 with a text, right ones 201 and the photographs appear', async () => {
     const { key, userId } = await s.login(SECOND_EMAIL);
-    const count = async () => (await s.call('GET', `/customer/${userId}/newTickets/count`, { usid: key })).body.count;
+    const count = async () =>
+      (await s.call('GET', `/customer/${userId}/newTickets/count`, { usid: key })).body.count;
     assert.equal(await count(), 0);
-    const wrong = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'FERN-4821', password: 'WRONG' } });
+    const wrong = await s.call('POST', `/customer/${userId}/permissions`, {
+      usid: key,
+      body: { username: 'FERN-4821', password: 'WRONG' },
+    });
     assert.equal(wrong.status, 400);
     assert.match(wrong.body.details.text, /not valid/);
-    const ok = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'fern-4821', password: ' PROOF-7395 ' } });
+    const ok = await s.call('POST', `/customer/${userId}/permissions`, {
+      usid: key,
+      body: { username: 'fern-4821', password: ' PROOF-7395 ' },
+    });
     assert.equal(ok.status, 201);
     assert.equal(await count(), 4);
-    const again = await s.call('POST', `/customer/${userId}/permissions`, { usid: key, body: { username: 'FERN-4821', password: 'PROOF-7395' } });
+    const again = await s.call('POST', `/customer/${userId}/permissions`, {
+      usid: key,
+      body: { username: 'FERN-4821', password: 'PROOF-7395' },
+    });
     assert.equal(again.status, 400);
     assert.match(again.body.details.text, /already/);
   });

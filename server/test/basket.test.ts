@@ -15,11 +15,20 @@ before(async () => {
   s = await startServer();
   ({ key: usid, userId: me } = await s.login());
   basketId = (await s.call('GET', `/customer/${me}/basket`, { usid })).body.id;
-  const list = await s.call('GET', `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual' }, limit: 1 })}`, { usid });
+  const list = await s.call(
+    'GET',
+    `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual' }, limit: 1 })}`,
+    { usid },
+  );
   image = list.body[0].id;
-  const p = (await s.call('GET', `/public/images/${image}/products`)).body as { id: string; name: string }[];
+  const p = (await s.call('GET', `/public/images/${image}/products`)).body as {
+    id: string;
+    name: string;
+  }[];
   products = Object.fromEntries(p.map((x) => [x.name, x.id]));
-  const o = (await s.call('GET', `/public/images/${image}/products/${products['Print 7x5']}/offers`)).body as { name: string; offerId: string }[];
+  const o = (
+    await s.call('GET', `/public/images/${image}/products/${products['Print 7x5']}/offers`)
+  ).body as { name: string; offerId: string }[];
   offers = Object.fromEntries(o.map((x) => [x.name, x.offerId]));
 });
 after(() => s.close());
@@ -28,54 +37,150 @@ describe('basket', () => {
   test('one current basket: the same id on every get, with the fields the screens read', async () => {
     const again = await s.call('GET', `/customer/${me}/basket`, { usid });
     assert.equal(again.body.id, basketId);
-    const created = await s.call('POST', `/customer/${me}/basket`, { usid, body: { customerId: me } });
+    const created = await s.call('POST', `/customer/${me}/basket`, {
+      usid,
+      body: { customerId: me },
+    });
     assert.equal(created.body.id, basketId);
     const b = (await s.call('GET', at(), { usid })).body;
-    for (const key of ['items', 'galleryImages', 'totalWithoutSpecialOffers', 'specialOffersSaving', 'voucherSaving', 'deliveryAmount', 'orderAmount', 'deliveryOption', 'deliveryOptions'])
+    for (const key of [
+      'items',
+      'galleryImages',
+      'totalWithoutSpecialOffers',
+      'specialOffersSaving',
+      'voucherSaving',
+      'deliveryAmount',
+      'orderAmount',
+      'deliveryOption',
+      'deliveryOptions',
+    ])
       assert.ok(key in b, key);
     assert.deepEqual(Object.keys(b.deliveryOptions), ['standard', 'courier', 'international']);
   });
 
   // Each step runs on the basket the previous steps left; the amounts are the whole basket's.
-  type Step = [string, string, string, unknown, { total: number; offers: number; voucher: number; delivery: number; amount: number; lines?: number }];
+  type Step = [
+    string,
+    string,
+    string,
+    unknown,
+    {
+      total: number;
+      offers: number;
+      voucher: number;
+      delivery: number;
+      amount: number;
+      lines?: number;
+    },
+  ];
   const steps = (): Step[] => [
-    ['add a 7x5 print (6.99)', 'POST', '/addProduct', { imageId: image, productId: products['Print 7x5'] },
-      { total: 6.99, offers: 0, voucher: 0, delivery: 0, amount: 6.99, lines: 1 }],
-    ['offer: a 6x4 print at 15% off (4.99, saving 0.7485 → 0.75)', 'POST', '/addOfferProduct',
+    [
+      'add a 7x5 print (6.99)',
+      'POST',
+      '/addProduct',
+      { imageId: image, productId: products['Print 7x5'] },
+      { total: 6.99, offers: 0, voucher: 0, delivery: 0, amount: 6.99, lines: 1 },
+    ],
+    [
+      'offer: a 6x4 print at 15% off (4.99, saving 0.7485 → 0.75)',
+      'POST',
+      '/addOfferProduct',
       { imageId: image, productId: products['Print 6x4'], offerId: offers['Print 6x4'] },
-      { total: 11.98, offers: 0.75, voucher: 0, delivery: 0, amount: 11.23, lines: 2 }],
-    ['offer: the download for £3.00 (7.50, saving 4.50)', 'POST', '/addOfferProduct',
-      { imageId: image, productId: products['Digital download'], offerId: offers['Digital download'] },
-      { total: 19.48, offers: 5.25, voucher: 0, delivery: 0, amount: 14.23, lines: 3 }],
-    ['voucher FERNLOW10: 10% of 14.23 → 1.42', 'POST', '/vouchers', { voucherCode: 'fernlow10' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 0, amount: 12.81 }],
-    ['GB standard delivery 3.50', 'POST', '/deliveryOption', { deliveryOption: 'STANDARD' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 3.5, amount: 16.31 }],
-    ['Jersey keeps standard, at its own price 4.50', 'POST', '/deliveryCountry', { deliveryCountry: 'JE' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 4.5, amount: 17.31 }],
-    ['Jersey courier 9.95', 'POST', '/deliveryOption', { deliveryOption: 'COURIER' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 9.95, amount: 22.76 }],
-    ['France drops courier', 'POST', '/deliveryCountry', { deliveryCountry: 'FR' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 0, amount: 12.81 }],
-    ['France international 12.00', 'POST', '/deliveryOption', { deliveryOption: 'INTERNATIONAL' },
-      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 12, amount: 24.81 }],
-    ['a second 6x4 at the offer: only one unit per 7x5 is reduced', 'POST', '/quantity',
+      { total: 11.98, offers: 0.75, voucher: 0, delivery: 0, amount: 11.23, lines: 2 },
+    ],
+    [
+      'offer: the download for £3.00 (7.50, saving 4.50)',
+      'POST',
+      '/addOfferProduct',
+      {
+        imageId: image,
+        productId: products['Digital download'],
+        offerId: offers['Digital download'],
+      },
+      { total: 19.48, offers: 5.25, voucher: 0, delivery: 0, amount: 14.23, lines: 3 },
+    ],
+    [
+      'voucher FERNLOW10: 10% of 14.23 → 1.42',
+      'POST',
+      '/vouchers',
+      { voucherCode: 'fernlow10' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 0, amount: 12.81 },
+    ],
+    [
+      'GB standard delivery 3.50',
+      'POST',
+      '/deliveryOption',
+      { deliveryOption: 'STANDARD' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 3.5, amount: 16.31 },
+    ],
+    [
+      'Jersey keeps standard, at its own price 4.50',
+      'POST',
+      '/deliveryCountry',
+      { deliveryCountry: 'JE' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 4.5, amount: 17.31 },
+    ],
+    [
+      'Jersey courier 9.95',
+      'POST',
+      '/deliveryOption',
+      { deliveryOption: 'COURIER' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 9.95, amount: 22.76 },
+    ],
+    [
+      'France drops courier',
+      'POST',
+      '/deliveryCountry',
+      { deliveryCountry: 'FR' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 0, amount: 12.81 },
+    ],
+    [
+      'France international 12.00',
+      'POST',
+      '/deliveryOption',
+      { deliveryOption: 'INTERNATIONAL' },
+      { total: 19.48, offers: 5.25, voucher: 1.42, delivery: 12, amount: 24.81 },
+    ],
+    [
+      'a second 6x4 at the offer: only one unit per 7x5 is reduced',
+      'POST',
+      '/quantity',
       { imageId: image, productId: products['Print 6x4'], quantity: 2 },
-      { total: 24.47, offers: 5.25, voucher: 1.92, delivery: 12, amount: 29.30 }],
-    ['the 7x5 removed: the offers lapse', 'POST', '/quantity', { imageId: image, productId: products['Print 7x5'], quantity: 0 },
-      { total: 17.48, offers: 0, voucher: 1.75, delivery: 12, amount: 27.73, lines: 2 }],
-    ['only the download left: digital-only baskets are delivered free', 'POST', '/quantity',
+      { total: 24.47, offers: 5.25, voucher: 1.92, delivery: 12, amount: 29.3 },
+    ],
+    [
+      'the 7x5 removed: the offers lapse',
+      'POST',
+      '/quantity',
+      { imageId: image, productId: products['Print 7x5'], quantity: 0 },
+      { total: 17.48, offers: 0, voucher: 1.75, delivery: 12, amount: 27.73, lines: 2 },
+    ],
+    [
+      'only the download left: digital-only baskets are delivered free',
+      'POST',
+      '/quantity',
       { imageId: image, productId: products['Print 6x4'], quantity: 0 },
-      { total: 7.5, offers: 0, voucher: 0.75, delivery: 0, amount: 6.75, lines: 1 }],
+      { total: 7.5, offers: 0, voucher: 0.75, delivery: 0, amount: 6.75, lines: 1 },
+    ],
   ];
 
   test('pricing: offers, voucher and delivery, step by step', async () => {
     for (const [name, method, path, body, want] of steps()) {
       const res = await s.call(method, at(path), { usid, body });
-      assert.ok(res.status === 200 || res.status === 201, `${name}: ${res.status} ${JSON.stringify(res.body)}`);
+      assert.ok(
+        res.status === 200 || res.status === 201,
+        `${name}: ${res.status} ${JSON.stringify(res.body)}`,
+      );
       const b = res.body;
       assert.deepEqual(
-        { total: b.totalWithoutSpecialOffers, offers: b.specialOffersSaving, voucher: b.voucherSaving, delivery: b.deliveryAmount, amount: b.orderAmount, ...(want.lines !== undefined ? { lines: b.items.length } : {}) },
+        {
+          total: b.totalWithoutSpecialOffers,
+          offers: b.specialOffersSaving,
+          voucher: b.voucherSaving,
+          delivery: b.deliveryAmount,
+          amount: b.orderAmount,
+          ...(want.lines !== undefined ? { lines: b.items.length } : {}),
+        },
         want,
         name,
       );
@@ -89,7 +194,8 @@ describe('basket', () => {
     assert.equal(line.productPriceSetPrice, 7.5);
     assert.equal(line.productIsDigitalProduct, true);
     assert.equal(line.isSchoolDeliveryAvailable, false, 'a download goes to no school');
-    for (const key of ['ticketId', 'classname', 'jobDate', 'schoolId', 'schoolName', 'schoolCode']) assert.ok(line[key], key);
+    for (const key of ['ticketId', 'classname', 'jobDate', 'schoolId', 'schoolName', 'schoolCode'])
+      assert.ok(line[key], key);
   });
 
   test('vouchers answer a text in every case; a refused one changes nothing', async () => {
@@ -111,25 +217,59 @@ describe('basket', () => {
 
   test('delivery rules: options that do not fit are refused', async () => {
     // the basket holds only the download: digital delivery fits it
-    assert.equal((await s.call('POST', at('/deliveryOption'), { usid, body: { deliveryOption: 'DIGITAL_PRODUCT' } })).status, 200);
-    await s.call('POST', at('/addProduct'), { usid, body: { imageId: image, productId: products['Print 10x8'] } });
-    for (const [country, option] of [['FR', 'STANDARD'], ['GB', 'INTERNATIONAL'], ['GB', 'DIGITAL_PRODUCT']]) {
+    assert.equal(
+      (
+        await s.call('POST', at('/deliveryOption'), {
+          usid,
+          body: { deliveryOption: 'DIGITAL_PRODUCT' },
+        })
+      ).status,
+      200,
+    );
+    await s.call('POST', at('/addProduct'), {
+      usid,
+      body: { imageId: image, productId: products['Print 10x8'] },
+    });
+    for (const [country, option] of [
+      ['FR', 'STANDARD'],
+      ['GB', 'INTERNATIONAL'],
+      ['GB', 'DIGITAL_PRODUCT'],
+    ]) {
       await s.call('POST', at('/deliveryCountry'), { usid, body: { deliveryCountry: country } });
-      const res = await s.call('POST', at('/deliveryOption'), { usid, body: { deliveryOption: option } });
+      const res = await s.call('POST', at('/deliveryOption'), {
+        usid,
+        body: { deliveryOption: option },
+      });
       assert.equal(res.status, 400, `${option} to ${country}`);
       assert.ok(res.body.details.text);
     }
-    for (const body of [{ deliveryCountry: '' }, { deliveryOption: 'FREE_SCHOOL' }, { deliveryOption: '' }]) {
+    for (const body of [
+      { deliveryCountry: '' },
+      { deliveryOption: 'FREE_SCHOOL' },
+      { deliveryOption: '' },
+    ]) {
       const path = 'deliveryCountry' in body ? '/deliveryCountry' : '/deliveryOption';
-      assert.equal((await s.call('POST', at(path), { usid, body })).status, 200, JSON.stringify(body));
+      assert.equal(
+        (await s.call('POST', at(path), { usid, body })).status,
+        200,
+        JSON.stringify(body),
+      );
     }
   });
 
   test('gallery and selections: the image alone means all product types, image and type together keep the type', async () => {
-    const list = await s.call('GET', `/customer/${me}/newTickets?${filterQuery({ limit: 3 })}`, { usid });
+    const list = await s.call('GET', `/customer/${me}/newTickets?${filterQuery({ limit: 3 })}`, {
+      usid,
+    });
     const ids = list.body.map((t: any) => t.id);
-    const g = await s.call('POST', at('/galleryImages'), { usid, body: { galleryImages: ids.map((imageId: string) => ({ imageId })) } });
-    assert.deepEqual(g.body.galleryImages.map((x: any) => x.imageId), ids);
+    const g = await s.call('POST', at('/galleryImages'), {
+      usid,
+      body: { galleryImages: ids.map((imageId: string) => ({ imageId })) },
+    });
+    assert.deepEqual(
+      g.body.galleryImages.map((x: any) => x.imageId),
+      ids,
+    );
     assert.ok(g.body.galleryImages.every((x: any) => x.ticketId && x.classname));
     const typeId = (await s.call('GET', `/public/images/${image}`)).body.products[0].productTypeId;
     // the two requests of a product-type choice, in either order
@@ -141,24 +281,47 @@ describe('basket', () => {
     await s.call('POST', at('/image'), { usid, body: { imageId: image } });
     b = (await s.call('POST', at('/productType'), { usid, body: { productTypeId: typeId } })).body;
     assert.equal(b.selectedProductTypeId, typeId);
-    b = (await s.call('POST', at('/product'), { usid, body: { productId: products['Print 7x5'] } })).body;
+    b = (await s.call('POST', at('/product'), { usid, body: { productId: products['Print 7x5'] } }))
+      .body;
     assert.equal(b.selectedProductId, products['Print 7x5']);
-    const del = await s.call('DELETE', at('/galleryImages'), { usid, body: { imageIds: [ids[0]] } });
-    assert.deepEqual(del.body.galleryImages.map((x: any) => x.imageId), ids.slice(1));
+    const del = await s.call('DELETE', at('/galleryImages'), {
+      usid,
+      body: { imageIds: [ids[0]] },
+    });
+    assert.deepEqual(
+      del.body.galleryImages.map((x: any) => x.imageId),
+      ids.slice(1),
+    );
   });
 
   test("another customer's basket, or an image it may not see, is a 404", async () => {
     const second = await s.login(SECOND_EMAIL);
-    const theirs = (await s.call('GET', `/customer/${second.userId}/basket`, { usid: second.key })).body.id;
+    const theirs = (await s.call('GET', `/customer/${second.userId}/basket`, { usid: second.key }))
+      .body.id;
     const cases: [string, string, unknown][] = [
       ['GET', `/customer/${me}/basket/${theirs}`, undefined],
-      ['POST', `/customer/${me}/basket/${theirs}/addProduct`, { imageId: image, productId: products['Print 7x5'] }],
+      [
+        'POST',
+        `/customer/${me}/basket/${theirs}/addProduct`,
+        { imageId: image, productId: products['Print 7x5'] },
+      ],
       ['GET', `/customer/${second.userId}/basket/${basketId}`, undefined],
-      ['POST', `/customer/${second.userId}/basket/${theirs}/addProduct`, { imageId: image, productId: products['Print 7x5'] }],
-      ['POST', `/customer/${second.userId}/basket/${theirs}/galleryImages`, { galleryImages: [{ imageId: image }] }],
+      [
+        'POST',
+        `/customer/${second.userId}/basket/${theirs}/addProduct`,
+        { imageId: image, productId: products['Print 7x5'] },
+      ],
+      [
+        'POST',
+        `/customer/${second.userId}/basket/${theirs}/galleryImages`,
+        { galleryImages: [{ imageId: image }] },
+      ],
     ];
     for (const [method, url, body] of cases) {
-      const res = await s.call(method, url, { usid: url.includes(second.userId) ? second.key : usid, body });
+      const res = await s.call(method, url, {
+        usid: url.includes(second.userId) ? second.key : usid,
+        body,
+      });
       assert.equal(res.status, 404, `${method} ${url}`);
     }
   });
@@ -186,15 +349,25 @@ describe('basket', () => {
       assert.equal(res.status, 400, `${method} ${path} ${JSON.stringify(body)}`);
       assert.equal(typeof res.body.details.text, 'string');
     }
-    const noBody = await s.call('POST', at('/image'), { usid, headers: { 'content-type': 'application/json' } });
+    const noBody = await s.call('POST', at('/image'), {
+      usid,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(noBody.status, 400);
-    const asXml = await s.call('POST', at('/image'), { usid, body: '<imageId>1</imageId>', headers: { 'content-type': 'application/xml' } });
+    const asXml = await s.call('POST', at('/image'), {
+      usid,
+      body: '<imageId>1</imageId>',
+      headers: { 'content-type': 'application/xml' },
+    });
     assert.equal(asXml.status, 415);
     assert.equal((await s.call('GET', at(), { usid })).status, 200);
   });
 
   test('a product the image does not offer is refused', async () => {
-    const res = await s.call('POST', at('/addProduct'), { usid, body: { imageId: image, productId: products['Print 7x5'] + '0' } });
+    const res = await s.call('POST', at('/addProduct'), {
+      usid,
+      body: { imageId: image, productId: products['Print 7x5'] + '0' },
+    });
     assert.equal(res.status, 400);
   });
 });

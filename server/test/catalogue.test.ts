@@ -12,25 +12,55 @@ before(async () => {
 after(() => s.close());
 
 const tickets = async (filter?: unknown) => {
-  const res = await s.call('GET', `/customer/${me}/newTickets${filter ? `?${filterQuery(filter)}` : ''}`, { usid });
+  const res = await s.call(
+    'GET',
+    `/customer/${me}/newTickets${filter ? `?${filterQuery(filter)}` : ''}`,
+    { usid },
+  );
   assert.equal(res.status, 200, JSON.stringify(res.body));
-  return res.body as { id: string; ticket: string; classname: string; photoTypeName: string; jobDate: string }[];
+  return res.body as {
+    id: string;
+    ticket: string;
+    classname: string;
+    photoTypeName: string;
+    jobDate: string;
+  }[];
 };
 const count = async (filter?: unknown) =>
-  (await s.call('GET', `/customer/${me}/newTickets/count${filter ? `?${filterQuery(filter)}` : ''}`, { usid })).body.count;
+  (
+    await s.call(
+      'GET',
+      `/customer/${me}/newTickets/count${filter ? `?${filterQuery(filter)}` : ''}`,
+      { usid },
+    )
+  ).body.count;
 
-const year = (y: number) => ({ $lte: `${y}-12-31T18:00:00.000Z`, $gte: `${y - 1}-12-31T18:00:00.000Z` });
+const year = (y: number) => ({
+  $lte: `${y}-12-31T18:00:00.000Z`,
+  $gte: `${y - 1}-12-31T18:00:00.000Z`,
+});
 /** The day 08-10-2019 on a device at UTC+1, as the app writes it. */
 const oct8 = { $lte: '2019-10-08T23:00:00.000Z', $gte: '2019-10-07T23:00:00.000Z' };
 
 describe('photographs of the customer', () => {
   test('jobs answer jobDate and classname, newest first, one per session', async () => {
-    const res = await s.call('GET', `/customer/${me}/images/jobs?${filterQuery({ order: 'job.jobDate DESC' })}`, { usid });
+    const res = await s.call(
+      'GET',
+      `/customer/${me}/images/jobs?${filterQuery({ order: 'job.jobDate DESC' })}`,
+      { usid },
+    );
     assert.equal(res.status, 200);
     const jobs = res.body as { jobDate: string; classname: string }[];
     assert.deepEqual(
       jobs.map((j) => `${j.jobDate.slice(0, 10)} ${j.classname}`),
-      ['2021-09-20 4A', '2020-06-17 3B', '2019-10-08 4A', '2019-03-05 Whole School', '2018-05-14 4A', '2018-05-14 3B'],
+      [
+        '2021-09-20 4A',
+        '2020-06-17 3B',
+        '2019-10-08 4A',
+        '2019-03-05 Whole School',
+        '2018-05-14 4A',
+        '2018-05-14 3B',
+      ],
     );
   });
 
@@ -39,7 +69,11 @@ describe('photographs of the customer', () => {
     assert.equal(all.length, await count());
     assert.equal(all.length, 39);
     for (const t of all) {
-      assert.deepEqual(Object.keys(t).filter((k) => ['id', 'ticket', 'classname', 'photoTypeName'].includes(k)).length, 4);
+      assert.deepEqual(
+        Object.keys(t).filter((k) => ['id', 'ticket', 'classname', 'photoTypeName'].includes(k))
+          .length,
+        4,
+      );
     }
     assert.ok(!all.some((t) => t.classname === '5C'), 'the proof-card class is not linked');
   });
@@ -59,7 +93,15 @@ describe('photographs of the customer', () => {
     ['class as a number', { where: { 'student.class': 4 } }, 0],
     ['SQL text in the class', { where: { 'student.class': "4A' OR '1'='1" } }, 0],
     ['SQL text in the photo type', { where: { 'photoType.name': "x' OR 1=1 --" } }, 0],
-    ['bounds are inclusive', { where: { 'job.jobDate': { $lte: '2019-10-08T09:00:00.000Z', $gte: '2019-10-08T09:00:00.000Z' } } }, 26],
+    [
+      'bounds are inclusive',
+      {
+        where: {
+          'job.jobDate': { $lte: '2019-10-08T09:00:00.000Z', $gte: '2019-10-08T09:00:00.000Z' },
+        },
+      },
+      26,
+    ],
   ];
   for (const [name, filter, expected] of cases) {
     test(`count and list agree: ${name} → ${expected}`, async () => {
@@ -70,9 +112,18 @@ describe('photographs of the customer', () => {
   }
 
   test('a class of 26 pages by skip and limit: 10, 10, 6, without overlap', async () => {
-    const page = (skip: number) => tickets({ skip, limit: 10, where: { 'job.jobDate': oct8, 'student.class': '4A' }, order: 'job.jobDate DESC' });
+    const page = (skip: number) =>
+      tickets({
+        skip,
+        limit: 10,
+        where: { 'job.jobDate': oct8, 'student.class': '4A' },
+        order: 'job.jobDate DESC',
+      });
     const pages = [await page(0), await page(10), await page(20), await page(30)];
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 6, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 6, 0],
+    );
     const ids = pages.flat().map((t) => t.id);
     assert.equal(new Set(ids).size, 26);
   });
@@ -80,8 +131,14 @@ describe('photographs of the customer', () => {
   const malformed: [string, string][] = [
     ['not JSON', 'filter=%7Bwhere'],
     ['unknown field', filterQuery({ where: { 'student.name': 'x' } })],
-    ['unknown operator', filterQuery({ where: { 'job.jobDate': { $ne: '2019-01-01T00:00:00.000Z' } } })],
-    ['date that is not a date', filterQuery({ where: { 'job.jobDate': { $lte: "2019'; DROP TABLE tickets; --" } } })],
+    [
+      'unknown operator',
+      filterQuery({ where: { 'job.jobDate': { $ne: '2019-01-01T00:00:00.000Z' } } }),
+    ],
+    [
+      'date that is not a date',
+      filterQuery({ where: { 'job.jobDate': { $lte: "2019'; DROP TABLE tickets; --" } } }),
+    ],
     ['negative skip', filterQuery({ skip: -1 })],
     ['limit as text', filterQuery({ limit: '10' })],
     ['unknown order', filterQuery({ order: 'id; DROP TABLE tickets' })],
@@ -99,10 +156,15 @@ describe('photographs of the customer', () => {
 
   test('the second account sees nothing; a missing usid is a 401', async () => {
     const second = await s.login(SECOND_EMAIL);
-    const res = await s.call('GET', `/customer/${second.userId}/newTickets/count`, { usid: second.key });
+    const res = await s.call('GET', `/customer/${second.userId}/newTickets/count`, {
+      usid: second.key,
+    });
     assert.deepEqual(res.body, { count: 0 });
     assert.equal((await s.call('GET', `/customer/${me}/newTickets`)).status, 401);
-    assert.equal((await s.call('GET', `/customer/${me}/newTickets`, { usid: second.key })).status, 404);
+    assert.equal(
+      (await s.call('GET', `/customer/${me}/newTickets`, { usid: second.key })).status,
+      404,
+    );
   });
 });
 
@@ -118,7 +180,10 @@ describe('products and offers of an image', () => {
     const res = await s.call('GET', `/public/images/${individual}`);
     assert.equal(res.status, 200);
     assert.equal(res.body.schoolName, 'Fernlow Primary School');
-    assert.deepEqual([...new Set(res.body.products.map((p: any) => p.productTypeName))], ['Prints', 'Frames', 'Digital']);
+    assert.deepEqual(
+      [...new Set(res.body.products.map((p: any) => p.productTypeName))],
+      ['Prints', 'Frames', 'Digital'],
+    );
     for (const p of res.body.products) assert.ok(p.productTypeId);
   });
 
@@ -126,32 +191,63 @@ describe('products and offers of an image', () => {
     const list = (await s.call('GET', `/public/images/${individual}/products`)).body;
     const print = list.find((p: any) => p.name === 'Print 7x5');
     assert.deepEqual(
-      { price: print.pricing.price, ticket: typeof print.ticket, description: typeof print.description },
+      {
+        price: print.pricing.price,
+        ticket: typeof print.ticket,
+        description: typeof print.description,
+      },
       { price: 6.99, ticket: 'string', description: 'string' },
     );
     const pano = (await s.call('GET', `/public/images/${panoramic}/products`)).body;
-    assert.deepEqual(pano.map((p: any) => [p.name, p.pricing.price]), [['Panoramic print 30x8', 14.99], ['Digital download', 9.99]]);
+    assert.deepEqual(
+      pano.map((p: any) => [p.name, p.pricing.price]),
+      [
+        ['Panoramic print 30x8', 14.99],
+        ['Digital download', 9.99],
+      ],
+    );
     const typeId = list.find((p: any) => p.productTypeName === 'Frames').productTypeId;
-    const frames = (await s.call('GET', `/public/images/${individual}/productTypes/${typeId}/products`)).body;
-    assert.deepEqual(frames.map((p: any) => p.name), ['Wooden frame 7x5', 'Silver frame 10x8']);
+    const frames = (
+      await s.call('GET', `/public/images/${individual}/productTypes/${typeId}/products`)
+    ).body;
+    assert.deepEqual(
+      frames.map((p: any) => p.name),
+      ['Wooden frame 7x5', 'Silver frame 10x8'],
+    );
   });
 
   test('offers: both kinds, with the regular price; none for a product without offers', async () => {
     const list = (await s.call('GET', `/public/images/${individual}/products`)).body;
     const id = (name: string) => list.find((p: any) => p.name === name).id;
-    const offers = (await s.call('GET', `/public/images/${individual}/products/${id('Print 7x5')}/offers`)).body;
+    const offers = (
+      await s.call('GET', `/public/images/${individual}/products/${id('Print 7x5')}/offers`)
+    ).body;
     assert.deepEqual(
-      offers.map((o: any) => [o.name, o.price, o.offerPrice, o.offerPriceType, o.imageId === individual, typeof o.offerId]),
+      offers.map((o: any) => [
+        o.name,
+        o.price,
+        o.offerPrice,
+        o.offerPriceType,
+        o.imageId === individual,
+        typeof o.offerId,
+      ]),
       [
         ['Print 6x4', 4.99, 15, 'PERCENT', true, 'string'],
         ['Digital download', 7.5, 3, 'AMOUNT', true, 'string'],
       ],
     );
-    assert.deepEqual((await s.call('GET', `/public/images/${individual}/products/${id('Print 6x4')}/offers`)).body, []);
+    assert.deepEqual(
+      (await s.call('GET', `/public/images/${individual}/products/${id('Print 6x4')}/offers`)).body,
+      [],
+    );
   });
 
   test('unknown images and products are 404s', async () => {
-    for (const url of ['/public/images/99999', '/public/images/abc/products', `/public/images/${individual}/products/99999/offers`]) {
+    for (const url of [
+      '/public/images/99999',
+      '/public/images/abc/products',
+      `/public/images/${individual}/products/99999/offers`,
+    ]) {
       assert.equal((await s.call('GET', url)).status, 404, url);
     }
   });

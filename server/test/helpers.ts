@@ -25,7 +25,11 @@ export interface TestServer {
   /** Everything the server logged, and every notice it sent to customers. */
   log: () => string;
   notices: string[];
-  call: (method: string, url: string, options?: { body?: unknown; usid?: string; headers?: Record<string, string> }) => Promise<Answer>;
+  call: (
+    method: string,
+    url: string,
+    options?: { body?: unknown; usid?: string; headers?: Record<string, string> },
+  ) => Promise<Answer>;
   login: (email?: string, password?: string) => Promise<{ key: string; userId: string }>;
   close: () => Promise<void>;
 }
@@ -38,7 +42,12 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
   stream.on('data', (chunk) => (logged += chunk));
   const notices: string[] = [];
   const app = await buildApp({
-    settings: { dbPath: path.join(dir, 'db.sqlite'), webDist: path.join(dir, 'dist'), logLevel: 'info', ...settings },
+    settings: {
+      dbPath: path.join(dir, 'db.sqlite'),
+      webDist: path.join(dir, 'dist'),
+      logLevel: 'info',
+      ...settings,
+    },
     logStream: stream,
     notify: (line) => notices.push(line),
   });
@@ -75,4 +84,5 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
 }
 
 /** The query string of a filter, as the app writes it. */
-export const filterQuery = (filter: unknown) => `filter=${encodeURIComponent(JSON.stringify(filter))}`;
+export const filterQuery = (filter: unknown) =>
+  `filter=${encodeURIComponent(JSON.stringify(filter))}`;

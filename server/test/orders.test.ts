@@ -13,16 +13,34 @@ before(async () => {
 after(() => s.close());
 
 const address = {
-  firstName: 'Alex', lastName: 'Demo', address1: '12 Orchard Lane & Co', town: 'Fernlow', region: 'Kent',
-  postcode: 'TN1 2AB', country: 'GB', phone: '+447700900123', email: 'demo@fernlow.test',
+  firstName: 'Alex',
+  lastName: 'Demo',
+  address1: '12 Orchard Lane & Co',
+  town: 'Fernlow',
+  region: 'Kent',
+  postcode: 'TN1 2AB',
+  country: 'GB',
+  phone: '+447700900123',
+  email: 'demo@fernlow.test',
 };
 
 /** A basket with one 10x8 print of an Individual photograph. */
 async function basketWithPrint() {
   const basket = (await s.call('GET', `/customer/${me}/basket`, { usid })).body.id;
-  const image = (await s.call('GET', `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual' }, limit: 1 })}`, { usid })).body[0].id;
-  const product = (await s.call('GET', `/public/images/${image}/products`)).body.find((p: any) => p.name === 'Print 10x8').id;
-  await s.call('POST', `/customer/${me}/basket/${basket}/addProduct`, { usid, body: { imageId: image, productId: product } });
+  const image = (
+    await s.call(
+      'GET',
+      `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual' }, limit: 1 })}`,
+      { usid },
+    )
+  ).body[0].id;
+  const product = (await s.call('GET', `/public/images/${image}/products`)).body.find(
+    (p: any) => p.name === 'Print 10x8',
+  ).id;
+  await s.call('POST', `/customer/${me}/basket/${basket}/addProduct`, {
+    usid,
+    body: { imageId: image, productId: product },
+  });
   return basket as string;
 }
 
@@ -30,18 +48,42 @@ async function basketWithPrint() {
 function checkoutLink(order: any, basketId: string, form: 'HOME' | 'SCHOOL') {
   const pairs: [string, unknown][] =
     form === 'HOME'
-      ? [['platform', 'android'], ['orderNumber', order.orderNumber], ['orderAmount', order.orderAmount],
-         ...(['address1', 'town', 'region', 'postcode', 'country', 'firstName', 'lastName'] as const).map((k): [string, unknown] => [k, order.invoice[k]]),
-         ['orderId', order.id], ['sessionKey', usid], ['basketId', basketId], ['customerId', me],
-         ['email', order.invoice.email], ['phone', order.invoice.phone]]
-      : [['platform', 'ios'], ['orderNumber', order.orderNumber], ['orderAmount', order.orderAmount], ['customerId', me],
-         ['sessionKey', usid], ['basketId', basketId], ['orderId', order.id], ['country', 'GB']];
+      ? [
+          ['platform', 'android'],
+          ['orderNumber', order.orderNumber],
+          ['orderAmount', order.orderAmount],
+          ...(
+            ['address1', 'town', 'region', 'postcode', 'country', 'firstName', 'lastName'] as const
+          ).map((k): [string, unknown] => [k, order.invoice[k]]),
+          ['orderId', order.id],
+          ['sessionKey', usid],
+          ['basketId', basketId],
+          ['customerId', me],
+          ['email', order.invoice.email],
+          ['phone', order.invoice.phone],
+        ]
+      : [
+          ['platform', 'ios'],
+          ['orderNumber', order.orderNumber],
+          ['orderAmount', order.orderAmount],
+          ['customerId', me],
+          ['sessionKey', usid],
+          ['basketId', basketId],
+          ['orderId', order.id],
+          ['country', 'GB'],
+        ];
   return `/mobile/checkout?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
 }
 
 const ordersById = async () =>
   Object.fromEntries(
-    ((await s.call('GET', `/customer/${me}/orders?${filterQuery({ limit: 10000, skip: 0 })}`, { usid })).body as any[]).map((o) => [o.id, o]),
+    (
+      (
+        await s.call('GET', `/customer/${me}/orders?${filterQuery({ limit: 10000, skip: 0 })}`, {
+          usid,
+        })
+      ).body as any[]
+    ).map((o) => [o.id, o]),
   );
 
 describe('orders and the web ordering site', () => {
@@ -51,23 +93,42 @@ describe('orders and the web ordering site', () => {
     const refused = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, { usid, body });
     assert.equal(refused.status, 400);
     assert.match(refused.body.details.text, /delivery option/);
-    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryCountry`, { usid, body: { deliveryCountry: 'GB' } });
-    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryOption`, { usid, body: { deliveryOption: 'STANDARD' } });
+    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryCountry`, {
+      usid,
+      body: { deliveryCountry: 'GB' },
+    });
+    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryOption`, {
+      usid,
+      body: { deliveryOption: 'STANDARD' },
+    });
     const res = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, { usid, body });
     assert.equal(res.status, 201);
     const o = res.body;
     assert.match(o.orderNumber, /^FL\d{6}$/);
-    assert.deepEqual([o.orderStatus, o.deliveryType, o.orderAmount, o.deliveryAmount, o.totalWithoutSpecialOffers], ['NEW', 'HOME', 13.49, 3.5, 9.99]);
+    assert.deepEqual(
+      [o.orderStatus, o.deliveryType, o.orderAmount, o.deliveryAmount, o.totalWithoutSpecialOffers],
+      ['NEW', 'HOME', 13.49, 3.5, 9.99],
+    );
     assert.deepEqual(o.invoice, address);
     assert.equal(o.isDownloadableImages, false);
-    for (const key of ['createdAt', 'statusUpdatedAt', 'specialOffersSaving', 'voucherSaving']) assert.ok(key in o, key);
+    for (const key of ['createdAt', 'statusUpdatedAt', 'specialOffersSaving', 'voucherSaving'])
+      assert.ok(key in o, key);
 
     // The checkout page shows the order; "Pay" marks it paid and sends the customer back to the app.
-    const page = await s.call('GET', checkoutLink(o, basket, 'HOME'), { headers: { accept: 'text/html' } });
+    const page = await s.call('GET', checkoutLink(o, basket, 'HOME'), {
+      headers: { accept: 'text/html' },
+    });
     assert.equal(page.status, 200);
-    for (const text of [o.orderNumber, '£13.49', '12 Orchard Lane &amp; Co', '>Pay<', '>Cancel<']) assert.ok(page.body.includes(text), text);
+    for (const text of [o.orderNumber, '£13.49', '12 Orchard Lane &amp; Co', '>Pay<', '>Cancel<'])
+      assert.ok(page.body.includes(text), text);
     const pay = await s.call('POST', '/mobile/checkout/pay', {
-      body: new URLSearchParams({ orderId: o.id, customerId: me, sessionKey: usid, basketId: basket, platform: 'android' }).toString(),
+      body: new URLSearchParams({
+        orderId: o.id,
+        customerId: me,
+        sessionKey: usid,
+        basketId: basket,
+        platform: 'android',
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(pay.status, 303);
@@ -80,8 +141,17 @@ describe('orders and the web ordering site', () => {
     assert.notEqual(next.id, basket);
     assert.deepEqual(next.items, []);
     assert.equal((await s.call('GET', `/customer/${me}/basket/${basket}`, { usid })).status, 404);
-    const lines = (await s.call('GET', `/customer/${me}/orders/${o.id}/images?${filterQuery({ limit: 10000, skip: 0 })}`, { usid })).body;
-    assert.deepEqual(lines.map((l: any) => [l.product.name, l.product.priceSetPrice, l.quantity]), [['Print 10x8', 9.99, 1]]);
+    const lines = (
+      await s.call(
+        'GET',
+        `/customer/${me}/orders/${o.id}/images?${filterQuery({ limit: 10000, skip: 0 })}`,
+        { usid },
+      )
+    ).body;
+    assert.deepEqual(
+      lines.map((l: any) => [l.product.name, l.product.priceSetPrice, l.quantity]),
+      [['Print 10x8', 9.99, 1]],
+    );
   });
 
   test('a school order in the school form of the link; "Cancel" marks it canceled, and it can be paid later', async () => {
@@ -89,23 +159,38 @@ describe('orders and the web ordering site', () => {
     const b = (await s.call('GET', `/customer/${me}/basket/${basket}`, { usid })).body;
     const line = b.items[0];
     assert.equal(line.isSchoolDeliveryAvailable, true);
-    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryOption`, { usid, body: { deliveryOption: 'FREE_SCHOOL' } });
+    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryOption`, {
+      usid,
+      body: { deliveryOption: 'FREE_SCHOOL' },
+    });
     const res = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, {
       usid,
       body: {
         deliveryType: 'SCHOOL',
         delivery: { phone: '+447700900123', email: 'demo@fernlow.test' },
-        schoolDelivery: { studentName: 'Oliver Demo', studentForm: '4A', schoolId: line.schoolId, schoolName: line.schoolName, schoolCode: line.schoolCode },
+        schoolDelivery: {
+          studentName: 'Oliver Demo',
+          studentForm: '4A',
+          schoolId: line.schoolId,
+          schoolName: line.schoolName,
+          schoolCode: line.schoolCode,
+        },
       },
     });
     assert.equal(res.status, 201);
-    assert.deepEqual([res.body.deliveryType, res.body.deliveryAmount, res.body.orderAmount], ['SCHOOL', 0, 9.99]);
+    assert.deepEqual(
+      [res.body.deliveryType, res.body.deliveryAmount, res.body.orderAmount],
+      ['SCHOOL', 0, 9.99],
+    );
     const page = await s.call('GET', checkoutLink(res.body, basket, 'SCHOOL'));
     assert.equal(page.status, 200);
     assert.ok(page.body.includes('Fernlow Primary School'));
     const form = { orderId: res.body.id, customerId: me, sessionKey: usid, basketId: basket };
     const post = (action: string) =>
-      s.call('POST', `/mobile/checkout/${action}`, { body: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      s.call('POST', `/mobile/checkout/${action}`, {
+        body: new URLSearchParams(form).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
     assert.equal((await post('cancel')).status, 303);
     assert.equal((await ordersById())[res.body.id].orderStatus, 'CANCELED');
     assert.equal((await post('pay')).status, 303);
@@ -120,8 +205,19 @@ describe('orders and the web ordering site', () => {
     const good = checkoutLink(order, '1', 'HOME');
     const second = await s.login(SECOND_EMAIL);
     const cases: [string, string, number][] = [
-      ['unknown session', good.replace(`sessionKey=${encodeURIComponent(usid)}`, 'sessionKey=nope'), 401],
-      ['session of another customer', good.replace(`sessionKey=${encodeURIComponent(usid)}`, `sessionKey=${encodeURIComponent(second.key)}`), 401],
+      [
+        'unknown session',
+        good.replace(`sessionKey=${encodeURIComponent(usid)}`, 'sessionKey=nope'),
+        401,
+      ],
+      [
+        'session of another customer',
+        good.replace(
+          `sessionKey=${encodeURIComponent(usid)}`,
+          `sessionKey=${encodeURIComponent(second.key)}`,
+        ),
+        401,
+      ],
       ['wrong order number', good.replace(/orderNumber=[^&]+/, 'orderNumber=FL999999'), 400],
       ['missing order id', good.replace(/&orderId=[^&]+/, ''), 400],
     ];
@@ -131,29 +227,53 @@ describe('orders and the web ordering site', () => {
       assert.ok(!String(res.body).includes('>Pay<'), name);
     }
     const post = await s.call('POST', '/mobile/checkout/pay', {
-      body: new URLSearchParams({ orderId: (order as any).id, customerId: second.userId, sessionKey: second.key }).toString(),
+      body: new URLSearchParams({
+        orderId: (order as any).id,
+        customerId: second.userId,
+        sessionKey: second.key,
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     assert.equal(post.status, 404);
   });
 
   test('the REST paid and cancel operations follow the same rules', async () => {
-    const order = Object.values(await ordersById()).find((o: any) => o.orderStatus === 'NEW') as any;
+    const order = Object.values(await ordersById()).find(
+      (o: any) => o.orderStatus === 'NEW',
+    ) as any;
     const basket = (await s.call('GET', `/customer/${me}/basket`, { usid })).body.id;
-    const cancel = await s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/cancel`, { usid, body: {} });
+    const cancel = await s.call(
+      'POST',
+      `/customer/${me}/basket/${basket}/orders/${order.id}/cancel`,
+      { usid, body: {} },
+    );
     assert.equal(cancel.body.orderStatus, 'CANCELED');
-    const paid = await s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/paid`, { usid, body: {} });
+    const paid = await s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/paid`, {
+      usid,
+      body: {},
+    });
     assert.equal(paid.body.orderStatus, 'PAID');
     const second = await s.login(SECOND_EMAIL);
-    assert.equal((await s.call('GET', `/customer/${second.userId}/orders/${order.id}/images`, { usid: second.key })).status, 404);
+    assert.equal(
+      (
+        await s.call('GET', `/customer/${second.userId}/orders/${order.id}/images`, {
+          usid: second.key,
+        })
+      ).status,
+      404,
+    );
   });
 });
 
 describe('file server', () => {
   test('a purchased image downloads with its owner usid; everyone else gets the proof', async () => {
-    const dispatched = Object.values(await ordersById()).find((o: any) => o.orderStatus === 'DISPATCHED') as any;
+    const dispatched = Object.values(await ordersById()).find(
+      (o: any) => o.orderStatus === 'DISPATCHED',
+    ) as any;
     assert.equal(dispatched.isDownloadableImages, true);
-    const tickets = (await s.call('GET', `/customer/${me}/orders/${dispatched.id}/tickets`, { usid })).body;
+    const tickets = (
+      await s.call('GET', `/customer/${me}/orders/${dispatched.id}/tickets`, { usid })
+    ).body;
     assert.equal(tickets.length, 2);
     assert.match(tickets[0].fileName, /\.jpg$/);
     const url = `/storage/images/${tickets[0].ticketId}`;

@@ -8,7 +8,10 @@ import { startServer, type TestServer } from './helpers';
 let s: TestServer;
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-dist-'));
 before(async () => {
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">fernlow app</div>');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!doctype html><div id="root">fernlow app</div>',
+  );
   fs.mkdirSync(path.join(dist, '_expo'));
   fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
   s = await startServer({ webDist: dist });
@@ -45,7 +48,11 @@ describe('web build and browser access', () => {
 
   test('CORS allows the usid header from another origin', async () => {
     const res = await s.call('OPTIONS', '/customer/check', {
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'usid,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'usid,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');

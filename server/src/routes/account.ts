@@ -4,7 +4,14 @@ import { pathCustomer, sessionCustomer } from '../context';
 import { nowIso } from '../db';
 import { badRequest, notFound, unauthorized } from '../errors';
 import { channelJson, getCustomer, profileJson } from '../profile';
-import { burnPasswordCheck, hashKey, hashPassword, newSessionKey, randomCode, verifyPassword } from '../security';
+import {
+  burnPasswordCheck,
+  hashKey,
+  hashPassword,
+  newSessionKey,
+  randomCode,
+  verifyPassword,
+} from '../security';
 import { emptyBody, noQuery, nonEmpty, object, params, text } from '../schemas';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -21,14 +28,17 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   const emailTaken = (email: string, exceptId = 0) =>
     !!db.prepare('SELECT 1 FROM customers WHERE email = ? AND id <> ?').get(email.trim(), exceptId);
   const phoneTaken = (phone: string, exceptId = 0) =>
-    !!db.prepare("SELECT 1 FROM customers WHERE phone = ? AND phone <> '' AND id <> ?").get(phone.trim(), exceptId);
+    !!db
+      .prepare("SELECT 1 FROM customers WHERE phone = ? AND phone <> '' AND id <> ?")
+      .get(phone.trim(), exceptId);
 
   function checkEmail(email: string, exceptId = 0) {
     if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid e-mail address.');
     if (emailTaken(email, exceptId)) throw badRequest('This e-mail address is already in use.');
   }
   function checkPhone(phone: string, exceptId = 0) {
-    if (!PHONE_PATTERN.test(phone)) throw badRequest('Please enter a phone number of digits after its calling code.');
+    if (!PHONE_PATTERN.test(phone))
+      throw badRequest('Please enter a phone number of digits after its calling code.');
     if (phoneTaken(phone, exceptId)) throw badRequest('This phone number is already in use.');
   }
 
@@ -39,23 +49,32 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       `INSERT INTO verification_codes (customer_id, kind, code, attempts, expires_at) VALUES (?, ?, ?, 0, ?)
        ON CONFLICT (customer_id, kind) DO UPDATE SET code = excluded.code, attempts = 0, expires_at = excluded.expires_at`,
     ).run(customerId, kind, code, new Date(Date.now() + CODE_TTL_MS).toISOString());
-    ctx.notify(`verification code for customer ${customerId} (${kind === 'email' ? 'e-mail' : 'phone'}): ${code}`);
+    ctx.notify(
+      `verification code for customer ${customerId} (${kind === 'email' ? 'e-mail' : 'phone'}): ${code}`,
+    );
   }
 
   function confirm(customerId: number, kind: Kind, token: string): boolean {
     const row = db
-      .prepare('SELECT code, attempts, expires_at FROM verification_codes WHERE customer_id = ? AND kind = ?')
+      .prepare(
+        'SELECT code, attempts, expires_at FROM verification_codes WHERE customer_id = ? AND kind = ?',
+      )
       .get(customerId, kind) as { code: string; attempts: number; expires_at: string } | undefined;
     const column = kind === 'email' ? 'email_verified' : 'phone_verified';
     if (!row) return !!(getCustomer(db, customerId) as unknown as Record<string, number>)[column];
     if (row.expires_at <= nowIso() || row.attempts >= MAX_CODE_ATTEMPTS) return false;
     if (row.code !== token.trim()) {
-      db.prepare('UPDATE verification_codes SET attempts = attempts + 1 WHERE customer_id = ? AND kind = ?').run(customerId, kind);
+      db.prepare(
+        'UPDATE verification_codes SET attempts = attempts + 1 WHERE customer_id = ? AND kind = ?',
+      ).run(customerId, kind);
       return false;
     }
     db.transaction(() => {
       db.prepare(`UPDATE customers SET ${column} = 1 WHERE id = ?`).run(customerId);
-      db.prepare('DELETE FROM verification_codes WHERE customer_id = ? AND kind = ?').run(customerId, kind);
+      db.prepare('DELETE FROM verification_codes WHERE customer_id = ? AND kind = ?').run(
+        customerId,
+        kind,
+      );
     })();
     return true;
   }
@@ -66,24 +85,22 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { body: object({ email: text(254), password: text(200) }) },
     handler: async (req, reply) => {
       const { email, password } = req.body as { email: string; password: string };
-      const c = db.prepare('SELECT id, password_hash FROM customers WHERE email = ? AND deleted_at IS NULL').get(email.trim()) as
-        | { id: number; password_hash: string }
-        | undefined;
+      const c = db
+        .prepare('SELECT id, password_hash FROM customers WHERE email = ? AND deleted_at IS NULL')
+        .get(email.trim()) as { id: number; password_hash: string } | undefined;
       if (!c) {
         await burnPasswordCheck(password);
         throw unauthorized('Incorrect email or password');
       }
-      if (!(await verifyPassword(password, c.password_hash))) throw unauthorized('Incorrect email or password');
+      if (!(await verifyPassword(password, c.password_hash)))
+        throw unauthorized('Incorrect email or password');
       const key = newSessionKey();
       const now = nowIso();
       const expiresAt = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();
       db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-      db.prepare('INSERT INTO sessions (key_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-        hashKey(key),
-        c.id,
-        now,
-        expiresAt,
-      );
+      db.prepare(
+        'INSERT INTO sessions (key_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(hashKey(key), c.id, now, expiresAt);
       return reply.status(201).send({ key, userId: String(c.id), type: 'CUSTOMER', expiresAt });
     },
   });
@@ -98,7 +115,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     handler: async (req) => {
       const customer = sessionCustomer(req);
       const { sessionKey } = req.params as { sessionKey: string };
-      const done = db.prepare('DELETE FROM sessions WHERE key_hash = ? AND customer_id = ?').run(hashKey(sessionKey), customer.id);
+      const done = db
+        .prepare('DELETE FROM sessions WHERE key_hash = ? AND customer_id = ?')
+        .run(hashKey(sessionKey), customer.id);
       if (done.changes === 0) throw notFound('Session not found');
       return { loggedOut: true };
     },
@@ -124,7 +143,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { body: object({ parentCode: text(100) }) },
     handler: async (req) => {
       const { parentCode } = req.body as { parentCode: string };
-      const found = parentCode !== '' && !!db.prepare('SELECT 1 FROM schools WHERE unique_code = ?').get(parentCode.trim());
+      const found =
+        parentCode !== '' &&
+        !!db.prepare('SELECT 1 FROM schools WHERE unique_code = ?').get(parentCode.trim());
       return { isValid: found };
     },
   });
@@ -142,7 +163,15 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
           parentCode: text(100),
           termsAndConditionsAgreement: { type: 'boolean' },
         },
-        ['email', 'password', 'confirmPassword', 'firstName', 'lastName', 'phone', 'termsAndConditionsAgreement'],
+        [
+          'email',
+          'password',
+          'confirmPassword',
+          'firstName',
+          'lastName',
+          'phone',
+          'termsAndConditionsAgreement',
+        ],
       ),
     },
     handler: async (req, reply) => {
@@ -162,7 +191,8 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       checkEmail(email);
       checkPhone(phone);
       if (b.password !== b.confirmPassword) throw badRequest('The two passwords differ.');
-      if (!b.termsAndConditionsAgreement) throw badRequest('Please accept the terms and conditions.');
+      if (!b.termsAndConditionsAgreement)
+        throw badRequest('Please accept the terms and conditions.');
       if (parentCode && !db.prepare('SELECT 1 FROM schools WHERE unique_code = ?').get(parentCode))
         throw badRequest('This school unique code is not known.');
       const hash = await hashPassword(b.password);
@@ -184,9 +214,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { body: object({ email: text(254) }) },
     handler: async (req, reply) => {
       const { email } = req.body as { email: string };
-      const c = db.prepare('SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL').get(email.trim()) as
-        | { id: number }
-        | undefined;
+      const c = db
+        .prepare('SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL')
+        .get(email.trim()) as { id: number } | undefined;
       if (c) ctx.notify(`password reset requested for customer ${c.id}`);
       // The same answer whether or not the address belongs to an account.
       return reply.status(201).send({ requested: true });
@@ -195,18 +225,32 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   // --- the signed-in customer's account ----------------------------------------------------
 
-  app.get('/customer/profile', { schema: { querystring: noQuery } }, async (req) => profileJson(db, sessionCustomer(req).id));
+  app.get('/customer/profile', { schema: { querystring: noQuery } }, async (req) =>
+    profileJson(db, sessionCustomer(req).id),
+  );
 
   app.put('/customer/profile', {
     schema: {
       body: object(
-        { firstName: nonEmpty(), lastName: nonEmpty(), email: text(254), phone: text(40), password: nonEmpty(200) },
+        {
+          firstName: nonEmpty(),
+          lastName: nonEmpty(),
+          email: text(254),
+          phone: text(40),
+          password: nonEmpty(200),
+        },
         ['firstName', 'lastName', 'email', 'phone'],
       ),
     },
     handler: async (req) => {
       const id = sessionCustomer(req).id;
-      const b = req.body as { firstName: string; lastName: string; email: string; phone: string; password?: string };
+      const b = req.body as {
+        firstName: string;
+        lastName: string;
+        email: string;
+        phone: string;
+        password?: string;
+      };
       const c = getCustomer(db, id)!;
       const email = b.email.trim();
       const phone = b.phone.trim();
@@ -216,19 +260,20 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (phoneChanged) checkPhone(phone, id);
       const hash = b.password !== undefined ? await hashPassword(b.password) : null;
       db.transaction(() => {
-        db.prepare('UPDATE customers SET first_name = ?, last_name = ?, email = ?, phone = ? WHERE id = ?').run(
-          b.firstName,
-          b.lastName,
-          email,
-          phone,
-          id,
-        );
-        if (emailChanged) db.prepare('UPDATE customers SET email_verified = 0 WHERE id = ?').run(id);
-        if (phoneChanged) db.prepare('UPDATE customers SET phone_verified = 0 WHERE id = ?').run(id);
+        db.prepare(
+          'UPDATE customers SET first_name = ?, last_name = ?, email = ?, phone = ? WHERE id = ?',
+        ).run(b.firstName, b.lastName, email, phone, id);
+        if (emailChanged)
+          db.prepare('UPDATE customers SET email_verified = 0 WHERE id = ?').run(id);
+        if (phoneChanged)
+          db.prepare('UPDATE customers SET phone_verified = 0 WHERE id = ?').run(id);
         if (hash) {
           db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
           // A new password ends the customer's other sessions.
-          db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(id, hashKey(String(req.headers.usid)));
+          db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
+            id,
+            hashKey(String(req.headers.usid)),
+          );
         }
       })();
       if (emailChanged) issueCode(id, 'email');
@@ -246,9 +291,18 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
         `UPDATE customers SET email = ?, phone = '', first_name = '', last_name = '', parent_code = '',
            password_hash = '!', promo_email = 0, deleted_at = ? WHERE id = ?`,
       ).run(`deleted-${id}@deleted.invalid`, nowIso(), id);
-      for (const table of ['addresses', 'notification_channels', 'student_links', 'permissions', 'verification_codes'])
+      for (const table of [
+        'addresses',
+        'notification_channels',
+        'student_links',
+        'permissions',
+        'verification_codes',
+      ])
         db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(id);
-      db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(id, hashKey(String(req.headers.usid)));
+      db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
+        id,
+        hashKey(String(req.headers.usid)),
+      );
     })();
     return { deleted: true };
   });
@@ -257,7 +311,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { body: object({ promoEmail: { type: 'boolean' } }) },
     handler: async (req, reply) => {
       const id = sessionCustomer(req).id;
-      db.prepare('UPDATE customers SET promo_email = ? WHERE id = ?').run((req.body as { promoEmail: boolean }).promoEmail ? 1 : 0, id);
+      db.prepare('UPDATE customers SET promo_email = ? WHERE id = ?').run(
+        (req.body as { promoEmail: boolean }).promoEmail ? 1 : 0,
+        id,
+      );
       return reply.status(201).send(profileJson(db, id));
     },
   });
@@ -280,7 +337,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const email = (req.body as { email: string }).email.trim();
       if (email.toLowerCase() !== getCustomer(db, id)!.email.toLowerCase()) {
         checkEmail(email, id);
-        db.prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?').run(email, id);
+        db.prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?').run(
+          email,
+          id,
+        );
         issueCode(id, 'email');
       }
       return profileJson(db, id);
@@ -294,7 +354,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const phone = (req.body as { phone: string }).phone.trim();
       if (phone !== getCustomer(db, id)!.phone) {
         checkPhone(phone, id);
-        db.prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?').run(phone, id);
+        db.prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?').run(
+          phone,
+          id,
+        );
         issueCode(id, 'sms');
       }
       return profileJson(db, id);
@@ -315,25 +378,43 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     });
     app.post(`/customer/confirm/${segment}`, {
       schema: { body: object({ token: text(20) }) },
-      handler: async (req) => ({ confirmed: confirm(sessionCustomer(req).id, kind, (req.body as { token: string }).token) }),
+      handler: async (req) => ({
+        confirmed: confirm(sessionCustomer(req).id, kind, (req.body as { token: string }).token),
+      }),
     });
   }
 
   // --- proof cards ---------------------------------------------------------------------------
 
   app.post('/customer/:customerId/permissions', {
-    schema: { params: params('customerId'), body: object({ username: text(100), password: text(100) }) },
+    schema: {
+      params: params('customerId'),
+      body: object({ username: text(100), password: text(100) }),
+    },
     handler: async (req, reply) => {
       const id = pathCustomer(req);
       const { username, password } = req.body as { username: string; password: string };
       const card = db
         .prepare('SELECT id FROM proof_cards WHERE code1 = ? AND code2 = ?')
         .get(username.trim(), password.trim()) as { id: number } | undefined;
-      if (!card) throw badRequest('These access codes are not valid. Please check both codes on your proof card.');
-      if (db.prepare('SELECT 1 FROM permissions WHERE customer_id = ? AND card_id = ?').get(id, card.id))
+      if (!card)
+        throw badRequest(
+          'These access codes are not valid. Please check both codes on your proof card.',
+        );
+      if (
+        db
+          .prepare('SELECT 1 FROM permissions WHERE customer_id = ? AND card_id = ?')
+          .get(id, card.id)
+      )
         throw badRequest('These access codes are already linked to your account.');
-      db.prepare('INSERT INTO permissions (customer_id, card_id, created_at) VALUES (?, ?, ?)').run(id, card.id, nowIso());
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM proof_card_tickets WHERE card_id = ?').get(card.id) as { n: number };
+      db.prepare('INSERT INTO permissions (customer_id, card_id, created_at) VALUES (?, ?, ?)').run(
+        id,
+        card.id,
+        nowIso(),
+      );
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM proof_card_tickets WHERE card_id = ?')
+        .get(card.id) as { n: number };
       return reply.status(201).send({ cardId: String(card.id), ticketsCount: n });
     },
   });
@@ -344,7 +425,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: {
       params: params('customerId'),
       body: object(
-        { type: { type: 'string', enum: ['EMAIL', 'SMS', 'IOS', 'ANDROID'] }, token: nonEmpty(4096), environment: text(40) },
+        {
+          type: { type: 'string', enum: ['EMAIL', 'SMS', 'IOS', 'ANDROID'] },
+          token: nonEmpty(4096),
+          environment: text(40),
+        },
         ['type'],
       ),
     },
@@ -356,14 +441,27 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const row = db.transaction(() => {
         if (device) {
           // One channel per device token: signing in again replaces it.
-          db.prepare('DELETE FROM notification_channels WHERE customer_id = ? AND token = ?').run(id, b.token);
+          db.prepare('DELETE FROM notification_channels WHERE customer_id = ? AND token = ?').run(
+            id,
+            b.token,
+          );
         } else {
-          const existing = db.prepare('SELECT * FROM notification_channels WHERE customer_id = ? AND type = ?').get(id, b.type);
+          const existing = db
+            .prepare('SELECT * FROM notification_channels WHERE customer_id = ? AND type = ?')
+            .get(id, b.type);
           if (existing) return existing;
         }
         const channelId = db
-          .prepare('INSERT INTO notification_channels (customer_id, type, token, environment, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(id, b.type, device ? b.token : null, b.environment ?? null, nowIso()).lastInsertRowid;
+          .prepare(
+            'INSERT INTO notification_channels (customer_id, type, token, environment, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(
+            id,
+            b.type,
+            device ? b.token : null,
+            b.environment ?? null,
+            nowIso(),
+          ).lastInsertRowid;
         return db.prepare('SELECT * FROM notification_channels WHERE id = ?').get(channelId);
       })() as Parameters<typeof channelJson>[0];
       return reply.status(201).send(channelJson(row));
@@ -376,7 +474,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const customer = sessionCustomer(req);
       const id = pathCustomer(req);
       const { channelId } = req.params as { channelId: string };
-      const done = db.prepare('DELETE FROM notification_channels WHERE id = ? AND customer_id = ?').run(channelId, id);
+      const done = db
+        .prepare('DELETE FROM notification_channels WHERE id = ? AND customer_id = ?')
+        .run(channelId, id);
       // A deleted account's channels are already gone; its sign-out still succeeds.
       if (done.changes === 0 && !customer.deleted) throw notFound('Notification channel not found');
       return { deleted: true };

@@ -4,7 +4,6 @@ import { pathCustomer } from '../context';
 import { nowIso } from '../db';
 import {
   basketAnswer,
-
   customerBasket,
   DELIVERY_OPTIONS,
   evaluateVoucher,
@@ -18,8 +17,25 @@ import {
 import { getOffer, getTicket, imageProduct, isVisible } from '../catalogue';
 import { badRequest, notFound, requireId } from '../errors';
 import { parseFilter } from '../filter';
-import { customerOrder, orderJson, orderNumberFor, PAID_STATUSES, setOrderStatus, type OrderRow } from '../orders';
-import { addressFields, emptyBody, filterQuery, id, noQuery, nonEmpty, object, params, text } from '../schemas';
+import {
+  customerOrder,
+  orderJson,
+  orderNumberFor,
+  PAID_STATUSES,
+  setOrderStatus,
+  type OrderRow,
+} from '../orders';
+import {
+  addressFields,
+  emptyBody,
+  filterQuery,
+  id,
+  noQuery,
+  nonEmpty,
+  object,
+  params,
+  text,
+} from '../schemas';
 
 /** A product type chosen this shortly before the image belongs to the same choice. */
 export const SELECTION_PAIR_MS = 3000;
@@ -39,7 +55,8 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   function visibleImage(customerId: number, imageId: string) {
     const ticketId = requireId(imageId, 'Image not found');
-    if (!getTicket(db, ticketId) || !isVisible(db, customerId, ticketId)) throw notFound('Image not found');
+    if (!getTicket(db, ticketId) || !isVisible(db, customerId, ticketId))
+      throw notFound('Image not found');
     return ticketId;
   }
 
@@ -54,7 +71,8 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { params: params('customerId'), body: object({ customerId: id }) },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
-      if ((req.body as { customerId: string }).customerId !== String(customerId)) throw notFound('Customer not found');
+      if ((req.body as { customerId: string }).customerId !== String(customerId))
+        throw notFound('Customer not found');
       return reply.status(201).send(basketAnswer(db, openBasket(db, customerId).id));
     },
   });
@@ -65,15 +83,24 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/galleryImages', {
-    schema: { params: basketParams, body: object({ galleryImages: { type: 'array', maxItems: 500, items: object({ imageId: id }) } }) },
+    schema: {
+      params: basketParams,
+      body: object({
+        galleryImages: { type: 'array', maxItems: 500, items: object({ imageId: id }) },
+      }),
+    },
     handler: async (req) => {
       const basketId = basketOf(req);
       const customerId = pathCustomer(req);
-      const ids = (req.body as { galleryImages: { imageId: string }[] }).galleryImages.map((g) => visibleImage(customerId, g.imageId));
+      const ids = (req.body as { galleryImages: { imageId: string }[] }).galleryImages.map((g) =>
+        visibleImage(customerId, g.imageId),
+      );
       const unique = [...new Set(ids)];
       db.transaction(() => {
         db.prepare('DELETE FROM gallery_images WHERE basket_id = ?').run(basketId);
-        const insert = db.prepare('INSERT INTO gallery_images (basket_id, ticket_id, position) VALUES (?, ?, ?)');
+        const insert = db.prepare(
+          'INSERT INTO gallery_images (basket_id, ticket_id, position) VALUES (?, ?, ?)',
+        );
         unique.forEach((ticketId, i) => insert.run(basketId, ticketId, i));
         touchBasket(db, basketId);
       })();
@@ -82,12 +109,16 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.delete('/customer/:customerId/basket/:basketId/galleryImages', {
-    schema: { params: basketParams, body: object({ imageIds: { type: 'array', maxItems: 500, items: id } }) },
+    schema: {
+      params: basketParams,
+      body: object({ imageIds: { type: 'array', maxItems: 500, items: id } }),
+    },
     handler: async (req) => {
       const basketId = basketOf(req);
       const remove = db.prepare('DELETE FROM gallery_images WHERE basket_id = ? AND ticket_id = ?');
       db.transaction(() => {
-        for (const imageId of (req.body as { imageIds: string[] }).imageIds) remove.run(basketId, imageId);
+        for (const imageId of (req.body as { imageIds: string[] }).imageIds)
+          remove.run(basketId, imageId);
         touchBasket(db, basketId);
       })();
       return basketAnswer(db, basketId);
@@ -102,7 +133,9 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       // Choosing an image alone means "all product types", unless a product type was chosen
       // together with it (the gallery sends both at once, in either order).
       const b = getBasket(db, basketId)!;
-      const paired = b.product_type_selected_at !== null && Date.now() - b.product_type_selected_at < SELECTION_PAIR_MS;
+      const paired =
+        b.product_type_selected_at !== null &&
+        Date.now() - b.product_type_selected_at < SELECTION_PAIR_MS;
       db.prepare(
         `UPDATE baskets SET selected_image_id = ?, selected_product_type_id = ?, product_type_selected_at = NULL,
            updated_at = ? WHERE id = ?`,
@@ -115,14 +148,15 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { params: basketParams, body: object({ productTypeId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const typeId = requireId((req.body as { productTypeId: string }).productTypeId, 'Product type not found');
-      if (!db.prepare('SELECT 1 FROM product_types WHERE id = ?').get(typeId)) throw notFound('Product type not found');
-      db.prepare('UPDATE baskets SET selected_product_type_id = ?, product_type_selected_at = ?, updated_at = ? WHERE id = ?').run(
-        typeId,
-        Date.now(),
-        nowIso(),
-        basketId,
+      const typeId = requireId(
+        (req.body as { productTypeId: string }).productTypeId,
+        'Product type not found',
       );
+      if (!db.prepare('SELECT 1 FROM product_types WHERE id = ?').get(typeId))
+        throw notFound('Product type not found');
+      db.prepare(
+        'UPDATE baskets SET selected_product_type_id = ?, product_type_selected_at = ?, updated_at = ? WHERE id = ?',
+      ).run(typeId, Date.now(), nowIso(), basketId);
       return basketAnswer(db, basketId);
     },
   });
@@ -131,18 +165,33 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { params: basketParams, body: object({ productId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const productId = requireId((req.body as { productId: string }).productId, 'Product not found');
-      if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) throw notFound('Product not found');
-      db.prepare('UPDATE baskets SET selected_product_id = ?, updated_at = ? WHERE id = ?').run(productId, nowIso(), basketId);
+      const productId = requireId(
+        (req.body as { productId: string }).productId,
+        'Product not found',
+      );
+      if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId))
+        throw notFound('Product not found');
+      db.prepare('UPDATE baskets SET selected_product_id = ?, updated_at = ? WHERE id = ?').run(
+        productId,
+        nowIso(),
+        basketId,
+      );
       return basketAnswer(db, basketId);
     },
   });
 
   /** Adds one unit of a product for an image; an offer marks the line as the offer's. */
-  function addUnit(customerId: number, basketId: number, imageId: string, productIdText: string, offerId: number | null) {
+  function addUnit(
+    customerId: number,
+    basketId: number,
+    imageId: string,
+    productIdText: string,
+    offerId: number | null,
+  ) {
     const ticketId = visibleImage(customerId, imageId);
     const productId = requireId(productIdText, 'Product not found');
-    if (!imageProduct(db, ticketId, productId)) throw badRequest('This product is not available for this photograph.');
+    if (!imageProduct(db, ticketId, productId))
+      throw badRequest('This product is not available for this photograph.');
     db.transaction(() => {
       db.prepare(
         `INSERT INTO basket_items (basket_id, ticket_id, product_id, offer_id, quantity) VALUES (?, ?, ?, ?, 1)
@@ -170,9 +219,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const b = req.body as { imageId: string; productId: string; offerId: string };
       const offer = getOffer(db, requireId(b.offerId, 'Offer not found'));
       if (!offer) throw notFound('Offer not found');
-      if (String(offer.offer_product_id) !== b.productId) throw badRequest('This offer is for another product.');
+      if (String(offer.offer_product_id) !== b.productId)
+        throw badRequest('This offer is for another product.');
       const ticketId = requireId(b.imageId, 'Image not found');
-      if (!imageProduct(db, ticketId, offer.product_id)) throw badRequest('This offer does not apply to this photograph.');
+      if (!imageProduct(db, ticketId, offer.product_id))
+        throw badRequest('This offer does not apply to this photograph.');
       addUnit(pathCustomer(req), basketId, b.imageId, b.productId, offer.id);
       return reply.status(201).send(basketAnswer(db, basketId));
     },
@@ -181,13 +232,19 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   app.post('/customer/:customerId/basket/:basketId/quantity', {
     schema: {
       params: basketParams,
-      body: object({ imageId: id, productId: id, quantity: { type: 'integer', minimum: 0, maximum: 999 } }),
+      body: object({
+        imageId: id,
+        productId: id,
+        quantity: { type: 'integer', minimum: 0, maximum: 999 },
+      }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
       const b = req.body as { imageId: string; productId: string; quantity: number };
       const line = db
-        .prepare('SELECT id FROM basket_items WHERE basket_id = ? AND ticket_id = ? AND product_id = ?')
+        .prepare(
+          'SELECT id FROM basket_items WHERE basket_id = ? AND ticket_id = ? AND product_id = ?',
+        )
         .get(basketId, b.imageId, b.productId) as { id: number } | undefined;
       if (!line) throw notFound('This photograph and product are not in the basket.');
       if (b.quantity === 0) db.prepare('DELETE FROM basket_items WHERE id = ?').run(line.id);
@@ -198,31 +255,48 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/deliveryCountry', {
-    schema: { params: basketParams, body: object({ deliveryCountry: { type: 'string', pattern: '^([A-Z]{2})?$' } }) },
+    schema: {
+      params: basketParams,
+      body: object({ deliveryCountry: { type: 'string', pattern: '^([A-Z]{2})?$' } }),
+    },
     handler: async (req) => {
       const basketId = basketOf(req);
       const country = (req.body as { deliveryCountry: string }).deliveryCountry;
       const b = getBasket(db, basketId)!;
       // A home option that the new country does not offer is dropped.
       const option = optionFitsCountry(b.delivery_option, country) ? b.delivery_option : '';
-      db.prepare('UPDATE baskets SET delivery_country = ?, delivery_option = ?, updated_at = ? WHERE id = ?').run(country, option, nowIso(), basketId);
+      db.prepare(
+        'UPDATE baskets SET delivery_country = ?, delivery_option = ?, updated_at = ? WHERE id = ?',
+      ).run(country, option, nowIso(), basketId);
       return basketAnswer(db, basketId);
     },
   });
 
   app.post('/customer/:customerId/basket/:basketId/deliveryOption', {
-    schema: { params: basketParams, body: object({ deliveryOption: { type: 'string', enum: ['', ...DELIVERY_OPTIONS] } }) },
+    schema: {
+      params: basketParams,
+      body: object({ deliveryOption: { type: 'string', enum: ['', ...DELIVERY_OPTIONS] } }),
+    },
     handler: async (req) => {
       const basketId = basketOf(req);
       const option = (req.body as { deliveryOption: string }).deliveryOption;
       const priced = priceBasket(db, getBasket(db, basketId)!);
       if (!optionFitsCountry(option, priced.basket.delivery_country))
-        throw badRequest(`This delivery option is not offered for ${priced.basket.delivery_country || 'GB'}.`);
+        throw badRequest(
+          `This delivery option is not offered for ${priced.basket.delivery_country || 'GB'}.`,
+        );
       if (option === 'DIGITAL_PRODUCT' && !priced.digitalOnly)
         throw badRequest('Digital delivery needs a basket of digital products only.');
-      if (option === 'FREE_SCHOOL' && !priced.lines.some((l) => l.ticket.school_delivery && !l.isDigital))
+      if (
+        option === 'FREE_SCHOOL' &&
+        !priced.lines.some((l) => l.ticket.school_delivery && !l.isDigital)
+      )
         throw badRequest('No photograph in this basket can be delivered to its school.');
-      db.prepare('UPDATE baskets SET delivery_option = ?, updated_at = ? WHERE id = ?').run(option, nowIso(), basketId);
+      db.prepare('UPDATE baskets SET delivery_option = ?, updated_at = ? WHERE id = ?').run(
+        option,
+        nowIso(),
+        basketId,
+      );
       return basketAnswer(db, basketId);
     },
   });
@@ -235,10 +309,17 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const before = priceBasket(db, getBasket(db, basketId)!);
       const result = evaluateVoucher(db, code, before.totalPence - before.offersSavingPence);
       if (result.valid) {
-        db.prepare('UPDATE baskets SET voucher_code = ?, updated_at = ? WHERE id = ?').run(result.code, nowIso(), basketId);
+        db.prepare('UPDATE baskets SET voucher_code = ?, updated_at = ? WHERE id = ?').run(
+          result.code,
+          nowIso(),
+          basketId,
+        );
       }
       const basket = basketAnswer(db, basketId);
-      return { ...basket, voucher: { code: result.code, text: result.text, isValid: result.valid } };
+      return {
+        ...basket,
+        voucher: { code: result.code, text: result.text, isValid: result.valid },
+      };
     },
   });
 
@@ -254,7 +335,13 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
           object({
             deliveryType: { const: 'SCHOOL' },
             delivery: contact,
-            schoolDelivery: object({ studentName: nonEmpty(), studentForm: nonEmpty(), schoolId: id, schoolName: text(), schoolCode: text(100) }),
+            schoolDelivery: object({
+              studentName: nonEmpty(),
+              studentForm: nonEmpty(),
+              schoolId: id,
+              schoolName: text(),
+              schoolCode: text(100),
+            }),
           }),
         ],
       },
@@ -266,7 +353,13 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
         deliveryType: 'HOME' | 'SCHOOL';
         delivery: Record<string, string>;
         invoice?: Record<string, string>;
-        schoolDelivery?: { studentName: string; studentForm: string; schoolId: string; schoolName: string; schoolCode: string };
+        schoolDelivery?: {
+          studentName: string;
+          studentForm: string;
+          schoolId: string;
+          schoolName: string;
+          schoolCode: string;
+        };
       };
       const priced = priceBasket(db, getBasket(db, basketId)!);
       const lines = priced.lines.filter((l) => l.quantity > 0);
@@ -276,14 +369,22 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       let schoolDelivery = null;
       if (body.deliveryType === 'HOME') {
         if (priced.digitalOnly) option = 'DIGITAL_PRODUCT';
-        else if (!(HOME_OPTIONS as readonly string[]).includes(option)) throw badRequest('Please choose a delivery option.');
+        else if (!(HOME_OPTIONS as readonly string[]).includes(option))
+          throw badRequest('Please choose a delivery option.');
       } else {
         const sd = body.schoolDelivery!;
-        const line = lines.find((l) => String(l.ticket.school_id) === sd.schoolId && l.ticket.school_delivery && !l.isDigital);
+        const line = lines.find(
+          (l) =>
+            String(l.ticket.school_id) === sd.schoolId && l.ticket.school_delivery && !l.isDigital,
+        );
         if (!line) throw badRequest('This school does not deliver the photographs in this basket.');
         option = 'FREE_SCHOOL';
         deliveryPence = 0;
-        schoolDelivery = { ...sd, schoolName: line.ticket.school_name, schoolCode: line.ticket.school_code };
+        schoolDelivery = {
+          ...sd,
+          schoolName: line.ticket.school_name,
+          schoolCode: line.ticket.school_code,
+        };
       }
       const voucherSaving = priced.voucher?.savingPence ?? 0;
       const goods = priced.totalPence - priced.offersSavingPence;
@@ -323,7 +424,16 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         );
         for (const l of lines)
-          insert.run(id, l.ticket.id, l.productId, l.productName, l.isDigital ? 1 : 0, l.unitPence, l.offerId, l.quantity);
+          insert.run(
+            id,
+            l.ticket.id,
+            l.productId,
+            l.productName,
+            l.isDigital ? 1 : 0,
+            l.unitPence,
+            l.offerId,
+            l.quantity,
+          );
         return id;
       })();
       return reply.status(201).send(orderJson(db, customerOrder(db, customerId, orderId)));
@@ -353,7 +463,9 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const customerId = pathCustomer(req);
       const filter = parseFilter((req.query as { filter?: string }).filter);
       const rows = db
-        .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .prepare(
+          'SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
         .all(customerId, filter.limit ?? -1, filter.skip) as OrderRow[];
       return rows.map((o) => orderJson(db, o));
     },
@@ -381,7 +493,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   app.get('/customer/:customerId/orders/:orderId/images', {
     schema: { params: params('customerId', 'orderId'), querystring: filterQuery },
     handler: async (req) => {
-      const order = customerOrder(db, pathCustomer(req), (req.params as { orderId: string }).orderId);
+      const order = customerOrder(
+        db,
+        pathCustomer(req),
+        (req.params as { orderId: string }).orderId,
+      );
       const filter = parseFilter((req.query as { filter?: string }).filter);
       return orderLines(order.id, filter.limit ?? -1, filter.skip).map((l) => ({
         id: String(l.id),
@@ -402,12 +518,20 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   app.get('/customer/:customerId/orders/:orderId/tickets', {
     schema: { params: params('customerId', 'orderId'), querystring: noQuery },
     handler: async (req) => {
-      const order = customerOrder(db, pathCustomer(req), (req.params as { orderId: string }).orderId);
+      const order = customerOrder(
+        db,
+        pathCustomer(req),
+        (req.params as { orderId: string }).orderId,
+      );
       if (!PAID_STATUSES.includes(order.status)) return [];
       const seen = new Set<number>();
       return orderLines(order.id)
         .filter((l) => l.is_digital && !seen.has(l.ticket_id) && seen.add(l.ticket_id))
-        .map((l) => ({ imageId: String(l.ticket_id), ticketId: l.file_key, fileName: l.file_name }));
+        .map((l) => ({
+          imageId: String(l.ticket_id),
+          ticketId: l.file_key,
+          fileName: l.file_name,
+        }));
     },
   });
 
@@ -420,15 +544,22 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
           type: 'array',
           minItems: 1,
           maxItems: 100,
-          items: object({ imageId: id, productId: id, quantity: { type: 'integer', minimum: 1, maximum: 999 } }),
+          items: object({
+            imageId: id,
+            productId: id,
+            quantity: { type: 'integer', minimum: 1, maximum: 999 },
+          }),
         },
       }),
     },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
       const order = customerOrder(db, customerId, (req.params as { orderId: string }).orderId);
-      if (order.status !== 'NEW') throw badRequest('Only an order that is not paid yet can take more images.');
-      const images = (req.body as { images: { imageId: string; productId: string; quantity: number }[] }).images;
+      if (order.status !== 'NEW')
+        throw badRequest('Only an order that is not paid yet can take more images.');
+      const images = (
+        req.body as { images: { imageId: string; productId: string; quantity: number }[] }
+      ).images;
       const rows = images.map((i) => {
         const ticketId = requireId(i.imageId, 'Image not found');
         if (!isVisible(db, customerId, ticketId)) throw notFound('Image not found');
@@ -442,14 +573,22 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
           db.prepare(
             `INSERT INTO order_items (order_id, ticket_id, product_id, product_name, is_digital, unit_price_pence, offer_id, quantity)
              VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
-          ).run(order.id, r.ticketId, r.product.id, r.product.name, r.product.is_digital, r.product.price_pence, r.quantity);
+          ).run(
+            order.id,
+            r.ticketId,
+            r.product.id,
+            r.product.name,
+            r.product.is_digital,
+            r.product.price_pence,
+            r.quantity,
+          );
           added += r.product.price_pence * r.quantity;
         }
-        db.prepare('UPDATE orders SET total_pence = total_pence + ?, amount_pence = amount_pence + ? WHERE id = ?').run(added, added, order.id);
+        db.prepare(
+          'UPDATE orders SET total_pence = total_pence + ?, amount_pence = amount_pence + ? WHERE id = ?',
+        ).run(added, added, order.id);
       })();
       return reply.status(201).send(orderJson(db, customerOrder(db, customerId, order.id)));
     },
   });
-
-
 }

@@ -29,19 +29,28 @@ export default async function catalogueRoutes(app: FastifyInstance, { ctx }: { c
 
   app.get('/customer/:customerId/images/jobs', {
     schema: { params: params('customerId'), querystring: filterQuery },
-    handler: async (req) => listJobs(db, pathCustomer(req), parseFilter((req.query as { filter?: string }).filter)),
+    handler: async (req) =>
+      listJobs(db, pathCustomer(req), parseFilter((req.query as { filter?: string }).filter)),
   });
 
   app.get('/customer/:customerId/newTickets', {
     schema: { params: params('customerId'), querystring: filterQuery },
     handler: async (req) =>
-      listTickets(db, pathCustomer(req), parseFilter((req.query as { filter?: string }).filter)).map(ticketJson),
+      listTickets(
+        db,
+        pathCustomer(req),
+        parseFilter((req.query as { filter?: string }).filter),
+      ).map(ticketJson),
   });
 
   app.get('/customer/:customerId/newTickets/count', {
     schema: { params: params('customerId'), querystring: filterQuery },
     handler: async (req) => ({
-      count: countTickets(db, pathCustomer(req), parseFilter((req.query as { filter?: string }).filter)),
+      count: countTickets(
+        db,
+        pathCustomer(req),
+        parseFilter((req.query as { filter?: string }).filter),
+      ),
     }),
   });
 
@@ -76,7 +85,8 @@ export default async function catalogueRoutes(app: FastifyInstance, { ctx }: { c
       const { imageId, productTypeId } = req.params as { imageId: string; productTypeId: string };
       const ticket = image(imageId);
       const typeId = requireId(productTypeId, 'Product type not found');
-      if (!db.prepare('SELECT 1 FROM product_types WHERE id = ?').get(typeId)) throw notFound('Product type not found');
+      if (!db.prepare('SELECT 1 FROM product_types WHERE id = ?').get(typeId))
+        throw notFound('Product type not found');
       return imageProducts(db, ticket.id)
         .filter((p) => p.product_type_id === typeId)
         .map((p) => imageProductJson(p, ticket));
@@ -89,7 +99,8 @@ export default async function catalogueRoutes(app: FastifyInstance, { ctx }: { c
       const { imageId, productId } = req.params as { imageId: string; productId: string };
       const ticket = image(imageId);
       const id = requireId(productId, 'Product not found');
-      if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id)) throw notFound('Product not found');
+      if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(id))
+        throw notFound('Product not found');
       return imageOffers(db, ticket, id);
     },
   });

@@ -7,20 +7,42 @@ import { hashKey } from '../security';
 import { id, nonEmpty, object, text } from '../schemas';
 
 const esc = (v: unknown) =>
-  String(v ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  String(v ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 const money = (n: number) => `£${n.toFixed(2)}`;
 
 const STATUS_TEXT: Record<string, string> = {
-  NEW: 'Not finished', PAID: 'Placed', DOWNLOADED: 'Processing', DISPATCHED: 'Dispatched', REPRINT: 'Reprint', CANCELED: 'Canceled',
+  NEW: 'Not finished',
+  PAID: 'Placed',
+  DOWNLOADED: 'Processing',
+  DISPATCHED: 'Dispatched',
+  REPRINT: 'Reprint',
+  CANCELED: 'Canceled',
 };
 
 /** The order's own fields, in both forms of the checkout link. */
 const LINK_FIELDS = {
-  platform: text(20), orderNumber: nonEmpty(40), orderAmount: text(40), orderId: id, sessionKey: nonEmpty(200), basketId: id, customerId: id,
+  platform: text(20),
+  orderNumber: nonEmpty(40),
+  orderAmount: text(40),
+  orderId: id,
+  sessionKey: nonEmpty(200),
+  basketId: id,
+  customerId: id,
 };
 /** The invoice fields that the home form of the link adds. */
 const HOME_FIELDS = {
-  address1: text(), town: text(), region: text(), postcode: text(20), country: text(2), firstName: text(), lastName: text(), email: text(254), phone: text(40),
+  address1: text(),
+  town: text(),
+  region: text(),
+  postcode: text(20),
+  country: text(2),
+  firstName: text(),
+  lastName: text(),
+  email: text(254),
+  phone: text(40),
 };
 
 function page(title: string, body: string): string {
@@ -44,7 +66,11 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
   const returnLink = (req: FastifyRequest) => `${webDomain(req)}/mobile/redirect/Preview`;
 
   function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
-    return reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page(title, body));
+    return reply
+      .status(status)
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(page(title, body));
   }
 
   /** The order that the link or form names, for the session it carries. */
@@ -56,43 +82,73 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
       )
       .get(hashKey(q.sessionKey), nowIso()) as { customer_id: number } | undefined;
     if (!session || String(session.customer_id) !== q.customerId)
-      throw new ApiError(401, 'Your session has ended. Please sign in to the app and open the order again.');
+      throw new ApiError(
+        401,
+        'Your session has ended. Please sign in to the app and open the order again.',
+      );
     return customerOrder(db, session.customer_id, q.orderId);
   }
 
   function failure(reply: FastifyReply, error: unknown) {
     if (error instanceof ApiError)
-      return sendPage(reply, error.statusCode, 'Checkout', `<h1>Checkout</h1><p class="error">${esc(error.text)}</p>`);
+      return sendPage(
+        reply,
+        error.statusCode,
+        'Checkout',
+        `<h1>Checkout</h1><p class="error">${esc(error.text)}</p>`,
+      );
     throw error;
   }
 
   app.get('/mobile/checkout', {
     schema: {
-      querystring: object({ ...LINK_FIELDS, ...HOME_FIELDS }, ['orderNumber', 'orderAmount', 'orderId', 'sessionKey', 'basketId', 'customerId']),
+      querystring: object({ ...LINK_FIELDS, ...HOME_FIELDS }, [
+        'orderNumber',
+        'orderAmount',
+        'orderId',
+        'sessionKey',
+        'basketId',
+        'customerId',
+      ]),
     },
     attachValidation: true,
     handler: async (req, reply) => {
       if (req.validationError)
-        return sendPage(reply, 400, 'Checkout', `<h1>Checkout</h1><p class="error">This checkout link is incomplete.</p>`);
+        return sendPage(
+          reply,
+          400,
+          'Checkout',
+          `<h1>Checkout</h1><p class="error">This checkout link is incomplete.</p>`,
+        );
       const q = req.query as Record<string, string>;
       let order: OrderRow;
       try {
         order = linkedOrder(q as never);
-        if (q.orderNumber !== order.order_number) throw new ApiError(400, 'This checkout link does not match the order.');
+        if (q.orderNumber !== order.order_number)
+          throw new ApiError(400, 'This checkout link does not match the order.');
       } catch (e) {
         return failure(reply, e);
       }
       const o = orderJson(db, order);
       const lines = db
-        .prepare('SELECT product_name, quantity, unit_price_pence FROM order_items WHERE order_id = ? ORDER BY id')
+        .prepare(
+          'SELECT product_name, quantity, unit_price_pence FROM order_items WHERE order_id = ? ORDER BY id',
+        )
         .all(order.id) as { product_name: string; quantity: number; unit_price_pence: number }[];
       const inv = o.invoice as Record<string, string> | null;
       const sd = o.schoolDelivery as Record<string, string> | null;
       const where =
         o.deliveryType === 'HOME' && inv
           ? `<p><b>Deliver to</b><br>${[
-              `${inv.firstName} ${inv.lastName}`, inv.address1, inv.town, inv.region, inv.postcode, inv.country,
-            ].map(esc).join('<br>')}</p>`
+              `${inv.firstName} ${inv.lastName}`,
+              inv.address1,
+              inv.town,
+              inv.region,
+              inv.postcode,
+              inv.country,
+            ]
+              .map(esc)
+              .join('<br>')}</p>`
           : `<p><b>Free delivery to school</b><br>${esc(sd?.schoolName)}<br>for ${esc(sd?.studentName)} (${esc(sd?.studentForm)})</p>`;
       const hidden = ['orderId', 'customerId', 'sessionKey', 'basketId', 'platform']
         .map((k) => `<input type="hidden" name="${k}" value="${esc(q[k] ?? '')}">`)
@@ -127,10 +183,27 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
     ['cancel', 'CANCELED'],
   ] as const) {
     app.post(`/mobile/checkout/${segment}`, {
-      schema: { body: object({ orderId: id, customerId: id, sessionKey: nonEmpty(200), basketId: text(40), platform: text(20) }, ['orderId', 'customerId', 'sessionKey']) },
+      schema: {
+        body: object(
+          {
+            orderId: id,
+            customerId: id,
+            sessionKey: nonEmpty(200),
+            basketId: text(40),
+            platform: text(20),
+          },
+          ['orderId', 'customerId', 'sessionKey'],
+        ),
+      },
       attachValidation: true,
       handler: async (req, reply) => {
-        if (req.validationError) return sendPage(reply, 400, 'Checkout', '<p class="error">This payment form is incomplete.</p>');
+        if (req.validationError)
+          return sendPage(
+            reply,
+            400,
+            'Checkout',
+            '<p class="error">This payment form is incomplete.</p>',
+          );
         try {
           const order = linkedOrder(req.body as never);
           setOrderStatus(db, order, status);

@@ -18,12 +18,14 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
     schema: { params: object({ fileKey: text(200) }), querystring: noQuery },
     handler: async (req, reply) => {
       const { fileKey } = req.params as { fileKey: string };
-      const picture = db.prepare('SELECT proof, original FROM pictures WHERE file_key = ?').get(fileKey) as
-        | { proof: Buffer; original: Buffer }
-        | undefined;
+      const picture = db
+        .prepare('SELECT proof, original FROM pictures WHERE file_key = ?')
+        .get(fileKey) as { proof: Buffer; original: Buffer } | undefined;
       if (!picture) {
         const text = 'Picture not found';
-        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
+        return reply
+          .status(404)
+          .send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
       }
       const usid = req.headers.usid;
       if (typeof usid === 'string' && usid !== '') {
@@ -44,11 +46,17 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
           return reply
             .type('image/jpeg')
             .header('cache-control', 'private, no-store')
-            .header('content-disposition', `attachment; filename="${purchase.file_name.replace(/[^\w.-]/g, '_')}"`)
+            .header(
+              'content-disposition',
+              `attachment; filename="${purchase.file_name.replace(/[^\w.-]/g, '_')}"`,
+            )
             .send(picture.original);
         }
       }
-      return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(picture.proof);
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'public, max-age=86400')
+        .send(picture.proof);
     },
   });
 }

@@ -12,21 +12,39 @@ const norm = (s: string) => s.trim().toLowerCase();
  * Keeps exactly one primary delivery and one primary billing address while the book has any:
  * `keep` wins a flag it holds; a flag that nobody holds goes to the oldest address.
  */
-function settlePrimaries(db: DB, customerId: number, keep?: { id: number; delivery?: boolean; billing?: boolean }) {
+function settlePrimaries(
+  db: DB,
+  customerId: number,
+  keep?: { id: number; delivery?: boolean; billing?: boolean },
+) {
   for (const [flag, column] of [
     ['delivery', 'is_delivery_primary'],
     ['billing', 'is_billing_primary'],
   ] as const) {
     if (keep?.[flag]) {
-      db.prepare(`UPDATE addresses SET ${column} = (id = ?) WHERE customer_id = ?`).run(keep.id, customerId);
+      db.prepare(`UPDATE addresses SET ${column} = (id = ?) WHERE customer_id = ?`).run(
+        keep.id,
+        customerId,
+      );
       continue;
     }
-    const holders = db.prepare(`SELECT id FROM addresses WHERE customer_id = ? AND ${column} = 1 ORDER BY id`).all(customerId) as {
+    const holders = db
+      .prepare(`SELECT id FROM addresses WHERE customer_id = ? AND ${column} = 1 ORDER BY id`)
+      .all(customerId) as {
       id: number;
     }[];
-    const first = holders[0]?.id ?? (db.prepare('SELECT MIN(id) AS id FROM addresses WHERE customer_id = ?').get(customerId) as { id: number | null }).id;
+    const first =
+      holders[0]?.id ??
+      (
+        db.prepare('SELECT MIN(id) AS id FROM addresses WHERE customer_id = ?').get(customerId) as {
+          id: number | null;
+        }
+      ).id;
     if (first !== null && first !== undefined)
-      db.prepare(`UPDATE addresses SET ${column} = (id = ?) WHERE customer_id = ?`).run(first, customerId);
+      db.prepare(`UPDATE addresses SET ${column} = (id = ?) WHERE customer_id = ?`).run(
+        first,
+        customerId,
+      );
   }
 }
 
@@ -36,29 +54,40 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   function schoolAndForm(schoolIdText: string, formIdText: string) {
     const schoolId = requireId(schoolIdText, 'School not found');
     const formId = requireId(formIdText, 'Form not found');
-    const form = db.prepare('SELECT id, name FROM forms WHERE id = ? AND school_id = ?').get(formId, schoolId) as
-      | { id: number; name: string }
-      | undefined;
+    const form = db
+      .prepare('SELECT id, name FROM forms WHERE id = ? AND school_id = ?')
+      .get(formId, schoolId) as { id: number; name: string } | undefined;
     if (!form) throw notFound('School or form not found');
     return { schoolId, formId };
   }
 
   function findStudent(schoolId: number, formId: number, forename: string, surname: string) {
     const rows = db
-      .prepare('SELECT id, forename, surname, birth_day FROM students WHERE school_id = ? AND form_id = ?')
-      .all(schoolId, formId) as { id: number; forename: string; surname: string; birth_day: number | null }[];
-    return rows.find((s) => norm(s.forename) === norm(forename) && norm(s.surname) === norm(surname));
+      .prepare(
+        'SELECT id, forename, surname, birth_day FROM students WHERE school_id = ? AND form_id = ?',
+      )
+      .all(schoolId, formId) as {
+      id: number;
+      forename: string;
+      surname: string;
+      birth_day: number | null;
+    }[];
+    return rows.find(
+      (s) => norm(s.forename) === norm(forename) && norm(s.surname) === norm(surname),
+    );
   }
 
   app.get('/customer/schools/:parentCode', {
     schema: { params: object({ parentCode: nonEmpty(100) }), querystring: noQuery },
     handler: async (req) => {
       const code = (req.params as { parentCode: string }).parentCode.trim();
-      const school = db.prepare('SELECT id, name, unique_code FROM schools WHERE unique_code = ?').get(code) as
-        | { id: number; name: string; unique_code: string }
-        | undefined;
+      const school = db
+        .prepare('SELECT id, name, unique_code FROM schools WHERE unique_code = ?')
+        .get(code) as { id: number; name: string; unique_code: string } | undefined;
       if (!school) throw notFound('No school has this unique code.');
-      const forms = db.prepare('SELECT id, name FROM forms WHERE school_id = ? ORDER BY name, id').all(school.id) as {
+      const forms = db
+        .prepare('SELECT id, name FROM forms WHERE school_id = ? ORDER BY name, id')
+        .all(school.id) as {
         id: number;
         name: string;
       }[];
@@ -82,7 +111,10 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
       const ids = schoolAndForm(schoolId, formId);
       const b = req.body as { forename: string; surname: string };
       const student = findStudent(ids.schoolId, ids.formId, b.forename, b.surname);
-      return { isStudentExist: !!student, isStudentBirthdayExist: !!student && student.birth_day !== null };
+      return {
+        isStudentExist: !!student,
+        isStudentBirthdayExist: !!student && student.birth_day !== null,
+      };
     },
   });
 
@@ -93,7 +125,11 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
         type: 'object',
         oneOf: [
           names,
-          object({ forename: nonEmpty(100), surname: nonEmpty(100), dayOfBorn: { type: 'integer', minimum: 1, maximum: 31 } }),
+          object({
+            forename: nonEmpty(100),
+            surname: nonEmpty(100),
+            dayOfBorn: { type: 'integer', minimum: 1, maximum: 31 },
+          }),
           object({
             forename: nonEmpty(100),
             surname: nonEmpty(100),
@@ -110,20 +146,36 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
       const customerId = sessionCustomer(req).id;
       const { schoolId, formId } = req.params as { schoolId: string; formId: string };
       const ids = schoolAndForm(schoolId, formId);
-      const b = req.body as { forename: string; surname: string; dayOfBorn?: number } & Record<string, unknown>;
+      const b = req.body as { forename: string; surname: string; dayOfBorn?: number } & Record<
+        string,
+        unknown
+      >;
       const student = findStudent(ids.schoolId, ids.formId, b.forename, b.surname);
       // Approved at once when the school's record matches: the names in that form, and the day
       // of birth when the school holds one. Anything else waits for the school.
-      const approved = !!student && (student.birth_day === null || student.birth_day === b.dayOfBorn);
+      const approved =
+        !!student && (student.birth_day === null || student.birth_day === b.dayOfBorn);
       const links = db
-        .prepare('SELECT student_id, forename, surname, form_id FROM student_links WHERE customer_id = ?')
-        .all(customerId) as { student_id: number | null; forename: string; surname: string; form_id: number }[];
+        .prepare(
+          'SELECT student_id, forename, surname, form_id FROM student_links WHERE customer_id = ?',
+        )
+        .all(customerId) as {
+        student_id: number | null;
+        forename: string;
+        surname: string;
+        form_id: number;
+      }[];
       const duplicate = links.some(
         (l) =>
           (approved && l.student_id === student!.id) ||
-          (l.form_id === ids.formId && norm(l.forename) === norm(b.forename) && norm(l.surname) === norm(b.surname)),
+          (l.form_id === ids.formId &&
+            norm(l.forename) === norm(b.forename) &&
+            norm(l.surname) === norm(b.surname)),
       );
-      if (duplicate) throw badRequest('This child is already linked to your account, or the request is pending.');
+      if (duplicate)
+        throw badRequest(
+          'This child is already linked to your account, or the request is pending.',
+        );
       const { forename, surname, dayOfBorn, ...details } = b;
       const id = db
         .prepare(
@@ -161,7 +213,11 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   // --- address book -----------------------------------------------------------------------------
 
   const newAddress = object(
-    { ...addressFields, isDeliveryPrimary: { type: 'boolean' }, isBillingPrimary: { type: 'boolean' } },
+    {
+      ...addressFields,
+      isDeliveryPrimary: { type: 'boolean' },
+      isBillingPrimary: { type: 'boolean' },
+    },
     Object.keys(addressFields),
   );
 
@@ -169,7 +225,10 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { body: newAddress },
     handler: async (req, reply) => {
       const customerId = sessionCustomer(req).id;
-      const a = req.body as Record<string, string> & { isDeliveryPrimary?: boolean; isBillingPrimary?: boolean };
+      const a = req.body as Record<string, string> & {
+        isDeliveryPrimary?: boolean;
+        isBillingPrimary?: boolean;
+      };
       db.transaction(() => {
         const id = Number(
           db
@@ -177,10 +236,24 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
               `INSERT INTO addresses (customer_id, first_name, last_name, email, phone, address1, town, region, postcode, country)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(customerId, a.firstName, a.lastName, a.email, a.phone, a.address1, a.town, a.region, a.postcode, a.country)
-            .lastInsertRowid,
+            .run(
+              customerId,
+              a.firstName,
+              a.lastName,
+              a.email,
+              a.phone,
+              a.address1,
+              a.town,
+              a.region,
+              a.postcode,
+              a.country,
+            ).lastInsertRowid,
         );
-        settlePrimaries(db, customerId, { id, delivery: a.isDeliveryPrimary, billing: a.isBillingPrimary });
+        settlePrimaries(db, customerId, {
+          id,
+          delivery: a.isDeliveryPrimary,
+          billing: a.isBillingPrimary,
+        });
       })();
       return reply.status(201).send(profileJson(db, customerId));
     },
@@ -188,7 +261,8 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   const ownAddress = (customerId: number, idText: string) => {
     const id = requireId(idText, 'Address not found');
-    if (!db.prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ?').get(id, customerId)) throw notFound('Address not found');
+    if (!db.prepare('SELECT 1 FROM addresses WHERE id = ? AND customer_id = ?').get(id, customerId))
+      throw notFound('Address not found');
     return id;
   };
 
@@ -201,7 +275,18 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
       db.prepare(
         `UPDATE addresses SET first_name = ?, last_name = ?, email = ?, phone = ?, address1 = ?, town = ?, region = ?,
            postcode = ?, country = ? WHERE id = ?`,
-      ).run(a.firstName, a.lastName, a.email, a.phone, a.address1, a.town, a.region, a.postcode, a.country, id);
+      ).run(
+        a.firstName,
+        a.lastName,
+        a.email,
+        a.phone,
+        a.address1,
+        a.town,
+        a.region,
+        a.postcode,
+        a.country,
+        id,
+      );
       return profileJson(db, customerId);
     },
   });
