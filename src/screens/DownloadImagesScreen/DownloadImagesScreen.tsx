@@ -14,7 +14,7 @@ import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getCustomerOrderImageTickets, type OrderImageTicket } from '@/services/images';
 
-import { RetryLine } from '@/screens/PhotoProductMatchScreen/RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 import { DownloadItem, type DownloadProgress } from './DownloadItem';
 import { plainFileName } from './plainFileName';

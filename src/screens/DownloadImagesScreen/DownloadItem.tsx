@@ -6,7 +6,7 @@ import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
 import type { OrderImageTicket } from '@/services/images';
 
-import { RetryLine } from '@/screens/PhotoProductMatchScreen/RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 export type DownloadProgress = 'running' | 'failed';
 

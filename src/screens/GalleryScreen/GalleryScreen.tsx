@@ -6,7 +6,7 @@ import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { Slider } from '@/components/Slider/Slider';
 import { COLORS } from '@/constants/colors';
 import type { ScreenProps } from '@/navigation/routes';
-import { RetryLine } from '@/screens/PreviewScreen/RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 import { ProductTypeItem } from './ProductTypeItem';
 import { useGallery, type GalleryError } from './useGallery';
@@ -62,7 +62,7 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
         ))}
       </ScrollView>
       {state.error && !isRemovalFailed ? (
-        <RetryLine text={errorText(state.error)} onTryAgainPress={onTryAgainPress} />
+        <RetryLine message={errorText(state.error)} onRetry={onTryAgainPress} />
       ) : null}
       {state.sliderImages.length > 0 ? (
         <Slider

@@ -15,7 +15,7 @@ import { getCustomerBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { addCustomerOfferProduct, getPublicOffers, type OfferProduct } from '@/services/images';
 import { setStoredValue } from '@/services/storage';
-import { RetryLine } from '@/screens/PhotoProductMatchScreen/RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 import { OfferCard } from './OfferCard';
 

@@ -26,7 +26,7 @@ import { setStoredValue } from '@/services/storage';
 import { FOCUS_RESET, listProducts, type MatchState, type ProductChoice } from './matchState';
 import { Product } from './Product';
 import { ProductTypeFilter } from './ProductTypeFilter';
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 export function PhotoProductMatchScreen({
   navigation,

@@ -6,7 +6,7 @@ import { log } from '@/platform/log';
 import type { ProductType } from '@/services/images';
 import { getImageProductTypes } from '@/utils/photoTypes';
 
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 
 interface ProductTypeFilterProps {
   selectedImageId: string;

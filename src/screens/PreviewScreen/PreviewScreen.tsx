@@ -26,7 +26,7 @@ import {
   type PreviewError,
   type PreviewRow,
 } from './previewModel';
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { usePreview } from './usePreview';
 
 const PHOTOS_PER_ROW = 2;
@@ -119,7 +119,7 @@ export function PreviewScreen() {
         windowSize={7}
       />
       {state.error ? (
-        <RetryLine text={errorText(state.error)} onTryAgainPress={onTryAgainPress} />
+        <RetryLine message={errorText(state.error)} onRetry={onTryAgainPress} />
       ) : null}
       <NextButton isActive={state.selectedTicketIds.length > 0} onPress={onPressNext} />
       {isInfoTextShow(state) ? <Text style={styles.infoText}>Choose photos</Text> : null}
