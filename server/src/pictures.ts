@@ -11,7 +11,9 @@ export interface PictureSpec {
 
 function svg(spec: PictureSpec, width: number, height: number, watermark: boolean): string {
   const [title, ...rest] = spec.lines;
-  const size = Math.round(height / 9);
+  // Bold sans letters are about 0.62 em wide: the longest line fits 85% of the width.
+  const longest = Math.max(...spec.lines.map((l) => l.length), 1);
+  const size = Math.round(Math.min(height / 9, (width * 0.85) / (0.62 * longest)));
   const texts = rest
     .map(
       (line, i) =>
@@ -19,8 +21,9 @@ function svg(spec: PictureSpec, width: number, height: number, watermark: boolea
     )
     .join('');
   const mark = watermark
-    ? `<text x="50%" y="50%" font-size="${Math.round(height / 4)}" fill="#ffffff" fill-opacity="0.22"
-         transform="rotate(-20 ${width / 2} ${height / 2})">PROOF</text>`
+    ? `<text x="50%" y="50%" font-size="${Math.round(Math.min(height / 3, width / 4))}" fill="#ffffff" fill-opacity="0.22"
+         font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold" text-anchor="middle"
+         dominant-baseline="middle" transform="rotate(-20 ${width / 2} ${height / 2})">PROOF</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
