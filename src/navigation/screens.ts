@@ -16,6 +16,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
+import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
 
 import type { RouteName } from './routes';
 
@@ -23,7 +24,7 @@ import type { RouteName } from './routes';
 // Each screen takes its own route's props, so the table holds them loosely typed.
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
-  'Reset password': PlaceholderScreen,
+  'Reset password': ResetPasswordScreen,
   Profile: PlaceholderScreen,
   'New Access code': AddOneTimeCodeScreen,
   Preview: PreviewScreen,

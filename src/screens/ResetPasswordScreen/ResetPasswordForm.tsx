@@ -1,0 +1,56 @@
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button/Button';
+import { FormField } from '@/components/FormFields/FormField';
+import { checkAvailability } from '@/services/account';
+import { EMAIL_SYNTAX_RULE, REQUIRED_RULE, type FieldRule } from '@/utils/validation';
+
+interface ResetPasswordFormProps {
+  defaultEmail: string;
+  onSubmit: (values: { email: string }) => void;
+  onPressCancel: () => void;
+}
+
+/** The address must belong to an account, which the availability check reports as taken. */
+const RESET_EMAIL_RULES: readonly FieldRule<string>[] = [
+  REQUIRED_RULE,
+  EMAIL_SYNTAX_RULE,
+  [async (email) => (await checkAvailability({ email })).isAvailable === false, 'Email not found'],
+];
+
+export function ResetPasswordForm({
+  defaultEmail,
+  onSubmit,
+  onPressCancel,
+}: ResetPasswordFormProps) {
+  // Rules run only on "Save".
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    defaultValues: { email: defaultEmail },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  return (
+    <>
+      <FormField
+        name="email"
+        control={control}
+        rules={RESET_EMAIL_RULES}
+        placeholder="E-mail"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        keyboardType="email-address"
+      />
+      <View style={styles.buttons}>
+        <Button title="Save" onPress={handleSubmit(onSubmit)} style={styles.button} />
+        <Button title="Cancel" onPress={onPressCancel} style={styles.button} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});
