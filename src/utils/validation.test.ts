@@ -1,10 +1,4 @@
-import {
-  isEmail,
-  isPhoneNumber,
-  isStrongPassword,
-  runRules,
-  type FieldRule,
-} from './validation';
+import { isEmail, isPhoneNumber, isStrongPassword, runRules, type FieldRule } from './validation';
 
 describe('runRules', () => {
   test('gives the first failing message and does not run the rules after it', async () => {
