@@ -27,6 +27,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Command-line scripts print to the terminal; the app's log helper is for the app.
+    files: ['scripts/**', 'jest.setup.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Tests observe the system alert directly.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -41,7 +41,10 @@ try {
   const mainActivity = readdirSync(join(work, 'android/app/src/main/java'), { recursive: true })
     .map(String)
     .find((file) => file.endsWith('MainActivity.kt'));
-  const activity = readFileSync(join(work, 'android/app/src/main/java', mainActivity ?? ''), 'utf8');
+  const activity = readFileSync(
+    join(work, 'android/app/src/main/java', mainActivity ?? ''),
+    'utf8',
+  );
 
   const checks = [
     ['the custom scheme ziverozedidir://', /android:scheme="ziverozedidir"/.test(manifest)],
