@@ -15,8 +15,8 @@ import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/Photo
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
-import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
 import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
+import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
 
 import type { RouteName } from './routes';
 
