@@ -1,12 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { UnorderedListItem } from '@/components/UnorderedListItem/UnorderedListItem';
 import { COLORS } from '@/constants/colors';
 
+import { InformationPage, PAGE_MARGIN, pageText } from '../InformationPage';
 import { DATA_PROTECTION_POLICY, type PolicyBullet, type PolicyElement } from './content';
 
-const PAGE_MARGIN = 20;
 const CERTIFICATE_ASPECT = 1.4;
 
 interface PolicyBulletItemProps {
@@ -71,32 +70,17 @@ function PolicyElementView({ element, pageWidth }: { element: PolicyElement; pag
 export function DataProtectionPolicy() {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page}>
-      <HeaderComponent />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Data Protection Policy
-        </Text>
-        {DATA_PROTECTION_POLICY.map((element, index) => (
-          <PolicyElementView key={`${element.kind}-${index}`} element={element} pageWidth={width} />
-        ))}
-      </ScrollView>
-    </View>
+    <InformationPage title="Data Protection Policy" scrolls>
+      {DATA_PROTECTION_POLICY.map((element, index) => (
+        <PolicyElementView key={`${element.kind}-${index}`} element={element} pageWidth={width} />
+      ))}
+    </InformationPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: 30 },
-  title: {
-    color: COLORS.PRIMARY,
-    fontSize: 26,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginVertical: 20,
-  },
-  text: { color: COLORS.DARK_GREY, fontSize: 15, lineHeight: 22 },
-  bold: { fontWeight: 'bold' },
+  text: pageText.text,
+  bold: pageText.bold,
   sectionHeading: {
     color: COLORS.PRIMARY,
     fontSize: 18,

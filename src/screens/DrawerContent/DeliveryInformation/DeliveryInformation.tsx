@@ -1,33 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
-import { COLORS } from '@/constants/colors';
-
+import { InformationPage, pageText } from '../InformationPage';
 import { DELIVERY_INFORMATION_CONTENT } from './content';
 
 export function DeliveryInformation() {
   return (
-    <View style={styles.page}>
-      <HeaderComponent />
-      <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Delivery information
-        </Text>
-        <Text style={styles.text}>{DELIVERY_INFORMATION_CONTENT.paragraph}</Text>
-      </View>
-    </View>
+    <InformationPage title="Delivery information">
+      <Text style={pageText.text}>{DELIVERY_INFORMATION_CONTENT.paragraph}</Text>
+    </InformationPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { flex: 1, marginHorizontal: 20 },
-  title: {
-    color: COLORS.PRIMARY,
-    fontSize: 26,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginVertical: 20,
-  },
-  text: { color: COLORS.DARK_GREY, fontSize: 15, lineHeight: 22 },
-});
