@@ -5,3 +5,11 @@ beforeEach(async () => {
     .requireMock<{ clear: () => Promise<void> }>('@react-native-async-storage/async-storage')
     .clear();
 });
+
+// The app's diagnostic log stays out of the test report; a test that reads it spies on it.
+beforeEach(() => {
+  const { log } = jest.requireActual<typeof import('@/platform/log')>('@/platform/log');
+  for (const level of ['info', 'warn', 'error'] as const) {
+    jest.spyOn(log, level).mockImplementation(() => undefined);
+  }
+});

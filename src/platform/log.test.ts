@@ -2,6 +2,7 @@ import { log } from './log';
 
 describe('log', () => {
   test('never writes a session key, password or token, at any depth', () => {
+    jest.mocked(log.error).mockRestore();
     const write = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     log.error('Login failed', {
       email: 'ann@example.com',
