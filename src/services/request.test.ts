@@ -16,6 +16,17 @@ describe('request conventions', () => {
     expect(server.requests[0]!.path).toBe(sent);
   });
 
+  test.each(['.', '..'])(
+    'a path value of "%s" is refused before anything is sent',
+    async (value) => {
+      const server = installFakeServer();
+      await expect(
+        request({ method: 'GET', path: apiPath`/customer/schools/${value}` }),
+      ).rejects.toThrow(RangeError);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
   test.each([
     ['with a session key', 'k-1', 'k-1'],
     ['without a session key', undefined, undefined],

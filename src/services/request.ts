@@ -84,7 +84,7 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 function buildInit({ method, usid, body }: RequestOptions): RequestInit {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = {};
   if (usid !== undefined) headers.usid = usid;
   const payload = body === undefined && (method === 'POST' || method === 'PUT') ? {} : body;
   if (payload !== undefined) headers['Content-Type'] = 'application/json';
@@ -95,8 +95,17 @@ function buildInit({ method, usid, body }: RequestOptions): RequestInit {
   };
 }
 
+// A value of exactly "." or ".." cannot stay one segment: the address parser would resolve it
+// and the request would reach another operation.
+function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
 /** Sends one request and hands back its status and body whatever the status; fails only without an answer. */
 export async function requestRaw<T = unknown>(options: RequestOptions): Promise<RawResponse<T>> {
+  if (hasDotSegment(options.path)) {
+    throw new RangeError(`A path value may not be "." or "..": ${options.path}`);
+  }
   let response: Response;
   try {
     response = await fetch(buildUrl(options.path, options.query), buildInit(options));
