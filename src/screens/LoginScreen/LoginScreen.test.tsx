@@ -106,14 +106,24 @@ describe('LoginScreen', () => {
     expect(alert).toHaveBeenCalledWith('Push notification', 'No permission for notifications');
   });
 
-  test('no network shows nothing and stays', async () => {
-    installFakeServer().goOffline();
+  test.each([
+    ['no network', (server: ReturnType<typeof installFakeServer>) => server.goOffline()],
+    [
+      'a 201 whose body cannot be read',
+      (server: ReturnType<typeof installFakeServer>) =>
+        server.on('POST', '/customer/login', { status: 201 }),
+    ],
+  ])('%s shows nothing and stays', async (_case, arrange) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    arrange(installFakeServer());
     const { currentRoute } = renderRoute('Login');
     await act(async () => {
       fireEvent.press(signInButton());
     });
     expect(screen.queryByText('Incorrect email or password')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('Login');
+    expect(await getStoredValue('sessionKey')).toBeNull();
   });
 
   test('shows the account-deleted notice and toggles the password visibility', async () => {

@@ -46,6 +46,17 @@ function initialFields(): LoginState {
   };
 }
 
+function isLoginAnswer(body: unknown): body is LoginAnswer {
+  const answer = body as Partial<LoginAnswer> | null | undefined;
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    typeof answer.key === 'string' &&
+    answer.userId !== undefined &&
+    answer.userId !== null
+  );
+}
+
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [state, setState] = useState<LoginState>(initialFields);
   const isSending = useRef(false);
@@ -72,7 +83,11 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         update({ textError: 'Incorrect email or password' });
         return;
       }
-      const { key, userId, type } = answer.body ?? ({} as LoginAnswer);
+      if (!isLoginAnswer(answer.body)) {
+        log.error('The login answer could not be read');
+        return;
+      }
+      const { key, userId, type } = answer.body;
       if (type !== 'CUSTOMER') {
         showAlert('Error', 'Only customer allowed');
         return;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { checkAvailability } from '@/services/account';
 import { EMAIL_SYNTAX_RULE, REQUIRED_RULE, type FieldRule } from '@/utils/validation';
 
@@ -30,6 +31,8 @@ export function ResetPasswordForm({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
+  // A second "Save" during the address check would send a second reset e-mail.
+  const onPressSave = useGuardedPress(handleSubmit(onSubmit));
   return (
     <>
       <FormField
@@ -40,10 +43,11 @@ export function ResetPasswordForm({
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"
+        textContentType="none"
         keyboardType="email-address"
       />
       <View style={styles.buttons}>
-        <Button title="Save" onPress={handleSubmit(onSubmit)} style={styles.button} />
+        <Button title="Save" onPress={onPressSave} style={styles.button} />
         <Button title="Cancel" onPress={onPressCancel} style={styles.button} />
       </View>
     </>

@@ -44,6 +44,26 @@ describe('ResetPasswordScreen', () => {
     expect(server.find('POST', '/public/passwords/resetRequest')).toHaveLength(0);
   });
 
+  test('a second "Save" during the address check sends one reset only', async () => {
+    let answerCheck: (() => void) | undefined;
+    const server = resetServer().on(
+      'POST',
+      '/public/register/check',
+      () =>
+        new Promise((resolve) => (answerCheck = () => resolve({ body: { isAvailable: false } }))),
+    );
+    renderRoute('Reset password');
+    fireEvent.changeText(field(), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(answerCheck).toBeDefined());
+    await act(async () => answerCheck!());
+    await waitFor(() =>
+      expect(server.find('POST', '/public/passwords/resetRequest')).toHaveLength(1),
+    );
+    expect(server.find('POST', '/public/register/check')).toHaveLength(1);
+  });
+
   test('a known address is sent; "Ok" opens "Login" and the next visit starts empty', async () => {
     const server = resetServer();
     const { currentRoute, navigation } = renderRoute('Reset password');

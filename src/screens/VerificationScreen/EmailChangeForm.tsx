@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { COLORS } from '@/constants/colors';
 import { NEW_EMAIL_RULES } from '@/utils/validation';
 
@@ -19,6 +20,7 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const onPressSave = useGuardedPress(handleSubmit(onSubmit));
   return (
     <View style={formStyles.box}>
       <Text style={formStyles.title} accessibilityRole="header">
@@ -36,7 +38,7 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
         keyboardType="email-address"
       />
       <View style={formStyles.buttons}>
-        <Button title="Save" onPress={handleSubmit(onSubmit)} style={formStyles.button} />
+        <Button title="Save" onPress={onPressSave} style={formStyles.button} />
         <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
       </View>
     </View>

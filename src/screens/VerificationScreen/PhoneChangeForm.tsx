@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { PhoneCodePicker } from '@/screens/RegistrationScreen/PhoneCodePicker';
 import { newPhoneRules } from '@/utils/validation';
 
@@ -31,6 +32,9 @@ export function PhoneChangeForm({
   });
   // The availability check uses the code that is picked now.
   const rules = newPhoneRules<{ phone: string }>(() => phoneCode);
+  const onPressSave = useGuardedPress(
+    handleSubmit((values) => onSubmit({ phone: values.phone, phoneCode })),
+  );
   return (
     <View style={formStyles.box}>
       <Text style={formStyles.title} accessibilityRole="header">
@@ -47,11 +51,7 @@ export function PhoneChangeForm({
         autoComplete="tel"
       />
       <View style={formStyles.buttons}>
-        <Button
-          title="Save"
-          onPress={handleSubmit((values) => onSubmit({ phone: values.phone, phoneCode }))}
-          style={formStyles.button}
-        />
+        <Button title="Save" onPress={onPressSave} style={formStyles.button} />
         <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
       </View>
     </View>
