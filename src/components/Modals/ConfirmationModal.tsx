@@ -26,7 +26,7 @@ export function ConfirmationModal({
 }: ConfirmationModalProps) {
   const { width } = useWindowDimensions();
   return (
-    <ModalWrapper modalVisible={modalVisible} onRequestClose={onButtonLeftPress}>
+    <ModalWrapper modalVisible={modalVisible}>
       <DialogBox
         title={title}
         text={text}

@@ -113,7 +113,7 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
               Are you looking for access to your school photograps?
             </Text>
             <Text style={styles.bandText}>
-              Let&apos;s get started, please enter your login details
+              {"Let's get started, please enter  your login details"}
             </Text>
           </View>
           <View style={styles.form}>

@@ -110,6 +110,7 @@ describe('GalleryScreen', () => {
     await screen.findByText('Prints 1');
     await removeAt('i1');
     await waitFor(() => expect(currentRoute()?.name).toBe('Preview'));
+    expect(screen.queryByText('The photo will be removed')).toBeNull();
   });
 
   test('a failed removal keeps the dialog open and the strip unchanged', async () => {

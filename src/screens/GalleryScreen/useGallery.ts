@@ -63,6 +63,7 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
       const galleryImages = basket.galleryImages ?? [];
       const first = galleryImages[0];
       if (!first) {
+        update({ isConfirmationModalOpen: false, error: undefined });
         navigation.navigate('Preview');
         return;
       }

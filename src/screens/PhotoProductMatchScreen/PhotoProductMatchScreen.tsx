@@ -66,7 +66,7 @@ export function PhotoProductMatchScreen({
       if (!isLatest()) return;
       const basketCount = String(basket.items.length);
       update({
-        sliderImages: basket.galleryImages,
+        sliderImages: basket.galleryImages ?? [],
         selectedImageId,
         selectedProductTypeId,
         products,
