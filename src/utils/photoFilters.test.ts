@@ -102,6 +102,13 @@ describe('day range of a date key', () => {
     expect(() => getDayRange(key)).toThrow(RangeError);
   });
 
+  test.each([null, undefined, '', 'not a date', 20190305])(
+    'a job date %p that cannot be read has no date key',
+    (jobDate) => {
+      expect(getDateKey(jobDate as never)).toBeUndefined();
+    },
+  );
+
   test('a job late in the evening UTC takes the next local day in summer', () => {
     expect(getDateKey('2019-07-04T23:30:00.000Z')).toBe('05-07-2019');
     expect(getDateKey('2019-03-04T23:30:00.000Z')).toBe('04-03-2019');

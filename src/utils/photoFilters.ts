@@ -18,8 +18,15 @@ type PhotoTypeChoice = string | null | undefined;
 const isGiven = (photoType: PhotoTypeChoice): photoType is string =>
   typeof photoType === 'string' && photoType !== '';
 
-/** The date key of a job: its `jobDate` as a calendar day in the device's zone. */
-export const getDateKey = (jobDate: string): string => dayjs(jobDate).format(DATE_KEY_FORMAT);
+/**
+ * The date key of a job: its `jobDate` as a calendar day in the device's zone. Undefined when
+ * the server sent no date or one that cannot be read, which has no day to be listed under.
+ */
+export function getDateKey(jobDate: string | null | undefined): string | undefined {
+  if (typeof jobDate !== 'string' || jobDate === '') return undefined;
+  const instant = dayjs(jobDate);
+  return instant.isValid() ? instant.format(DATE_KEY_FORMAT) : undefined;
+}
 
 /**
  * From 00:00 local time of the day to 00:00 local time of the next day, so a day with a clock

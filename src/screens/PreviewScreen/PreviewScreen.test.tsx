@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ImageFilter, Job, Ticket } from '@/services/images';
+import * as storage from '@/services/storage';
 import { getStoredValue, setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeAnswer, type RecordedRequest } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
@@ -166,6 +167,19 @@ describe('PreviewScreen', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('14-05-2019')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  test('when the stored keys cannot be read the spinner gives way to "Try again", which reads them again', async () => {
+    const server = await previewServer();
+    jest.spyOn(storage, 'getStoredValues').mockRejectedValueOnce(new Error('store unavailable'));
+    renderRoute('Preview');
+    expect(await screen.findByText('Could not load your photographs.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(server.requests).toEqual([]);
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('14-05-2019')).toBeTruthy();
+    expect(server.find('GET', '/customer/check')).toHaveLength(1);
+    expect(server.find('GET', '/customer/7/basket')[0]!.headers.usid).toBe('key-1');
   });
 
   test('pressing the active photo-type button clears the filter and rebuilds the list', async () => {

@@ -5,6 +5,7 @@ import {
   applyClassTickets,
   applyDateCount,
   applyList,
+  failFocus,
   failLoad,
   focusLoaded,
   galleryForNext,
@@ -136,6 +137,8 @@ describe('the list of a focus', () => {
       expect(loads).toEqual([]);
       return;
     }
+    // Nothing opens before an answer arrives.
+    expect(previewRows(state, 2).map((row) => row.kind)).toEqual(['date', 'date']);
     expect(
       loads.map((load) => [load.kind, (load as ClassLoad).date, (load as ClassLoad).classname]),
     ).toEqual([
@@ -150,6 +153,44 @@ describe('the list of a focus', () => {
     expect(loaded.dateClassParams.get('14-05-2019')?.get('3B')).toEqual({ skip: 0 });
     expect(isLoadMoreExist(loaded, '14-05-2019', '3B')).toBe(false);
     expect(previewRows(loaded, 2).some((row) => row.kind === 'loadMore')).toBe(false);
+  });
+
+  test('opening everything at once: the first answer opens every date and class, and if all fail the dates stay closed', () => {
+    const step = listed(5);
+    const [first, ...rest] = step.loads as ClassLoad[];
+    const answered = applyClassTickets(step.state, first!, tickets('a', 2));
+    expect(isInfoTextShow(answered)).toBe(false);
+    expect(previewRows(answered, 2).map((row) => row.kind)).toEqual([
+      'date',
+      'class',
+      'photos',
+      'class',
+      'classLoading',
+      'date',
+      'class',
+      'classLoading',
+    ]);
+    // A later answer applies the marks again, together with the content received so far.
+    const closed = pressDate(answered, '14-05-2019').state;
+    const later = applyClassTickets(closed, rest[0]!, tickets('b', 1));
+    expect(later.isDateContentShow.get('14-05-2019')).toBe(true);
+    expect(later.dateClassContent.get('14-05-2019')?.get('3B')).toHaveLength(2);
+
+    const failed = step.loads.reduce((state, load) => failLoad(state, load), step.state);
+    expect(previewRows(failed, 2).map((row) => row.kind)).toEqual(['date', 'date']);
+  });
+
+  test('jobs whose date cannot be read are left out of the list instead of breaking it', () => {
+    const jobs = [
+      { jobDate: null, classname: '5C' },
+      { jobDate: 'not a date', classname: '5C' },
+      { jobDate: undefined, classname: '5C' },
+      ...EXAMPLE_JOBS.slice(3),
+    ] as unknown as Job[];
+    const { state, loads } = listed(4, jobs);
+    expect(state.dates).toEqual(['01-03-2019']);
+    expect(state.dateContent).toEqual(new Map([['01-03-2019', ['3B']]]));
+    expect(loads.map((load) => (load as ClassLoad).classname)).toEqual(['3B']);
   });
 
   test('"Choose photos" stays while any date or class is closed, and no dates show none', () => {
@@ -208,6 +249,13 @@ describe('a class of 25 photographs', () => {
     ).toEqual(['p1', 'i1', 'q1', 'j1']);
   });
 
+  test('a class closed while its first page loads shows open with its photographs when the page arrives', () => {
+    const step = pressClass(withOpenDate(listed(40).state, date), date, '3B');
+    const closed = pressClass(step.state, date, '3B').state;
+    const loaded = applyClassTickets(closed, onlyLoad(step) as ClassLoad, tickets('a', 3), 3);
+    expect(loaded.isDateClassContentShow.get(date)?.get('3B')).toBe(true);
+  });
+
   test('closing and reopening keeps the content and asks nothing; a quick reopen while loading asks once', () => {
     const step = pressClass(listed(40).state, date, '3B');
     const closed = pressClass(step.state, date, '3B');
@@ -223,9 +271,9 @@ describe('opening a date', () => {
   const date = '14-05-2019';
 
   test('asks for its count without the year once; above 10 nothing more is opened', () => {
-    const withYear = pressYear(listed(40).state, 2019);
-    const state = applyList(withYear.state, onlyLoad(withYear), EXAMPLE_JOBS, 40).state;
-    const step = pressDate(pressPhotoType(state, 'Group').state, date);
+    const filtered = pressPhotoType(pressYear(listed(40).state, 2019).state, 'Group');
+    const state = applyList(filtered.state, onlyLoad(filtered), EXAMPLE_JOBS, 40).state;
+    const step = pressDate(state, date);
     expect(onlyLoad(step)).toMatchObject({
       kind: 'dateCount',
       filter: { where: { 'photoType.name': 'Group', 'job.jobDate': expect.any(Object) } },
@@ -284,18 +332,81 @@ describe('filters', () => {
     const old = pressClass(listed(40).state, '14-05-2019', '3B');
     const changed = pressPhotoType(old.state, 'Panoramic');
     expect(changed.state.dates).toEqual(['14-05-2019', '01-03-2019']);
-    const lateClass = applyClassTickets(
-      changed.state,
-      onlyLoad(old) as ClassLoad,
-      tickets('a', 3),
-      3,
-    );
-    expect(lateClass).toBe(changed.state);
     const again = pressPhotoType(changed.state, 'Group');
     expect(applyList(again.state, onlyLoad(changed), EXAMPLE_JOBS, 40).state).toBe(again.state);
     const fresh = applyList(again.state, onlyLoad(again), EXAMPLE_JOBS.slice(3), 40).state;
     expect(fresh.dates).toEqual(['01-03-2019']);
+    expect(applyClassTickets(fresh, onlyLoad(old) as ClassLoad, tickets('a', 3), 3)).toBe(fresh);
   });
+
+  describe('a press on the old list while the new one is on its way', () => {
+    const date = '14-05-2019';
+    /** The old list with 3B open on its first 10 of 25 and the Group filter just pressed. */
+    function changing() {
+      const pressed = pressClass(withOpenDate(listed(40).state, date), date, '3B');
+      const shown = applyClassTickets(
+        pressed.state,
+        onlyLoad(pressed) as ClassLoad,
+        tickets('a', 10),
+        25,
+      );
+      return pressPhotoType(shown, 'Group');
+    }
+    const presses: [string, (state: PreviewState) => PreviewStep, string, number][] = [
+      ['"Load more"', (state) => pressLoadMore(state, date, '3B'), date, 10],
+      ['a date', (state) => pressDate(state, '01-03-2019'), '01-03-2019', 4],
+    ];
+
+    test.each(presses)(
+      '%s is asked as the old list was: without the new filter',
+      (_name, press) => {
+        const load = onlyLoad(press(changing().state));
+        expect(load.filter.where).not.toHaveProperty(['photoType.name']);
+      },
+    );
+
+    test.each(presses)(
+      'an answer to %s after the new list arrived is dropped',
+      (_name, press, at, size) => {
+        const changed = changing();
+        const pressed = press(changed.state);
+        const fresh = applyList(pressed.state, onlyLoad(changed), EXAMPLE_JOBS, 40).state;
+        const load = onlyLoad(pressed);
+        const after =
+          load.kind === 'dateCount'
+            ? applyDateCount(fresh, load, size)
+            : { state: applyClassTickets(fresh, load as ClassLoad, tickets('m', size)), loads: [] };
+        expect(after.state).toBe(fresh);
+        expect(after.loads).toEqual([]);
+        expect(fresh.dateClassContent.get(at)?.get('3B')).toEqual([]);
+      },
+    );
+
+    test('a page asked before the change still lands when the new list fails, leaving no spinner', () => {
+      const pressed = pressClass(withOpenDate(listed(40).state, date), date, '4A');
+      const changed = pressPhotoType(pressed.state, 'Group');
+      const failed = failLoad(changed.state, onlyLoad(changed));
+      const state = applyClassTickets(failed, onlyLoad(pressed) as ClassLoad, tickets('b', 3), 3);
+      expect(state.dateClassContent.get(date)?.get('4A')).toHaveLength(3);
+      expect(previewRows(state, 2).some((row) => row.kind === 'classLoading')).toBe(false);
+    });
+  });
+
+  test.each([
+    ['a class', (state: PreviewState) => pressClass(state, '14-05-2019', '3B')],
+    ['a date', (state: PreviewState) => pressDate(state, '01-03-2019')],
+  ])(
+    'after a failed focus, %s whose answer of the last focus was dropped shows no spinner and asks again',
+    (_name, press) => {
+      const pressed = press(withOpenDate(listed(40).state, '14-05-2019'));
+      const failed = failFocus(startFocus(pressed.state));
+      expect(previewRows(failed, 2).some((row) => row.kind === 'classLoading')).toBe(false);
+      expect(onlyLoad(press(press(failed).state))).toMatchObject({
+        kind: onlyLoad(pressed).kind,
+        version: failed.listVersion,
+      });
+    },
+  );
 
   test('answers of an earlier focus are dropped, also while the new focus is still behind the spinner', () => {
     const old = pressClass(listed(40).state, '14-05-2019', '3B');

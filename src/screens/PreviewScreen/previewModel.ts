@@ -14,6 +14,12 @@ import { sortImagesByPhotoType } from '@/utils/photoTypes';
 // to the next one, together with the requests it asks the screen to send. Answers come back
 // through the `apply...` functions with the load that asked for them, so an answer that
 // belongs to an older list (an earlier filter or focus) is recognised and dropped.
+//
+// Two versions are kept apart: `listVersion` is the latest list asked for, `shownList` the one
+// on screen. After a filter change the old list stays shown until the new one arrives, and a
+// press on it in that time is asked, and answered, as the old list's; once the new list
+// replaces it such answers no longer count. Loading marks carry the version they were set
+// under, so a mark whose answer can no longer arrive stops counting with it.
 
 export type PhotoTypeName = (typeof IMAGE_TYPE)[keyof typeof IMAGE_TYPE];
 
@@ -25,8 +31,14 @@ export interface ClassParams {
   skip: number;
   /** The class's total; absent until the class is first opened by a press. */
   ticketsCount?: number;
-  /** A page of the class is on its way. */
-  isLoading?: boolean;
+  /** A page of the class is on its way, asked for under this shown list. */
+  loadingVersion?: number;
+}
+
+/** The list on screen: the version its answers carry and the photo type it was built with. */
+export interface ShownList {
+  version: number;
+  photoType?: PhotoTypeName;
 }
 
 type ByClass<T> = ReadonlyMap<string, ReadonlyMap<string, T>>;
@@ -73,10 +85,14 @@ export interface PreviewState {
   isBigSizeModalOpen: boolean;
   imageBigSizeTicked: string;
   basketCount: string;
-  /** Grows with every list asked for; an answer counts only for the version it was asked under. */
+  /** Grows with every list asked for; only the latest list's answer is applied. */
   listVersion: number;
-  /** Dates whose count is on its way, so a quick close and reopen does not ask twice. */
-  dateCountsLoading: ReadonlySet<string>;
+  shownList: ShownList;
+  /**
+   * Dates whose count is on its way, with the shown list they were asked under, so a quick
+   * close and reopen does not ask twice.
+   */
+  dateCountsLoading: ReadonlyMap<string, number>;
   error?: PreviewError;
 }
 
@@ -103,7 +119,8 @@ export function initialPreviewState(): PreviewState {
     imageBigSizeTicked: '',
     basketCount: '0',
     listVersion: 0,
-    dateCountsLoading: new Set(),
+    shownList: { version: 0 },
+    dateCountsLoading: EMPTY_MAP,
   };
 }
 
@@ -121,7 +138,16 @@ const classEntry = <T>(map: ByClass<T>, date: string, classname: string): T | un
   map.get(date)?.get(classname);
 
 const isCurrentLoad = (state: PreviewState, load: PreviewLoad) =>
-  load.version === state.listVersion;
+  load.version === (load.kind === 'list' ? state.listVersion : state.shownList.version);
+
+const isDateCountLoading = (state: PreviewState, date: string) =>
+  state.dateCountsLoading.get(date) === state.shownList.version;
+
+function withoutEntry<T>(map: ReadonlyMap<string, T>, key: string): Map<string, T> {
+  const next = new Map(map);
+  next.delete(key);
+  return next;
+}
 
 // ---- Derived values ----
 
@@ -133,6 +159,9 @@ export const isDateOpen = (state: PreviewState, date: string) =>
 
 export const isClassOpen = (state: PreviewState, date: string, classname: string) =>
   classEntry(state.isDateClassContentShow, date, classname) === true;
+
+export const isClassLoading = (state: PreviewState, date: string, classname: string) =>
+  classEntry(state.dateClassParams, date, classname)?.loadingVersion === state.shownList.version;
 
 export function isLoadMoreExist(state: PreviewState, date: string, classname: string): boolean {
   const params = classEntry(state.dateClassParams, date, classname);
@@ -154,9 +183,19 @@ export function isInfoTextShow(state: PreviewState): boolean {
 
 // ---- Focus and list building ----
 
-/** Each focus starts behind the spinner; answers still due from the last focus no longer count. */
+/**
+ * Each focus starts behind the spinner; answers still due from the last focus no longer count.
+ * Should the focus fail, the list left on screen takes presses under the new version.
+ */
 export function startFocus(state: PreviewState): PreviewState {
-  return { ...state, isLoading: true, error: undefined, listVersion: state.listVersion + 1 };
+  const version = state.listVersion + 1;
+  return {
+    ...state,
+    isLoading: true,
+    error: undefined,
+    listVersion: version,
+    shownList: { ...state.shownList, version },
+  };
 }
 
 export function failFocus(state: PreviewState): PreviewState {
@@ -175,6 +214,7 @@ export function focusLoaded(state: PreviewState, customer: Customer, basket: Bas
     galleryImages: basket.galleryImages ?? [],
     basketCount: String((basket.items ?? []).length),
     listVersion: state.listVersion,
+    shownList: state.shownList,
   });
 }
 
@@ -207,6 +247,7 @@ export function applyList(
   const dateClassParams = new Map<string, Map<string, ClassParams>>();
   for (const job of jobs) {
     const date = getDateKey(job.jobDate);
+    if (date === undefined) continue;
     const classname = String(job.classname);
     let classes = dateContent.get(date);
     if (!classes) {
@@ -234,39 +275,54 @@ export function applyList(
     isDateContentShow: new Map(dates.map((date) => [date, false])),
     isDateClassContentShow,
     dateClassParams,
-    dateCountsLoading: new Set(),
+    shownList: { version: load.version, photoType: state.selectedPhotoType },
+    dateCountsLoading: EMPTY_MAP,
   };
   return (count ?? 0) <= OPEN_ALL_LIMIT ? downloadAllDateClasses(built) : stay(built);
 }
 
-/** Opens every date and class and asks for every class's photographs from the first at once. */
+/** The jobs with no readable date, which the list leaves out. */
+export const countUndatedJobs = (jobs: readonly Job[]) =>
+  jobs.filter((job) => getDateKey(job.jobDate) === undefined).length;
+
+/**
+ * Asks for every class's photographs from the first at once. Every date and class opens with
+ * the first answer, not before, so a list whose requests all fail stays closed.
+ */
 export function downloadAllDateClasses(state: PreviewState): PreviewStep {
-  let next: PreviewState = {
-    ...state,
-    isDateContentShow: new Map(state.dates.map((date) => [date, true])),
-  };
+  const { version, photoType } = state.shownList;
+  let dateClassParams = state.dateClassParams;
   const loads: PreviewLoad[] = [];
   for (const date of state.dates) {
     for (const classname of state.dateContent.get(date) ?? []) {
-      const params = classEntry(state.dateClassParams, date, classname) ?? { skip: 0 };
-      next = {
-        ...next,
-        isDateClassContentShow: withClassEntry(next.isDateClassContentShow, date, classname, true),
-        dateClassParams: withClassEntry(next.dateClassParams, date, classname, {
-          ...params,
-          isLoading: true,
-        }),
-      };
+      const params = classEntry(dateClassParams, date, classname) ?? { skip: 0 };
+      dateClassParams = withClassEntry(dateClassParams, date, classname, {
+        ...params,
+        loadingVersion: version,
+      });
       loads.push({
         kind: 'classAll',
-        version: state.listVersion,
+        version,
         date,
         classname,
-        filter: getPhotoTypeDateClassFilter(date, classname, state.selectedPhotoType, 0),
+        filter: getPhotoTypeDateClassFilter(date, classname, photoType, 0),
       });
     }
   }
-  return { state: next, loads };
+  return { state: { ...state, dateClassParams }, loads };
+}
+
+/** The open marks of opening everything: every date and every class of every date. */
+function everythingOpen(state: PreviewState): Partial<PreviewState> {
+  return {
+    isDateContentShow: new Map(state.dates.map((date) => [date, true])),
+    isDateClassContentShow: new Map(
+      state.dates.map((date) => [
+        date,
+        new Map((state.dateContent.get(date) ?? []).map((classname) => [classname, true])),
+      ]),
+    ),
+  };
 }
 
 // ---- Dates and classes ----
@@ -288,16 +344,12 @@ export function pressDate(state: PreviewState, date: string): PreviewStep {
   };
   const count = state.dateTicketsCount.get(date);
   if (count === undefined) {
-    if (state.dateCountsLoading.has(date)) return stay(opened);
+    if (isDateCountLoading(state, date)) return stay(opened);
+    const { version, photoType } = state.shownList;
     return {
-      state: { ...opened, dateCountsLoading: new Set(state.dateCountsLoading).add(date) },
+      state: { ...opened, dateCountsLoading: withEntry(state.dateCountsLoading, date, version) },
       loads: [
-        {
-          kind: 'dateCount',
-          version: state.listVersion,
-          date,
-          filter: getPhotoTypeDateFilter(date, state.selectedPhotoType),
-        },
+        { kind: 'dateCount', version, date, filter: getPhotoTypeDateFilter(date, photoType) },
       ],
     };
   }
@@ -310,26 +362,27 @@ export function applyDateCount(
   count: number | undefined,
 ): PreviewStep {
   if (!isCurrentLoad(state, load)) return stay(state);
-  const loading = new Set(state.dateCountsLoading);
-  loading.delete(load.date);
   const recorded = count ?? 0;
   const next: PreviewState = {
     ...state,
     dateTicketsCount: withEntry(state.dateTicketsCount, load.date, recorded),
-    dateCountsLoading: loading,
+    dateCountsLoading: withoutEntry(state.dateCountsLoading, load.date),
   };
   return recorded <= OPEN_ALL_LIMIT ? toggleAllClasses(next, load.date) : stay(next);
 }
 
+/** The class's paging with `changes`; its loading mark set under the shown list or cleared. */
 function setClassParams(
   state: PreviewState,
   date: string,
   classname: string,
-  changes: Partial<ClassParams>,
+  isLoading: boolean,
+  changes: Partial<ClassParams> = {},
 ): ByClass<ClassParams> {
   const params = classEntry(state.dateClassParams, date, classname) ?? { skip: 0 };
-  const next = { ...params, ...changes };
-  if (!next.isLoading) delete next.isLoading;
+  const next: ClassParams = { ...params, ...changes };
+  if (isLoading) next.loadingVersion = state.shownList.version;
+  else delete next.loadingVersion;
   return withClassEntry(state.dateClassParams, date, classname, next);
 }
 
@@ -340,23 +393,23 @@ export function pressClass(state: PreviewState, date: string, classname: string)
     return stay({ ...state, isDateClassContentShow: setOpen(false) });
   }
   const content = classEntry(state.dateClassContent, date, classname) ?? [];
-  const isPageLoading = classEntry(state.dateClassParams, date, classname)?.isLoading === true;
-  if (content.length > 0 || isPageLoading) {
+  if (content.length > 0 || isClassLoading(state, date, classname)) {
     return stay({ ...state, isDateClassContentShow: setOpen(true) });
   }
+  const { version, photoType } = state.shownList;
   return {
     state: {
       ...state,
       isDateClassContentShow: setOpen(true),
-      dateClassParams: setClassParams(state, date, classname, { isLoading: true }),
+      dateClassParams: setClassParams(state, date, classname, true),
     },
     loads: [
       {
         kind: 'classFirstPage',
-        version: state.listVersion,
+        version,
         date,
         classname,
-        filter: getPhotoTypeDateClassFilter(date, classname, state.selectedPhotoType, 0),
+        filter: getPhotoTypeDateClassFilter(date, classname, photoType, 0),
       },
     ],
   };
@@ -364,20 +417,24 @@ export function pressClass(state: PreviewState, date: string, classname: string)
 
 export function pressLoadMore(state: PreviewState, date: string, classname: string): PreviewStep {
   const params = classEntry(state.dateClassParams, date, classname);
-  if (!params || params.isLoading || !isLoadMoreExist(state, date, classname)) return stay(state);
+  if (
+    !params ||
+    isClassLoading(state, date, classname) ||
+    !isLoadMoreExist(state, date, classname)
+  ) {
+    return stay(state);
+  }
+  const { version, photoType } = state.shownList;
   return {
-    state: {
-      ...state,
-      dateClassParams: setClassParams(state, date, classname, { isLoading: true }),
-    },
+    state: { ...state, dateClassParams: setClassParams(state, date, classname, true) },
     loads: [
       {
         kind: 'classPage',
-        version: state.listVersion,
+        version,
         date,
         classname,
         skip: params.skip,
-        filter: getPhotoTypeDateClassFilter(date, classname, state.selectedPhotoType, params.skip),
+        filter: getPhotoTypeDateClassFilter(date, classname, photoType, params.skip),
       },
     ],
   };
@@ -386,8 +443,10 @@ export function pressLoadMore(state: PreviewState, date: string, classname: stri
 type ClassLoad = PreviewLoad & { kind: 'classFirstPage' | 'classAll' | 'classPage' };
 
 /**
- * A page of a class arrived. The first page brings the class's total and moves `skip` to one
- * page; a further page is sorted by itself and appended; the open-all pages leave paging alone.
+ * A page of a class arrived. The first page brings the class's total, moves `skip` to one page
+ * and shows the class open, even if it was closed meanwhile; a further page is sorted by itself
+ * and appended; an open-all page leaves paging alone and opens every date and class again, with
+ * the content received so far.
  */
 export function applyClassTickets(
   state: PreviewState,
@@ -406,10 +465,24 @@ export function applyClassTickets(
       : load.kind === 'classPage'
         ? { skip: load.skip + LIMIT_DOWNLOAD_IMAGES }
         : {};
+  const opened: Partial<PreviewState> =
+    load.kind === 'classAll'
+      ? everythingOpen(state)
+      : load.kind === 'classFirstPage'
+        ? {
+            isDateClassContentShow: withClassEntry(
+              state.isDateClassContentShow,
+              date,
+              classname,
+              true,
+            ),
+          }
+        : {};
   return {
     ...state,
+    ...opened,
     dateClassContent: withClassEntry(state.dateClassContent, date, classname, content),
-    dateClassParams: setClassParams(state, date, classname, { ...paging, isLoading: false }),
+    dateClassParams: setClassParams(state, date, classname, false, paging),
   };
 }
 
@@ -420,15 +493,16 @@ export function failLoad(state: PreviewState, load: PreviewLoad): PreviewState {
   switch (load.kind) {
     case 'list':
       return { ...state, isLoading: false, error };
-    case 'dateCount': {
-      const loading = new Set(state.dateCountsLoading);
-      loading.delete(load.date);
-      return { ...state, dateCountsLoading: loading, error };
-    }
+    case 'dateCount':
+      return {
+        ...state,
+        dateCountsLoading: withoutEntry(state.dateCountsLoading, load.date),
+        error,
+      };
     default:
       return {
         ...state,
-        dateClassParams: setClassParams(state, load.date, load.classname, { isLoading: false }),
+        dateClassParams: setClassParams(state, load.date, load.classname, false),
         error,
       };
   }
@@ -444,15 +518,15 @@ export function retryLoad(state: PreviewState): PreviewStep {
   if (!isCurrentLoad(state, load)) return stay(cleared);
   if (load.kind === 'dateCount') {
     return {
-      state: { ...cleared, dateCountsLoading: new Set(state.dateCountsLoading).add(load.date) },
+      state: {
+        ...cleared,
+        dateCountsLoading: withEntry(state.dateCountsLoading, load.date, load.version),
+      },
       loads: [load],
     };
   }
   return {
-    state: {
-      ...cleared,
-      dateClassParams: setClassParams(state, load.date, load.classname, { isLoading: true }),
-    },
+    state: { ...cleared, dateClassParams: setClassParams(state, load.date, load.classname, true) },
     loads: [load],
   };
 }
@@ -536,7 +610,7 @@ export function previewRows(state: PreviewState, perRow: number): PreviewRow[] {
           tickets: tickets.slice(start, start + perRow),
         });
       }
-      if (classEntry(state.dateClassParams, date, classname)?.isLoading) {
+      if (isClassLoading(state, date, classname)) {
         rows.push({ kind: 'classLoading', key: key('l') });
       } else if (isLoadMoreExist(state, date, classname)) {
         rows.push({ kind: 'loadMore', key: key('m'), date, classname });

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { STORED_KEYS } from '@/constants/storedKeys';
-import { useSessionCheckOnFocus } from '@/hooks/useSessionCheckOnFocus';
+import { runSessionCheck, useSessionCheckOnFocus } from '@/hooks/useSessionCheckOnFocus';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { addGalleryToCustomerBasket, getOrCreateCustomerBasket } from '@/services/basket';
@@ -15,6 +15,7 @@ import {
   applyDateCount,
   applyList,
   clearError,
+  countUndatedJobs,
   failFocus,
   failLoad,
   failNext,
@@ -44,7 +45,6 @@ export function usePreview() {
   const [state, setState] = useState<PreviewState>(initialPreviewState);
   const model = useRef(state);
   const focusGeneration = useRef(0);
-  const focusCustomer = useRef<Customer | undefined>(undefined);
   const isNextSending = useRef(false);
 
   const commit = useCallback((next: PreviewState) => {
@@ -59,6 +59,8 @@ export function usePreview() {
           getCustomerJobs(customer, load.filter),
           getTicketsCount(customer, load.filter),
         ]);
+        const undated = countUndatedJobs(jobs ?? []);
+        if (undated > 0) log.warn(`Preview leaves out ${undated} job(s) without a readable date`);
         run(applyList(model.current, load, jobs ?? [], total?.count));
         return;
       }
@@ -99,7 +101,6 @@ export function usePreview() {
     // An answer counts only while no later focus has begun; losing the focus alone does not
     // stop the sequence, so the basket is still fetched behind "New Access code".
     const isCurrent = () => generation === focusGeneration.current;
-    focusCustomer.current = customer;
     try {
       const total = await getTicketsCount(customer);
       if (!isCurrent()) return;
@@ -120,11 +121,32 @@ export function usePreview() {
     }
   };
 
-  useSessionCheckOnFocus(() => {
+  /** Starts a focus sequence behind the spinner and reads the session keys for it. */
+  const startFocusSequence = async (): Promise<Customer> => {
     focusGeneration.current += 1;
+    const generation = focusGeneration.current;
     commit(startFocus(model.current));
-    return readPreviewCustomer();
-  }, loadFocus);
+    try {
+      return await readPreviewCustomer();
+    } catch (error) {
+      if (generation === focusGeneration.current) commit(failFocus(model.current));
+      throw error;
+    }
+  };
+
+  useSessionCheckOnFocus(startFocusSequence, loadFocus);
+
+  /** "Try again" after a failed focus runs the whole sequence again, from the stored keys on. */
+  const retryFocus = async () => {
+    let customer: Customer;
+    try {
+      customer = await startFocusSequence();
+    } catch (error) {
+      log.warn('Could not read the session keys', error);
+      return;
+    }
+    if (await runSessionCheck(customer, navigation)) await loadFocus(customer);
+  };
 
   const onPressNext = async () => {
     const current = model.current;
@@ -148,8 +170,7 @@ export function usePreview() {
   const onTryAgainPress = () => {
     const error = model.current.error;
     if (error?.kind === 'focus') {
-      commit(startFocus(model.current));
-      if (focusCustomer.current) void loadFocus(focusCustomer.current);
+      void retryFocus();
     } else if (error?.kind === 'next') {
       void onPressNext();
     } else {
