@@ -29,8 +29,12 @@ export const CURRENT_DOMAIN = DOMAINS[CURRENT_DATA_BASE_TYPE];
 export const CURRENT_FILE_DOMAIN = FILE_DOMAINS[CURRENT_DATA_BASE_TYPE];
 export const CURRENT_WEB_DOMAIN = WEB_DOMAINS[CURRENT_DATA_BASE_TYPE];
 
+// Both sides of each test are inlined as literals, so the minifier drops the account from every
+// build but STAGE.
+const IS_STAGE_BUILD = process.env.EXPO_PUBLIC_APP_ENV === 'STAGE';
+
 /** The test account that the STAGE login pre-fills; empty in other builds. */
 export const STAGE_TEST_ACCOUNT = {
-  email: process.env.EXPO_PUBLIC_STAGE_TEST_EMAIL ?? '',
-  password: process.env.EXPO_PUBLIC_STAGE_TEST_PASSWORD ?? '',
+  email: IS_STAGE_BUILD ? (process.env.EXPO_PUBLIC_STAGE_TEST_EMAIL ?? '') : '',
+  password: IS_STAGE_BUILD ? (process.env.EXPO_PUBLIC_STAGE_TEST_PASSWORD ?? '') : '',
 };

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { CURRENT_WEB_DOMAIN } from '@/constants/environment';
 
@@ -15,12 +16,12 @@ type LinkedRoute = (typeof LINKED_ROUTES)[number];
  * the browser hands over its whole path, so the return path "/mobile/redirect/..." is accepted
  * there too.
  */
-export function routeForLinkPath(path: string): LinkedRoute | undefined {
-  const bare = path
-    .split(/[?#]/)[0]!
-    .replace(/^\/+/, '')
-    .replace(/^mobile\/redirect\/+/, '')
-    .replace(/\/+$/, '');
+export function routeForLinkPath(
+  path: string,
+  platform: typeof Platform.OS = Platform.OS,
+): LinkedRoute | undefined {
+  const relative = path.split(/[?#]/)[0]!.replace(/^\/+/, '');
+  const bare = platform === 'web' ? relative.replace(/^mobile\/redirect\//, '') : relative;
   return (LINKED_ROUTES as readonly string[]).includes(bare) ? (bare as LinkedRoute) : undefined;
 }
 

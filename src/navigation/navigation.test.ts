@@ -4,12 +4,28 @@ import { ROUTES } from './routes';
 
 describe('the drawer', () => {
   test('holds the 22 routes in their order and opens on the right, sliding, without a header', () => {
-    expect(ROUTES).toHaveLength(22);
-    expect([ROUTES[0], ROUTES[4], ROUTES[8], ROUTES[16], ROUTES[21]]).toEqual([
+    expect(ROUTES).toEqual([
       'Login',
+      'Reset password',
+      'Profile',
+      'New Access code',
       'Preview',
+      'Gallery',
+      'Matching photo with products',
+      'Offers',
       'Basket',
+      'Delivery options',
+      'Home delivery',
+      'School delivery',
+      'Download images',
+      'Sign up',
+      'Verification',
+      'AddChild',
       'Contuct us',
+      'FAQ',
+      'Delivery information',
+      'About us',
+      'Terms and conditions',
       'Data Protection Policy',
     ]);
     expect(NAVIGATOR_OPTIONS).toMatchObject({
@@ -33,18 +49,21 @@ describe('the drawer', () => {
 
 describe('link paths', () => {
   test.each([
-    ['Preview', 'Preview'],
-    ['Basket', 'Basket'],
-    ['/Basket', 'Basket'],
-    ['Basket?orderId=5', 'Basket'],
-    ['/mobile/redirect/Preview', 'Preview'],
-    ['/mobile/redirect/Basket/', 'Basket'],
-    ['Profile', undefined],
-    ['basket', undefined],
-    ['', undefined],
-    ['/mobile/redirect/', undefined],
-    ['Preview/extra', undefined],
-  ])('%s opens %s', (path, route) => {
-    expect(routeForLinkPath(path)).toBe(route);
+    ['Preview', 'ios', 'Preview'],
+    ['Basket', 'android', 'Basket'],
+    ['/Basket', 'ios', 'Basket'],
+    ['Basket?orderId=5', 'ios', 'Basket'],
+    ['/mobile/redirect/Preview', 'web', 'Preview'],
+    ['/mobile/redirect/Basket', 'web', 'Basket'],
+    ['mobile/redirect/Basket', 'ios', undefined],
+    ['/mobile/redirect/mobile/redirect/Preview', 'web', undefined],
+    ['Basket/', 'ios', undefined],
+    ['Profile', 'ios', undefined],
+    ['basket', 'android', undefined],
+    ['', 'web', undefined],
+    ['/mobile/redirect/', 'web', undefined],
+    ['Preview/extra', 'ios', undefined],
+  ] as const)('%s on %s opens %s', (path, platform, route) => {
+    expect(routeForLinkPath(path, platform)).toBe(route);
   });
 });

@@ -16,7 +16,7 @@ describe('request conventions', () => {
     expect(server.requests[0]!.path).toBe(sent);
   });
 
-  test.each(['.', '..'])(
+  test.each(['.', '..', ''])(
     'a path value of "%s" is refused before anything is sent',
     async (value) => {
       const server = installFakeServer();

@@ -95,16 +95,19 @@ function buildInit({ method, usid, body }: RequestOptions): RequestInit {
   };
 }
 
-// A value of exactly "." or ".." cannot stay one segment: the address parser would resolve it
-// and the request would reach another operation.
-function hasDotSegment(path: string): boolean {
-  return path.split('/').some((segment) => segment === '.' || segment === '..');
+// A value of exactly "." or ".." cannot stay one segment (the address parser resolves it), and an
+// empty value leaves no segment at all: either way the request would reach another operation.
+function hasUnsafeSegment(path: string): boolean {
+  return path
+    .split('/')
+    .slice(1)
+    .some((segment) => segment === '' || segment === '.' || segment === '..');
 }
 
 /** Sends one request and hands back its status and body whatever the status; fails only without an answer. */
 export async function requestRaw<T = unknown>(options: RequestOptions): Promise<RawResponse<T>> {
-  if (hasDotSegment(options.path)) {
-    throw new RangeError(`A path value may not be "." or "..": ${options.path}`);
+  if (hasUnsafeSegment(options.path)) {
+    throw new RangeError(`A path value may not be empty, "." or "..": ${options.path}`);
   }
   let response: Response;
   try {

@@ -65,9 +65,7 @@ export function Footer({ customer, basketCount }: FooterProps) {
         icon="person-outline"
         label="Profile"
         color={COLORS.PRIMARY}
-        onPress={() => {
-          if (customer) navigation.navigate('Profile', { customer });
-        }}
+        onPress={() => navigation.navigate('Profile', customer ? { customer } : undefined)}
       />
       <IconButton
         icon="chatbubble-outline"

@@ -28,7 +28,7 @@ export function ConfirmationModal({
   return (
     <ModalWrapper modalVisible={modalVisible}>
       <DialogBox
-        title={title}
+        title={title ? title : undefined}
         text={text}
         width={width <= NARROW_WINDOW ? '100%' : '80%'}
         buttons={

@@ -16,6 +16,7 @@ export function DialogButton({ label, onPress }: { label: string; onPress: () =>
 }
 
 interface DialogBoxProps {
+  /** The title line and its divider; left out when undefined. */
   title?: string;
   text: ReactNode;
   width: DimensionValue;
@@ -26,7 +27,7 @@ interface DialogBoxProps {
 export function DialogBox({ title, text, width, buttons }: DialogBoxProps) {
   return (
     <View style={[styles.box, { width }]} accessibilityRole="alert" accessibilityViewIsModal>
-      {title ? (
+      {title !== undefined ? (
         <>
           <Text style={styles.title} accessibilityRole="header">
             {title}
