@@ -29,7 +29,7 @@ export function SliderItem({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Photograph of ${item.classname}`}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={`slider-${item.imageId}`}
         onPress={onPress}
         style={[styles.frame, isSelected && styles.selectedFrame]}

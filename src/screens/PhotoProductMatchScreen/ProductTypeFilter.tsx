@@ -81,7 +81,7 @@ function FilterButton({ label, isActive, onPress }: FilterButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={onPress}
       style={[styles.button, isActive && styles.activeButton]}
     >

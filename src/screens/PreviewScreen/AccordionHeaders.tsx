@@ -13,7 +13,7 @@ function HeaderBar({ text, isOpen, onPress, isClass = false }: HeaderBarProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       onPress={onPress}
       style={[styles.bar, isClass && styles.classBar]}
     >

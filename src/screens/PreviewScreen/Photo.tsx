@@ -19,7 +19,7 @@ export function Photo({ ticket, isSelected, onItemPress, onBigSizeImageOpen }: P
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`Photograph of ${ticket.classname}`}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         testID={`photo-${ticket.id}`}
         onPress={() => onItemPress(ticket)}
         style={[styles.frame, isSelected && styles.selectedFrame]}

@@ -36,7 +36,7 @@ export function CheckboxField({ name, control, rules, label, children }: Checkbo
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={label}
-          accessibilityState={{ checked: isTicked }}
+          aria-checked={isTicked}
           hitSlop={8}
           onPress={() => field.onChange(!isTicked)}
         >
