@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { BASE_URL, newPage, withBrowser } from './support';
+
+withBrowser();
+
+describe('from the preview to a product in the basket', () => {
+  test('a chosen photograph reaches the gallery, its products and the basket', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByText('20-09-2021', { exact: true }).click();
+      const photo = page.getByRole('checkbox', { name: /^Photograph of / }).first();
+      await photo.click();
+      assert.equal(await photo.getAttribute('aria-checked'), 'true');
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      const add = page.getByRole('button', { name: 'Add', exact: true }).first();
+      await add.waitFor();
+      assert.ok(await page.getByText(/^£\d+\.\d{2}$/).count(), 'prices show with two decimals');
+      await add.click();
+
+      // Either the offers for the product, or the dialog that offers the checkout.
+      await page
+        .getByText(/Special offers|Checkout/)
+        .first()
+        .waitFor();
+      await page.waitForFunction(() => Number(window.localStorage.getItem('basketCount')) > 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
