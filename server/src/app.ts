@@ -39,14 +39,35 @@ const STATUS_NAMES: Record<number, string> = {
   500: 'Internal Server Error',
 };
 
-/** Request lines for the log: the session key never appears, neither in a path nor in a query. */
+/**
+ * Request lines for the log: the path alone, never the query (a checkout link carries the
+ * session key, names, address, e-mail and phone), and a logout path without its key.
+ */
 export function redactUrl(url: string): string {
-  const [pathname, query] = url.split('?', 2);
-  const safePath = pathname.replace(/^(\/customer\/sessions\/)[^/]+/, '$1[redacted]');
-  if (query === undefined) return safePath;
-  const q = new URLSearchParams(query);
-  for (const key of ['sessionKey', 'usid', 'password']) if (q.has(key)) q.set(key, '[redacted]');
-  return `${safePath}?${q.toString()}`;
+  const pathname = url.split('?', 1)[0];
+  return pathname.replace(/^(\/customer\/sessions\/)[^/]+/, '$1[redacted]');
+}
+
+/** Paths of the API, which never fall back to the app's page. */
+const API_PREFIXES = ['/customer', '/public', '/storage'];
+/** Paths whose routes each declare their schemas: the API and the checkout pages. */
+const CHECKED_PREFIXES = [...API_PREFIXES, '/mobile/checkout'];
+
+/**
+ * Every API route states its query, its path parameters (when it has any) and its body (unless
+ * it is a GET): nothing reaches a handler unchecked. A route without them fails the start.
+ */
+function requireSchemas(route: { url: string; method: string | string[]; schema?: object }) {
+  if (!CHECKED_PREFIXES.some((p) => route.url === p || route.url.startsWith(`${p}/`))) return;
+  const methods = Array.isArray(route.method) ? route.method : [route.method];
+  const schema = (route.schema ?? {}) as Record<string, unknown>;
+  const missing = [
+    !schema.querystring && 'querystring',
+    route.url.includes(':') && !schema.params && 'params',
+    methods.some((m) => m !== 'GET' && m !== 'HEAD') && !schema.body && 'body',
+  ].filter(Boolean);
+  if (missing.length)
+    throw new Error(`${methods.join(',')} ${route.url} has no schema for ${missing.join(', ')}`);
 }
 
 /** Routes outside "/customer", and the login, carry no session. */
@@ -89,8 +110,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     if (!options.db) db.close();
   });
 
-  // JSON bodies: an empty body reads as no body (the route's schema then decides).
-  app.removeContentTypeParser('application/json');
+  // JSON bodies: an empty body reads as no body (the route's schema then decides). Other
+  // content types are a 415 (the checkout forms add their own parser).
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const raw = String(body);
     if (raw.trim() === '') return done(null, undefined);
@@ -100,19 +122,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(badRequest('The request body is not valid JSON'), undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
 
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'usid'],
   });
+
+  app.addHook('onRoute', requireSchemas);
 
   // Every "/customer" route but the login needs a live session in the header `usid`.
   app.addHook('onRoute', (route) => {
@@ -169,14 +186,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       } else {
         req.log.error({ err: error }, 'request failed');
       }
-      reply
-        .status(status)
-        .send({
-          statusCode: status,
-          error: STATUS_NAMES[status] ?? 'Error',
-          message: text,
-          details: { text },
-        });
+      reply.status(status).send({
+        statusCode: status,
+        error: STATUS_NAMES[status] ?? 'Error',
+        message: text,
+        details: { text },
+      });
     },
   );
 
@@ -196,7 +211,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     wildcard: true,
     index: 'index.html',
   });
-  const API_PREFIXES = ['/customer', '/public', '/storage'];
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
     const wantsPage =

@@ -226,7 +226,7 @@ export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
 export function lineJson(l: PricedLine) {
   return {
     id: String(l.id),
-    imageId: String(l.ticket.id),
+    imageId: l.ticket.public_id,
     ticketId: l.ticket.file_key,
     productId: String(l.productId),
     productName: l.productName,
@@ -251,11 +251,16 @@ export function basketJson(db: DB, priced: PricedBasket) {
   const b = priced.basket;
   const gallery = db
     .prepare(
-      `SELECT t.id, t.file_key, j.classname FROM gallery_images g
+      `SELECT t.public_id, t.file_key, j.classname FROM gallery_images g
        JOIN tickets t ON t.id = g.ticket_id JOIN jobs j ON j.id = t.job_id
        WHERE g.basket_id = ? ORDER BY g.position`,
     )
-    .all(b.id) as { id: number; file_key: string; classname: string }[];
+    .all(b.id) as { public_id: string; file_key: string; classname: string }[];
+  const selectedImage =
+    b.selected_image_id === null
+      ? undefined
+      : (db.prepare('SELECT public_id FROM tickets WHERE id = ?').get(b.selected_image_id) as
+          { public_id: string } | undefined);
   const prices = deliveryPrices(b.delivery_country);
   return {
     id: String(b.id),
@@ -263,11 +268,11 @@ export function basketJson(db: DB, priced: PricedBasket) {
     status: b.status,
     items: priced.lines.map(lineJson),
     galleryImages: gallery.map((g) => ({
-      imageId: String(g.id),
+      imageId: g.public_id,
       ticketId: g.file_key,
       classname: g.classname,
     })),
-    selectedImageId: b.selected_image_id === null ? null : String(b.selected_image_id),
+    selectedImageId: selectedImage?.public_id ?? null,
     selectedProductTypeId:
       b.selected_product_type_id === null ? null : String(b.selected_product_type_id),
     selectedProductId: b.selected_product_id === null ? null : String(b.selected_product_id),

@@ -20,7 +20,9 @@ export const VISIBLE_TICKETS = `
       WHERE p.customer_id = @customerId AND c.ticket_id = vt.id)`;
 
 export interface TicketRow {
+  /** Internal; the API names the image by `public_id`. */
   id: number;
+  public_id: string;
   file_key: string;
   file_name: string;
   photo_type: string;
@@ -33,13 +35,13 @@ export interface TicketRow {
   school_delivery: number;
 }
 
-const TICKET_COLUMNS = `t.id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
+const TICKET_COLUMNS = `t.id, t.public_id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
   sc.id AS school_id, sc.name AS school_name, sc.unique_code AS school_code, sc.school_delivery`;
 const TICKET_FROM = `tickets t JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id`;
 
 export function ticketJson(t: TicketRow) {
   return {
-    id: String(t.id),
+    id: t.public_id,
     ticket: t.file_key,
     fileName: t.file_name,
     classname: t.classname,
@@ -54,6 +56,13 @@ export function ticketJson(t: TicketRow) {
 export function getTicket(db: DB, ticketId: number): TicketRow | undefined {
   return db.prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(ticketId) as
     TicketRow | undefined;
+}
+
+/** The image that an API image id names. */
+export function ticketByImageId(db: DB, imageId: string): TicketRow | undefined {
+  return db
+    .prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.public_id = ?`)
+    .get(imageId) as TicketRow | undefined;
 }
 
 export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
@@ -156,7 +165,7 @@ export function imageProductJson(p: ImageProductRow, ticket: TicketRow) {
     name: p.name,
     description: p.description,
     ticket: ticket.file_key,
-    imageId: String(ticket.id),
+    imageId: ticket.public_id,
     productTypeId: String(p.product_type_id),
     productTypeName: p.product_type_name,
     isDigitalProduct: !!p.is_digital,
@@ -169,7 +178,7 @@ export function priceSetJson(db: DB, ticket: TicketRow) {
     .prepare('SELECT id, name FROM price_sets WHERE school_id = ?')
     .get(ticket.school_id) as { id: number; name: string } | undefined;
   return {
-    imageId: String(ticket.id),
+    imageId: ticket.public_id,
     priceSetId: ps ? String(ps.id) : null,
     priceSetName: ps?.name ?? null,
     schoolId: String(ticket.school_id),
@@ -216,7 +225,7 @@ export function imageOffers(db: DB, ticket: TicketRow, productId: number) {
     return [
       {
         offerId: String(o.id),
-        imageId: String(ticket.id),
+        imageId: ticket.public_id,
         productId: String(productId),
         offerProductId: String(offered.id),
         ticket: ticket.file_key,

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- Unique while set (see customers_phone); a deleted account's phone is ''.
   phone TEXT NOT NULL DEFAULT '',
   password_hash TEXT NOT NULL,
   first_name TEXT NOT NULL DEFAULT '',
@@ -22,6 +24,8 @@ CREATE TABLE IF NOT EXISTS customers (
   deleted_at TEXT,
   created_at TEXT NOT NULL
 );
+
+CREATE UNIQUE INDEX IF NOT EXISTS customers_phone ON customers(phone) WHERE phone <> '';
 
 CREATE TABLE IF NOT EXISTS verification_codes (
   customer_id INTEGER NOT NULL REFERENCES customers(id),
@@ -92,8 +96,10 @@ CREATE TABLE IF NOT EXISTS jobs (
   job_date TEXT NOT NULL
 );
 
+-- id is internal; the API names an image by public_id, a random text nobody can guess.
 CREATE TABLE IF NOT EXISTS tickets (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
+  public_id TEXT NOT NULL,
   job_id INTEGER NOT NULL REFERENCES jobs(id),
   student_id INTEGER REFERENCES students(id),
   photo_type TEXT NOT NULL,
@@ -250,8 +256,26 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
+
+/** Brings a database made by an earlier version of this server up to the current schema. */
+function migrate(db: DB) {
+  const columns = db.prepare('PRAGMA table_info(tickets)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'public_id')) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE tickets ADD COLUMN public_id TEXT NOT NULL DEFAULT ''");
+      const set = db.prepare('UPDATE tickets SET public_id = ? WHERE id = ?');
+      for (const { id } of db.prepare('SELECT id FROM tickets').all() as { id: number }[])
+        set.run(newImageId(), id);
+    })();
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS tickets_public_id ON tickets(public_id)');
+}
+
+/** A new image id: 16 random bytes in base64url (22 characters). */
+export const newImageId = (): string => crypto.randomBytes(16).toString('base64url');
 
 export function nowIso(): string {
   return new Date().toISOString();

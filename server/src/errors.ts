@@ -26,3 +26,13 @@ export function requireId(value: unknown, what = 'Not found'): number {
   if (id === null) throw notFound(what);
   return id;
 }
+
+/** Whether an error is SQLite refusing a second row with the same value of `table.column`. */
+export function isUniqueViolation(error: unknown, table: string, column: string): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  return (
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    typeof e.message === 'string' &&
+    e.message.includes(`${table}.${column}`)
+  );
+}

@@ -40,7 +40,7 @@ export interface OrderRow {
 /** Order numbers: "FL" and the order's id, six digits at least. */
 export const orderNumberFor = (id: number) => `FL${String(id).padStart(6, '0')}`;
 
-export function customerOrder(db: DB, customerId: number, orderId: unknown): OrderRow {
+export function customerOrder(db: DB, customerId: number, orderId: number): OrderRow {
   const row = db
     .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
     .get(orderId, customerId) as OrderRow | undefined;
@@ -79,27 +79,54 @@ export function orderJson(db: DB, o: OrderRow) {
   };
 }
 
+/** The order of the same basket that has been paid, if any. */
+function paidSibling(db: DB, order: OrderRow): OrderRow | undefined {
+  const paid = PAID_STATUSES.map(() => '?').join(', ');
+  return db
+    .prepare(`SELECT * FROM orders WHERE basket_id = ? AND id <> ? AND status IN (${paid})`)
+    .get(order.basket_id, order.id, ...PAID_STATUSES) as OrderRow | undefined;
+}
+
+/** Whether the order can be paid now: NEW or CANCELED, and no other order of its basket paid. */
+export function isPayable(db: DB, order: OrderRow): boolean {
+  return (order.status === 'NEW' || order.status === 'CANCELED') && !paidSibling(db, order);
+}
+
 /**
- * NEW and CANCELED orders can be paid; NEW and PAID-free orders can be cancelled. Paying closes
- * the basket the order was made from, so the customer's next basket starts empty.
+ * PAID from NEW or CANCELED, CANCELED from NEW (again CANCELED: no change); otherwise a 409.
+ * A basket is paid once: paying an order closes its basket (the customer's next basket starts
+ * empty) and cancels the basket's other NEW orders, and an order whose basket another paid
+ * order has closed can no longer be paid.
  */
 export function setOrderStatus(db: DB, order: OrderRow, status: 'PAID' | 'CANCELED') {
-  if (status === 'PAID' && !['NEW', 'CANCELED'].includes(order.status))
-    throw conflict(`Order ${order.order_number} has already been paid.`);
-  if (status === 'CANCELED' && order.status !== 'NEW') {
-    if (order.status === 'CANCELED') return;
-    throw conflict(`Order ${order.order_number} has been paid and can no longer be cancelled.`);
-  }
   db.transaction(() => {
+    const current = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+    if (status === 'PAID') {
+      if (!['NEW', 'CANCELED'].includes(current.status))
+        throw conflict(`Order ${current.order_number} has already been paid.`);
+      const sibling = paidSibling(db, current);
+      if (sibling)
+        throw conflict(
+          `This basket has already been paid with order ${sibling.order_number}; order ${current.order_number} can no longer be paid.`,
+        );
+    } else if (current.status !== 'NEW') {
+      if (current.status === 'CANCELED') return;
+      throw conflict(`Order ${current.order_number} has been paid and can no longer be cancelled.`);
+    }
+    const now = nowIso();
     db.prepare('UPDATE orders SET status = ?, status_updated_at = ? WHERE id = ?').run(
       status,
-      nowIso(),
-      order.id,
+      now,
+      current.id,
     );
-    if (status === 'PAID')
+    if (status === 'PAID') {
+      db.prepare(
+        "UPDATE orders SET status = 'CANCELED', status_updated_at = ? WHERE basket_id = ? AND id <> ? AND status = 'NEW'",
+      ).run(now, current.basket_id, current.id);
       db.prepare("UPDATE baskets SET status = 'CLOSED', updated_at = ? WHERE id = ?").run(
-        nowIso(),
-        order.basket_id,
+        now,
+        current.basket_id,
       );
+    }
   })();
 }

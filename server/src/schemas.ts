@@ -1,7 +1,14 @@
 /** JSON-schema pieces shared by the routes. Every object schema is closed. */
 export const text = (maxLength = 200) => ({ type: 'string', maxLength }) as const;
 export const nonEmpty = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
-export const id = { type: 'string', minLength: 1, maxLength: 40 } as const;
+
+/** Our record ids: decimal text without sign, blanks, leading zeros or fraction. */
+export const DECIMAL_ID = '^[1-9][0-9]{0,14}$';
+/** Image (ticket) ids: 16 random bytes in base64url, so that nobody can guess another one. */
+export const IMAGE_ID = '^[A-Za-z0-9_-]{22}$';
+
+export const id = { type: 'string', pattern: DECIMAL_ID } as const;
+export const imageId = { type: 'string', pattern: IMAGE_ID } as const;
 
 export function object(
   properties: Record<string, unknown>,
@@ -10,9 +17,14 @@ export function object(
   return { type: 'object', properties, required, additionalProperties: false } as const;
 }
 
-export const params = (...names: string[]) => object(Object.fromEntries(names.map((n) => [n, id])));
+/** Path parameters: `imageId` is an image id, every other name a decimal id. */
+export const params = (...names: string[]) =>
+  object(Object.fromEntries(names.map((n) => [n, n === 'imageId' ? imageId : id])));
 
 export const emptyBody = object({});
+
+/** A request without a body, or with an empty JSON object. */
+export const noBody = { anyOf: [{ type: 'null' }, emptyBody] } as const;
 
 export const filterQuery = object({ filter: text(4000) }, []);
 

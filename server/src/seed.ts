@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Settings } from './config';
 import type { DB } from './db';
-import { nowIso } from './db';
+import { newImageId, nowIso } from './db';
 import { renderPicture, type PictureSpec } from './pictures';
 import { hashPassword } from './security';
 import { orderNumberFor } from './orders';
@@ -292,7 +292,8 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
         pictures[i].original,
       );
       return insert(
-        'INSERT INTO tickets (job_id, student_id, photo_type, file_key, file_name) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO tickets (public_id, job_id, student_id, photo_type, file_key, file_name) VALUES (?, ?, ?, ?, ?, ?)',
+        newImageId(),
         jobIds[t.job],
         t.student ? students.get(t.student) : null,
         t.type,

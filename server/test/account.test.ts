@@ -215,6 +215,195 @@ describe('registration, verification and profile', () => {
     );
   });
 
+  test('simultaneous sign-ups: one account per e-mail address and per phone, the rest a 400 with the usual text', async () => {
+    const cases: [string, Record<string, string>[], string][] = [
+      [
+        'one e-mail address',
+        [1, 2, 3].map((i) => ({ email: 'race@fernlow.test', phone: `+44770091010${i}` })),
+        'This e-mail address is already in use.',
+      ],
+      [
+        'one e-mail address in two cases',
+        [
+          { email: 'case@fernlow.test', phone: '+447700910201' },
+          { email: 'CASE@fernlow.test', phone: '+447700910202' },
+        ],
+        'This e-mail address is already in use.',
+      ],
+      [
+        'one phone',
+        [1, 2].map((i) => ({ email: `race${i}@fernlow.test`, phone: '+447700910300' })),
+        'This phone number is already in use.',
+      ],
+    ];
+    for (const [name, changes, text] of cases) {
+      const answers = await Promise.all(
+        changes.map((c) => s.call('POST', '/public/register', { body: { ...newAccount, ...c } })),
+      );
+      const statuses = answers.map((a) => a.status).sort();
+      assert.deepEqual(statuses, [201, ...changes.slice(1).map(() => 400)], name);
+      for (const a of answers.filter((x) => x.status === 400))
+        assert.equal(a.body.details.text, text, name);
+    }
+  });
+
+  test('simultaneous profile changes to one e-mail address or phone: one wins, the other a 400', async () => {
+    const keys: string[] = [];
+    for (const i of [1, 2]) {
+      const reg = { ...newAccount, email: `rival${i}@fernlow.test`, phone: `+44770091040${i}` };
+      assert.equal((await s.call('POST', '/public/register', { body: reg })).status, 201);
+      keys.push((await s.login(reg.email, reg.password)).key);
+    }
+    const cases: [string, (i: number) => object, string][] = [
+      [
+        'e-mail',
+        (i) => ({ email: 'wanted@fernlow.test', phone: `+44770091040${i}` }),
+        'This e-mail address is already in use.',
+      ],
+      [
+        'phone',
+        (i) => ({
+          email: i === 1 ? 'wanted@fernlow.test' : 'rival2@fernlow.test',
+          phone: '+447700910499',
+        }),
+        'This phone number is already in use.',
+      ],
+    ];
+    for (const [name, change, text] of cases) {
+      // A new password makes each request wait for its hash between the check and the write.
+      const answers = await Promise.all(
+        keys.map((usid, i) =>
+          s.call('PUT', '/customer/profile', {
+            usid,
+            body: { firstName: 'R', lastName: 'R', password: 'Rival-123', ...change(i + 1) },
+          }),
+        ),
+      );
+      assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400], name);
+      assert.equal(answers.find((a) => a.status === 400)!.body.details.text, text, name);
+    }
+  });
+
+  test('a token confirms only a pending code: without one, every token is wrong', async () => {
+    const reg = { ...newAccount, email: 'confirm@fernlow.test', phone: '+447700910500' };
+    await s.call('POST', '/public/register', { body: reg });
+    const fresh = await s.login(reg.email, reg.password);
+    const demo = await s.login();
+    const cases: [string, string, string, string, boolean][] = [
+      ['verified customer, the demo code', demo.key, 'email', '424242', false],
+      ['verified customer, a wrong token', demo.key, 'phone', '000000', false],
+      ['pending code, the right token', fresh.key, 'email', '424242', true],
+      ['the same token again', fresh.key, 'email', '424242', false],
+      ['empty token', fresh.key, 'phone', '', false],
+    ];
+    for (const [name, usid, kind, token, confirmed] of cases) {
+      const res = await s.call('POST', `/customer/confirm/${kind}`, { usid, body: { token } });
+      assert.deepEqual([res.status, res.body], [200, { confirmed }], name);
+    }
+    const profile = (await s.call('GET', '/customer/profile', { usid: demo.key })).body;
+    assert.deepEqual(profile.verification.status, { email: true, sms: true }, 'still verified');
+  });
+
+  test('password reset requests, phone changes and code resends', async () => {
+    const reg = { ...newAccount, email: 'codes@fernlow.test', phone: '+447700910600' };
+    await s.call('POST', '/public/register', { body: reg });
+    const { key, userId } = await s.login(reg.email, reg.password);
+    const demo = await s.login();
+    // [name, method, url, body, status, the one notice it sends (none when null)]
+    const cases: [string, string, string, unknown, number, RegExp | null][] = [
+      [
+        'reset for an account',
+        'POST',
+        '/public/passwords/resetRequest',
+        { email: ` ${reg.email.toUpperCase()} ` },
+        201,
+        new RegExp(`^password reset requested for customer ${userId}$`),
+      ],
+      [
+        'reset for no account',
+        'POST',
+        '/public/passwords/resetRequest',
+        { email: 'nobody@fernlow.test' },
+        201,
+        null,
+      ],
+      ['reset without an e-mail', 'POST', '/public/passwords/resetRequest', {}, 400, null],
+      [
+        'a new phone',
+        'PUT',
+        `/customer/${userId}/phone`,
+        { phone: '+447700910601' },
+        200,
+        new RegExp(`customer ${userId} \\(phone\\): 424242$`),
+      ],
+      [
+        'the same phone again',
+        'PUT',
+        `/customer/${userId}/phone`,
+        { phone: '+447700910601' },
+        200,
+        null,
+      ],
+      [
+        "another customer's phone",
+        'PUT',
+        `/customer/${userId}/phone`,
+        { phone: '+447700900123' },
+        400,
+        null,
+      ],
+      [
+        'a phone with a hyphen',
+        'PUT',
+        `/customer/${userId}/phone`,
+        { phone: '+44-7700' },
+        400,
+        null,
+      ],
+      [
+        'resend the e-mail code',
+        'POST',
+        `/customer/${userId}/email/resend`,
+        {},
+        201,
+        new RegExp(`customer ${userId} \\(e-mail\\): 424242$`),
+      ],
+      [
+        'resend the phone code',
+        'POST',
+        `/customer/${userId}/phone/resend`,
+        {},
+        201,
+        new RegExp(`customer ${userId} \\(phone\\): 424242$`),
+      ],
+      [
+        "resend for another customer's path",
+        'POST',
+        `/customer/${demo.userId}/phone/resend`,
+        {},
+        404,
+        null,
+      ],
+    ];
+    for (const [name, method, url, body, status, notice] of cases) {
+      const before = s.notices.length;
+      const res = await s.call(method, url, { usid: key, body });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      if (url.includes('resetRequest') && status === 201)
+        assert.deepEqual(res.body, { requested: true }, name);
+      const sent = s.notices.slice(before);
+      if (notice) assert.ok(sent.length === 1 && notice.test(sent[0]), `${name}: ${sent}`);
+      else assert.deepEqual(sent, [], name);
+    }
+    const profile = (await s.call('GET', '/customer/profile', { usid: key })).body;
+    assert.deepEqual([profile.phone, profile.verification.status.sms], ['+447700910601', false]);
+    const confirmed = await s.call('POST', '/customer/confirm/phone', {
+      usid: key,
+      body: { token: '424242' },
+    });
+    assert.deepEqual(confirmed.body, { confirmed: true });
+  });
+
   test('account deletion: the session may still remove its channel and end itself, nothing else', async () => {
     const reg = { ...newAccount, email: 'bye@fernlow.test', phone: '+447700900555' };
     await s.call('POST', '/public/register', { body: reg });
@@ -247,6 +436,62 @@ describe('registration, verification and profile', () => {
       (await s.call('POST', '/public/register/check', { body: { email: reg.email } })).body,
       { isAvailable: true },
     );
+  });
+});
+
+describe('request shapes', () => {
+  test('bodies are JSON: another content type is a 415 outside the checkout forms', async () => {
+    const cases: [string, string, string][] = [
+      [
+        '/customer/login',
+        'application/x-www-form-urlencoded',
+        `email=${DEMO_EMAIL}&password=${PASSWORD}`,
+      ],
+      ['/public/register/check', 'application/x-www-form-urlencoded', 'email=a%40b.test'],
+      ['/public/passwords/resetRequest', 'text/plain', DEMO_EMAIL],
+    ];
+    for (const [url, type, body] of cases) {
+      const res = await s.call('POST', url, { body, headers: { 'content-type': type } });
+      assert.equal(res.status, 415, `${url} as ${type}`);
+      assert.equal(typeof res.body.details.text, 'string');
+    }
+  });
+
+  test('unknown query parameters and bodies are 400s on every method; a bodyless DELETE takes none or {}', async () => {
+    const { key, userId } = await s.login(SECOND_EMAIL);
+    const profile = {
+      firstName: 'Sam',
+      lastName: 'Second',
+      email: SECOND_EMAIL,
+      phone: '+447700900456',
+    };
+    const cases: [string, string, unknown, number][] = [
+      ['POST', '/customer/login?remember=1', { email: SECOND_EMAIL, password: PASSWORD }, 400],
+      ['PUT', '/customer/profile?x=1', profile, 400],
+      ['DELETE', '/customer/profile?force=1', undefined, 400],
+      ['DELETE', '/customer/profile', { confirm: true }, 400],
+      ['DELETE', `/customer/sessions/${encodeURIComponent(key)}?all=1`, undefined, 400],
+      ['DELETE', `/customer/${userId}/notifications/channels/1.0`, undefined, 400],
+      ['DELETE', `/customer/${userId}/notifications/channels/%201`, undefined, 400],
+      ['POST', `/customer/${userId}/email/resend?now=1`, {}, 400],
+      ['POST', '/customer/confirm/email', { token: '1', extra: 1 }, 400],
+      ['PUT', '/customer/profile', profile, 200],
+    ];
+    for (const [method, url, body, status] of cases) {
+      const res = await s.call(method, url, { usid: key, body });
+      assert.equal(res.status, status, `${method} ${url} ${JSON.stringify(body)}`);
+    }
+    assert.equal(
+      (await s.call('GET', '/customer/check', { usid: key })).status,
+      200,
+      'not deleted',
+    );
+    const other = await s.login(SECOND_EMAIL);
+    const logout = await s.call('DELETE', `/customer/sessions/${encodeURIComponent(other.key)}`, {
+      usid: other.key,
+      body: {},
+    });
+    assert.equal(logout.status, 200, 'an empty object is no body');
   });
 });
 

@@ -343,6 +343,28 @@ describe('basket', () => {
       ['/addProduct', 'POST', 'null'],
       ['/image', 'POST', '[]'],
       ['/orders', 'POST', { deliveryType: 'DRONE' }],
+      [
+        '/quantity',
+        'POST',
+        { imageId: image, productId: `${products['Print 7x5']}.0`, quantity: 1 },
+      ],
+      [
+        '/quantity',
+        'POST',
+        { imageId: image, productId: `0${products['Print 7x5']}`, quantity: 1 },
+      ],
+      [
+        '/quantity',
+        'POST',
+        { imageId: ` ${image}`, productId: products['Print 7x5'], quantity: 1 },
+      ],
+      ['/addProduct', 'POST', { imageId: image, productId: ` ${products['Print 7x5']}` }],
+      ['/galleryImages', 'DELETE', { imageIds: ['1'] }],
+      [
+        '/addOfferProduct',
+        'POST',
+        { imageId: image, productId: products['Print 6x4'], offerId: `${offers['Print 6x4']}.0` },
+      ],
     ];
     for (const [path, method, body] of cases) {
       const res = await s.call(method, at(path), { usid, body });

@@ -35,6 +35,9 @@ const count = async (filter?: unknown) =>
     )
   ).body.count;
 
+/** Well formed, but no image has it. */
+const unknownImage = 'A'.repeat(22);
+
 const year = (y: number) => ({
   $lte: `${y}-12-31T18:00:00.000Z`,
   $gte: `${y - 1}-12-31T18:00:00.000Z`,
@@ -244,11 +247,69 @@ describe('products and offers of an image', () => {
 
   test('unknown images and products are 404s', async () => {
     for (const url of [
-      '/public/images/99999',
-      '/public/images/abc/products',
+      `/public/images/${unknownImage}`,
+      `/public/images/${unknownImage}/products`,
       `/public/images/${individual}/products/99999/offers`,
     ]) {
       assert.equal((await s.call('GET', url)).status, 404, url);
+    }
+  });
+
+  test('image ids cannot be guessed: random text, so counting from 1 names nothing', async () => {
+    const ids = (await tickets({ limit: 10000 })).map((t) => t.id);
+    assert.equal(new Set(ids).size, ids.length);
+    assert.ok(
+      ids.every((id) => !/^[0-9]+$/.test(id)),
+      'no decimal ids',
+    );
+    const malformed = [
+      '1',
+      '2',
+      '39',
+      'abc',
+      `${individual}x`,
+      ` ${individual}`,
+      `${individual}.0`,
+    ];
+    for (const id of malformed) {
+      for (const url of [
+        `/public/images/${encodeURIComponent(id)}/products`,
+        `/public/images/${encodeURIComponent(id)}`,
+      ]) {
+        const res = await s.call('GET', url);
+        assert.equal(res.status, 400, url);
+        assert.ok(!JSON.stringify(res.body).includes('ticket'), url);
+      }
+    }
+  });
+});
+
+describe("a customer's own view of an image", () => {
+  test('GET /customer/{id}/images/{imageId}: the price set of a visible image only', async () => {
+    const [visible] = await tickets({ limit: 1 });
+    const second = await s.login(SECOND_EMAIL);
+    const cases: [string, string, string, number][] = [
+      ['a visible image', usid, `/customer/${me}/images/${visible.id}`, 200],
+      ['an unknown image', usid, `/customer/${me}/images/${unknownImage}`, 404],
+      [
+        'an image the customer may not see',
+        second.key,
+        `/customer/${second.userId}/images/${visible.id}`,
+        404,
+      ],
+      ['through another customer', second.key, `/customer/${me}/images/${visible.id}`, 404],
+      ['a query parameter', usid, `/customer/${me}/images/${visible.id}?full=1`, 400],
+    ];
+    for (const [name, key, url, status] of cases) {
+      const res = await s.call('GET', url, { usid: key });
+      assert.equal(res.status, status, name);
+      if (status === 200) {
+        assert.equal(res.body.imageId, visible.id);
+        assert.equal(res.body.schoolName, 'Fernlow Primary School');
+        assert.ok(
+          res.body.products.some((p: any) => p.productName === 'Print 7x5' && p.price === 6.99),
+        );
+      }
     }
   });
 });

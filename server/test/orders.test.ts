@@ -241,17 +241,18 @@ describe('orders and the web ordering site', () => {
     const order = Object.values(await ordersById()).find(
       (o: any) => o.orderStatus === 'NEW',
     ) as any;
-    const basket = (await s.call('GET', `/customer/${me}/basket`, { usid })).body.id;
-    const cancel = await s.call(
-      'POST',
-      `/customer/${me}/basket/${basket}/orders/${order.id}/cancel`,
-      { usid, body: {} },
-    );
+    const current = (await s.call('GET', `/customer/${me}/basket`, { usid })).body.id;
+    const at = (basket: string, action: string) =>
+      s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/${action}`, {
+        usid,
+        body: {},
+      });
+    for (const action of ['paid', 'cancel'])
+      assert.equal((await at(current, action)).status, 404, `${action} through another basket`);
+    assert.equal((await ordersById())[order.id].orderStatus, 'NEW');
+    const cancel = await at(order.basketId, 'cancel');
     assert.equal(cancel.body.orderStatus, 'CANCELED');
-    const paid = await s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/paid`, {
-      usid,
-      body: {},
-    });
+    const paid = await at(order.basketId, 'paid');
     assert.equal(paid.body.orderStatus, 'PAID');
     const second = await s.login(SECOND_EMAIL);
     assert.equal(
@@ -262,6 +263,265 @@ describe('orders and the web ordering site', () => {
       ).status,
       404,
     );
+  });
+});
+
+/** A Fernlow and a Hillside portrait; the demo customer links Jack Morgan to see the second. */
+async function twoSchools() {
+  const hillside = (
+    await s.call('GET', `/customer/schools/${encodeURIComponent('HILLSIDE/19')}`, { usid })
+  ).body;
+  await s.call('POST', `/customer/schools/${hillside.id}/forms/${hillside.forms[0].id}/students`, {
+    usid,
+    body: { forename: 'Jack', surname: 'Morgan' },
+  });
+  const portrait = async (form: string) =>
+    (
+      await s.call(
+        'GET',
+        `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual', 'student.class': form }, limit: 1 })}`,
+        { usid },
+      )
+    ).body[0].id as string;
+  const fernlow = await portrait('4A');
+  const hill = await portrait('Year 6');
+  return {
+    fernlow,
+    hillside: hill,
+    fernlowId: (await s.call('GET', `/public/images/${fernlow}`)).body.schoolId as string,
+    hillsideId: hillside.id as string,
+  };
+}
+
+/** The current basket emptied and filled with one unit of each [image, product name]. */
+async function fillBasket(lines: [string, string][]) {
+  const b = (await s.call('GET', `/customer/${me}/basket`, { usid })).body;
+  for (const item of b.items)
+    await s.call('POST', `/customer/${me}/basket/${b.id}/quantity`, {
+      usid,
+      body: { imageId: item.imageId, productId: item.productId, quantity: 0 },
+    });
+  for (const [image, name] of lines) {
+    const product = (await s.call('GET', `/public/images/${image}/products`)).body.find(
+      (p: any) => p.name === name,
+    ).id;
+    const res = await s.call('POST', `/customer/${me}/basket/${b.id}/addProduct`, {
+      usid,
+      body: { imageId: image, productId: product },
+    });
+    assert.equal(res.status, 201, `${name}: ${JSON.stringify(res.body)}`);
+  }
+  return b.id as string;
+}
+
+const choose = (basket: string, deliveryOption: string) =>
+  s.call('POST', `/customer/${me}/basket/${basket}/deliveryOption`, {
+    usid,
+    body: { deliveryOption },
+  });
+
+const homeOrder = (basket: string, invoice = address) =>
+  s.call('POST', `/customer/${me}/basket/${basket}/orders`, {
+    usid,
+    body: { deliveryType: 'HOME', delivery: address, invoice },
+  });
+
+const formPost = (action: string, fields: Record<string, string>) =>
+  s.call('POST', `/mobile/checkout/${action}`, {
+    body: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+
+describe('orders of one basket, school delivery and order lines', () => {
+  let images: Awaited<ReturnType<typeof twoSchools>>;
+  before(async () => {
+    images = await twoSchools();
+  });
+
+  test('the checkout page shows the delivery address under "Deliver to", the billing one under its own label; the log keeps the path only', async () => {
+    const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+    await choose(basket, 'STANDARD');
+    const billing = {
+      ...address,
+      firstName: 'Beatrix',
+      address1: '1 Bank Street',
+      town: 'Billington',
+      postcode: 'BL1 1AA',
+      phone: '+447700900999',
+      email: 'beatrix@fernlow.test',
+    };
+    const order = (await homeOrder(basket, billing)).body;
+    const page = (await s.call('GET', checkoutLink(order, basket, 'HOME'))).body as string;
+    const at = (text: string) => {
+      const i = page.indexOf(text);
+      assert.ok(i >= 0, text);
+      return i;
+    };
+    assert.ok(at('Deliver to') < at('12 Orchard Lane &amp; Co'));
+    assert.ok(at('12 Orchard Lane &amp; Co') < at('Billing address'));
+    assert.ok(at('Billing address') < at('1 Bank Street'));
+    const log = s.log();
+    assert.ok(log.includes('"url":"/mobile/checkout"'));
+    for (const text of ['Beatrix', 'Billington', 'BL1', 'beatrix', '447700900999', 'orderAmount'])
+      assert.ok(!log.includes(text), text);
+  });
+
+  test('a basket is paid once: paying one of its orders cancels the others, which can no longer be paid', async () => {
+    const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+    await choose(basket, 'STANDARD');
+    const first = (await homeOrder(basket)).body;
+    const second = (await homeOrder(basket)).body;
+    const rest = (order: any, action: string) =>
+      s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/${action}`, {
+        usid,
+        body: {},
+      });
+    assert.equal((await rest(second, 'paid')).body.orderStatus, 'PAID');
+    assert.equal((await ordersById())[first.id].orderStatus, 'CANCELED');
+    const again = await rest(first, 'paid');
+    assert.equal(again.status, 409);
+    assert.ok(again.body.details.text.includes(second.orderNumber));
+    const page = await s.call('GET', checkoutLink(first, basket, 'HOME'));
+    assert.equal(page.status, 200);
+    assert.ok(!page.body.includes('>Pay<'));
+    const form = await formPost('pay', { orderId: first.id, customerId: me, sessionKey: usid });
+    assert.equal(form.status, 409);
+    assert.equal((await rest(first, 'cancel')).status, 200, 'canceling a canceled order');
+    assert.equal((await ordersById())[first.id].orderStatus, 'CANCELED');
+  });
+
+  test('school delivery: every print and frame must be a photograph of the chosen school, and that school must deliver', async () => {
+    const { fernlow, hillside, fernlowId, hillsideId } = images;
+    const cases: [string, [string, string][], string, number][] = [
+      ['a print of the school', [[fernlow, 'Print 10x8']], fernlowId, 201],
+      [
+        'and a download of it',
+        [
+          [fernlow, 'Print 10x8'],
+          [fernlow, 'Digital download'],
+        ],
+        fernlowId,
+        201,
+      ],
+      [
+        "and another school's download",
+        [
+          [fernlow, 'Print 10x8'],
+          [hillside, 'Digital download'],
+        ],
+        fernlowId,
+        201,
+      ],
+      [
+        'prints of two schools',
+        [
+          [fernlow, 'Print 10x8'],
+          [hillside, 'Print 6x4'],
+        ],
+        fernlowId,
+        400,
+      ],
+      ['a print of a school without school delivery', [[hillside, 'Print 6x4']], hillsideId, 400],
+      ["a school other than the print's", [[fernlow, 'Print 10x8']], hillsideId, 400],
+      ['downloads only', [[fernlow, 'Digital download']], fernlowId, 400],
+    ];
+    for (const [name, lines, schoolId, status] of cases) {
+      const basket = await fillBasket(lines);
+      // The app chooses free school delivery before its form, whatever the basket holds.
+      const chosen = await choose(basket, 'FREE_SCHOOL');
+      assert.deepEqual([chosen.status, chosen.body.deliveryAmount], [200, 0], name);
+      const res = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, {
+        usid,
+        body: {
+          deliveryType: 'SCHOOL',
+          delivery: { phone: '+447700900123', email: 'demo@fernlow.test' },
+          schoolDelivery: {
+            studentName: 'Oliver Demo',
+            studentForm: '4A',
+            schoolId,
+            schoolName: '',
+            schoolCode: '',
+          },
+        },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      if (status === 201) assert.equal(res.body.deliveryAmount, 0, name);
+      else assert.match(res.body.details.text, /school/, name);
+    }
+    const basket = await fillBasket([[fernlow, 'Print 10x8']]);
+    await choose(basket, 'FREE_SCHOOL');
+    assert.equal((await homeOrder(basket)).status, 400, 'a home order needs a home option');
+  });
+
+  test('POST /customer/{id}/orders/{orderId}/images adds lines to an unpaid order only', async () => {
+    const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+    await choose(basket, 'STANDARD');
+    const order = (await homeOrder(basket)).body;
+    const dispatched = Object.values(await ordersById()).find(
+      (o: any) => o.orderStatus === 'DISPATCHED',
+    ) as any;
+    const panoramic = (
+      await s.call(
+        'GET',
+        `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Panoramic' }, limit: 1 })}`,
+        { usid },
+      )
+    ).body[0].id;
+    const p7x5 = (await s.call('GET', `/public/images/${images.fernlow}/products`)).body.find(
+      (p: any) => p.name === 'Print 7x5',
+    ).id;
+    const line = (imageId: string, quantity = 2) => ({
+      images: [{ imageId, productId: p7x5, quantity }],
+    });
+    const cases: [string, string, unknown, number][] = [
+      ['two 7x5 prints', order.id, line(images.fernlow), 201],
+      ['a paid order', dispatched.id, line(images.fernlow), 400],
+      ['an unknown image', order.id, line('A'.repeat(22)), 404],
+      ['a product the image lacks', order.id, line(panoramic), 400],
+      ['no lines', order.id, { images: [] }, 400],
+      ['quantity 0', order.id, line(images.fernlow, 0), 400],
+    ];
+    for (const [name, orderId, body, status] of cases) {
+      const res = await s.call('POST', `/customer/${me}/orders/${orderId}/images`, { usid, body });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+    }
+    const after = (await ordersById())[order.id];
+    assert.deepEqual(
+      [after.totalWithoutSpecialOffers, after.orderAmount],
+      [9.99 + 13.98, 13.49 + 13.98],
+    );
+    const lines = (await s.call('GET', `/customer/${me}/orders/${order.id}/images`, { usid })).body;
+    assert.deepEqual(
+      lines.map((l: any) => [l.imageId, l.product.name, l.quantity]),
+      [
+        [images.fernlow, 'Print 10x8', 1],
+        [images.fernlow, 'Print 7x5', 2],
+      ],
+    );
+  });
+
+  test('ids are decimal text: "1.0", " 1" and the like name no record', async () => {
+    const order = Object.values(await ordersById())[0] as any;
+    for (const bad of [
+      `${order.id}.0`,
+      ` ${order.id}`,
+      `0${order.id}`,
+      `+${order.id}`,
+      `${order.id}e0`,
+      '0x1',
+    ]) {
+      const v = encodeURIComponent(bad);
+      for (const [method, url] of [
+        ['GET', `/customer/${me}/orders/${v}/images`],
+        ['GET', `/customer/${me}/orders/${v}/tickets`],
+        ['POST', `/customer/${me}/basket/${order.basketId}/orders/${v}/cancel`],
+        ['GET', `/customer/${me}/basket/${v}`],
+        ['GET', `/customer/${v}/orders`],
+      ]) {
+        const res = await s.call(method, url, { usid, body: method === 'POST' ? {} : undefined });
+        assert.equal(res.status, 400, `${method} ${url}`);
+      }
+    }
   });
 });
 

@@ -177,6 +177,37 @@ describe('address book', () => {
     assert.deepEqual(flags(removed), ['Home:DB', 'Office:']);
   });
 
+  test('ids are decimal text: "1.0", " 1" and the like name no address, link, school or form', async () => {
+    const book = (await profile()).addressBook;
+    const address = book[book.length - 1].id;
+    const fernlow = await school('FERNLOW-PS');
+    const form = fernlow.forms[0].id;
+    for (const bad of [`${address}.0`, ` ${address}`, `0${address}`, `${address}e0`]) {
+      const v = encodeURIComponent(bad);
+      const cases: [string, string, unknown][] = [
+        ['PUT', `/customer/addressBook/${v}`, addr('X')],
+        ['POST', `/customer/addressBook/${v}/setBillingPrimary`, {}],
+        ['DELETE', `/customer/addressBook/${v}`, undefined],
+        ['DELETE', `/customer/students/${v}`, undefined],
+        [
+          'POST',
+          `/customer/schools/${v}/forms/${form}/studentCheck`,
+          { forename: 'A', surname: 'B' },
+        ],
+        [
+          'POST',
+          `/customer/schools/${fernlow.id}/forms/${v}/students`,
+          { forename: 'A', surname: 'B' },
+        ],
+      ];
+      for (const [method, url, body] of cases) {
+        const res = await s.call(method, url, { usid, body });
+        assert.equal(res.status, 400, `${method} ${url}`);
+      }
+    }
+    assert.deepEqual((await profile()).addressBook, book, 'the address book is unchanged');
+  });
+
   test("another customer's address is a 404; a bad address a 400", async () => {
     const demo = await s.login();
     const theirs = (await s.call('GET', '/customer/profile', { usid: demo.key })).body

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pathCustomer, sessionCustomer } from '../context';
 import { nowIso } from '../db';
-import { badRequest, notFound, unauthorized } from '../errors';
+import { badRequest, isUniqueViolation, notFound, unauthorized } from '../errors';
 import { channelJson, getCustomer, profileJson } from '../profile';
 import {
   burnPasswordCheck,
@@ -12,7 +12,7 @@ import {
   randomCode,
   verifyPassword,
 } from '../security';
-import { emptyBody, noQuery, nonEmpty, object, params, text } from '../schemas';
+import { emptyBody, noBody, noQuery, nonEmpty, object, params, text } from '../schemas';
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A calling code and number, optionally an extension after "#". */
@@ -21,6 +21,23 @@ const CODE_TTL_MS = 24 * 3600_000;
 const MAX_CODE_ATTEMPTS = 5;
 
 type Kind = 'email' | 'sms';
+
+const EMAIL_TAKEN = 'This e-mail address is already in use.';
+const PHONE_TAKEN = 'This phone number is already in use.';
+
+/**
+ * Runs a write of a customer's e-mail address or phone. The checks before it answer the usual
+ * case; the unique indexes decide between simultaneous requests, with the same answer.
+ */
+function saveContact<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (e) {
+    if (isUniqueViolation(e, 'customers', 'email')) throw badRequest(EMAIL_TAKEN);
+    if (isUniqueViolation(e, 'customers', 'phone')) throw badRequest(PHONE_TAKEN);
+    throw e;
+  }
+}
 
 export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db, settings } = ctx;
@@ -34,12 +51,12 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   function checkEmail(email: string, exceptId = 0) {
     if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid e-mail address.');
-    if (emailTaken(email, exceptId)) throw badRequest('This e-mail address is already in use.');
+    if (emailTaken(email, exceptId)) throw badRequest(EMAIL_TAKEN);
   }
   function checkPhone(phone: string, exceptId = 0) {
     if (!PHONE_PATTERN.test(phone))
       throw badRequest('Please enter a phone number of digits after its calling code.');
-    if (phoneTaken(phone, exceptId)) throw badRequest('This phone number is already in use.');
+    if (phoneTaken(phone, exceptId)) throw badRequest(PHONE_TAKEN);
   }
 
   /** A new code for the customer's e-mail address or phone; it goes to the log (our mail and SMS stand-in). */
@@ -61,7 +78,8 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       )
       .get(customerId, kind) as { code: string; attempts: number; expires_at: string } | undefined;
     const column = kind === 'email' ? 'email_verified' : 'phone_verified';
-    if (!row) return !!(getCustomer(db, customerId) as unknown as Record<string, number>)[column];
+    // Only a pending code can be confirmed; without one, no token is right.
+    if (!row) return false;
     if (row.expires_at <= nowIso() || row.attempts >= MAX_CODE_ATTEMPTS) return false;
     if (row.code !== token.trim()) {
       db.prepare(
@@ -82,7 +100,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   // --- session -----------------------------------------------------------------------------
 
   app.post('/customer/login', {
-    schema: { body: object({ email: text(254), password: text(200) }) },
+    schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }) },
     handler: async (req, reply) => {
       const { email, password } = req.body as { email: string; password: string };
       const c = db
@@ -111,7 +129,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   }));
 
   app.delete('/customer/sessions/:sessionKey', {
-    schema: { params: object({ sessionKey: nonEmpty(200) }) },
+    schema: { querystring: noQuery, params: object({ sessionKey: nonEmpty(200) }), body: noBody },
     handler: async (req) => {
       const customer = sessionCustomer(req);
       const { sessionKey } = req.params as { sessionKey: string };
@@ -127,6 +145,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   app.post('/public/register/check', {
     schema: {
+      querystring: noQuery,
       body: {
         type: 'object',
         oneOf: [object({ email: text(254) }), object({ phone: text(40) })],
@@ -140,7 +159,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   });
 
   app.post('/public/schools/parentCode/check', {
-    schema: { body: object({ parentCode: text(100) }) },
+    schema: { querystring: noQuery, body: object({ parentCode: text(100) }) },
     handler: async (req) => {
       const { parentCode } = req.body as { parentCode: string };
       const found =
@@ -152,6 +171,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   app.post('/public/register', {
     schema: {
+      querystring: noQuery,
       body: object(
         {
           email: text(254),
@@ -196,13 +216,15 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (parentCode && !db.prepare('SELECT 1 FROM schools WHERE unique_code = ?').get(parentCode))
         throw badRequest('This school unique code is not known.');
       const hash = await hashPassword(b.password);
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO customers (email, phone, password_hash, first_name, last_name, parent_code, terms_accepted, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
-          )
-          .run(email, phone, hash, b.firstName, b.lastName, parentCode, nowIso()).lastInsertRowid,
+      const id = saveContact(() =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO customers (email, phone, password_hash, first_name, last_name, parent_code, terms_accepted, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
+            )
+            .run(email, phone, hash, b.firstName, b.lastName, parentCode, nowIso()).lastInsertRowid,
+        ),
       );
       issueCode(id, 'email');
       issueCode(id, 'sms');
@@ -211,7 +233,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   });
 
   app.post('/public/passwords/resetRequest', {
-    schema: { body: object({ email: text(254) }) },
+    schema: { querystring: noQuery, body: object({ email: text(254) }) },
     handler: async (req, reply) => {
       const { email } = req.body as { email: string };
       const c = db
@@ -231,6 +253,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   app.put('/customer/profile', {
     schema: {
+      querystring: noQuery,
       body: object(
         {
           firstName: nonEmpty(),
@@ -259,56 +282,61 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (emailChanged) checkEmail(email, id);
       if (phoneChanged) checkPhone(phone, id);
       const hash = b.password !== undefined ? await hashPassword(b.password) : null;
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE customers SET first_name = ?, last_name = ?, email = ?, phone = ? WHERE id = ?',
-        ).run(b.firstName, b.lastName, email, phone, id);
-        if (emailChanged)
-          db.prepare('UPDATE customers SET email_verified = 0 WHERE id = ?').run(id);
-        if (phoneChanged)
-          db.prepare('UPDATE customers SET phone_verified = 0 WHERE id = ?').run(id);
-        if (hash) {
-          db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
-          // A new password ends the customer's other sessions.
-          db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
-            id,
-            hashKey(String(req.headers.usid)),
-          );
-        }
-      })();
+      saveContact(
+        db.transaction(() => {
+          db.prepare(
+            'UPDATE customers SET first_name = ?, last_name = ?, email = ?, phone = ? WHERE id = ?',
+          ).run(b.firstName, b.lastName, email, phone, id);
+          if (emailChanged)
+            db.prepare('UPDATE customers SET email_verified = 0 WHERE id = ?').run(id);
+          if (phoneChanged)
+            db.prepare('UPDATE customers SET phone_verified = 0 WHERE id = ?').run(id);
+          if (hash) {
+            db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+            // A new password ends the customer's other sessions.
+            db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
+              id,
+              hashKey(String(req.headers.usid)),
+            );
+          }
+        }),
+      );
       if (emailChanged) issueCode(id, 'email');
       if (phoneChanged) issueCode(id, 'sms');
       return profileJson(db, id);
     },
   });
 
-  app.delete('/customer/profile', async (req) => {
-    const id = sessionCustomer(req).id;
-    // Personal data goes; orders stay as the shop's records. The calling session may still
-    // finish its sign-out (channel and session removal) and nothing else.
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE customers SET email = ?, phone = '', first_name = '', last_name = '', parent_code = '',
+  app.delete('/customer/profile', {
+    schema: { querystring: noQuery, body: noBody },
+    handler: async (req) => {
+      const id = sessionCustomer(req).id;
+      // Personal data goes; orders stay as the shop's records. The calling session may still
+      // finish its sign-out (channel and session removal) and nothing else.
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE customers SET email = ?, phone = '', first_name = '', last_name = '', parent_code = '',
            password_hash = '!', promo_email = 0, deleted_at = ? WHERE id = ?`,
-      ).run(`deleted-${id}@deleted.invalid`, nowIso(), id);
-      for (const table of [
-        'addresses',
-        'notification_channels',
-        'student_links',
-        'permissions',
-        'verification_codes',
-      ])
-        db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(id);
-      db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
-        id,
-        hashKey(String(req.headers.usid)),
-      );
-    })();
-    return { deleted: true };
+        ).run(`deleted-${id}@deleted.invalid`, nowIso(), id);
+        for (const table of [
+          'addresses',
+          'notification_channels',
+          'student_links',
+          'permissions',
+          'verification_codes',
+        ])
+          db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(id);
+        db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
+          id,
+          hashKey(String(req.headers.usid)),
+        );
+      })();
+      return { deleted: true };
+    },
   });
 
   app.post('/customer/agreement/promoEmail', {
-    schema: { body: object({ promoEmail: { type: 'boolean' } }) },
+    schema: { querystring: noQuery, body: object({ promoEmail: { type: 'boolean' } }) },
     handler: async (req, reply) => {
       const id = sessionCustomer(req).id;
       db.prepare('UPDATE customers SET promo_email = ? WHERE id = ?').run(
@@ -320,7 +348,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   });
 
   app.post('/customer/agreement/termsAndConditions', {
-    schema: { body: emptyBody },
+    schema: { querystring: noQuery, body: emptyBody },
     handler: async (req, reply) => {
       const id = sessionCustomer(req).id;
       db.prepare('UPDATE customers SET terms_accepted = 1 WHERE id = ?').run(id);
@@ -331,15 +359,20 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   // --- verification --------------------------------------------------------------------------
 
   app.put('/customer/:customerId/email', {
-    schema: { params: params('customerId'), body: object({ email: text(254) }) },
+    schema: {
+      querystring: noQuery,
+      params: params('customerId'),
+      body: object({ email: text(254) }),
+    },
     handler: async (req) => {
       const id = pathCustomer(req);
       const email = (req.body as { email: string }).email.trim();
       if (email.toLowerCase() !== getCustomer(db, id)!.email.toLowerCase()) {
         checkEmail(email, id);
-        db.prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?').run(
-          email,
-          id,
+        saveContact(() =>
+          db
+            .prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?')
+            .run(email, id),
         );
         issueCode(id, 'email');
       }
@@ -348,15 +381,20 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   });
 
   app.put('/customer/:customerId/phone', {
-    schema: { params: params('customerId'), body: object({ phone: text(40) }) },
+    schema: {
+      querystring: noQuery,
+      params: params('customerId'),
+      body: object({ phone: text(40) }),
+    },
     handler: async (req) => {
       const id = pathCustomer(req);
       const phone = (req.body as { phone: string }).phone.trim();
       if (phone !== getCustomer(db, id)!.phone) {
         checkPhone(phone, id);
-        db.prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?').run(
-          phone,
-          id,
+        saveContact(() =>
+          db
+            .prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?')
+            .run(phone, id),
         );
         issueCode(id, 'sms');
       }
@@ -369,7 +407,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     ['phone', 'sms'],
   ] as const) {
     app.post(`/customer/:customerId/${segment}/resend`, {
-      schema: { params: params('customerId'), body: emptyBody },
+      schema: { querystring: noQuery, params: params('customerId'), body: emptyBody },
       handler: async (req, reply) => {
         const id = pathCustomer(req);
         issueCode(id, kind);
@@ -377,7 +415,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       },
     });
     app.post(`/customer/confirm/${segment}`, {
-      schema: { body: object({ token: text(20) }) },
+      schema: { querystring: noQuery, body: object({ token: text(20) }) },
       handler: async (req) => ({
         confirmed: confirm(sessionCustomer(req).id, kind, (req.body as { token: string }).token),
       }),
@@ -388,6 +426,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   app.post('/customer/:customerId/permissions', {
     schema: {
+      querystring: noQuery,
       params: params('customerId'),
       body: object({ username: text(100), password: text(100) }),
     },
@@ -423,6 +462,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
 
   app.post('/customer/:customerId/notifications/channels', {
     schema: {
+      querystring: noQuery,
       params: params('customerId'),
       body: object(
         {
@@ -469,11 +509,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   });
 
   app.delete('/customer/:customerId/notifications/channels/:channelId', {
-    schema: { params: params('customerId', 'channelId') },
+    schema: { querystring: noQuery, params: params('customerId', 'channelId'), body: noBody },
     handler: async (req) => {
       const customer = sessionCustomer(req);
       const id = pathCustomer(req);
-      const { channelId } = req.params as { channelId: string };
+      const channelId = Number((req.params as { channelId: string }).channelId);
       const done = db
         .prepare('DELETE FROM notification_channels WHERE id = ? AND customer_id = ?')
         .run(channelId, id);

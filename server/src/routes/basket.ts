@@ -14,7 +14,7 @@ import {
   priceBasket,
   touchBasket,
 } from '../basket';
-import { getOffer, getTicket, imageProduct, isVisible } from '../catalogue';
+import { getOffer, imageProduct, isVisible, ticketByImageId } from '../catalogue';
 import { badRequest, notFound, requireId } from '../errors';
 import { parseFilter } from '../filter';
 import {
@@ -30,6 +30,7 @@ import {
   emptyBody,
   filterQuery,
   id,
+  imageId,
   noQuery,
   nonEmpty,
   object,
@@ -53,11 +54,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     return customerBasket(db, customerId, requireId(basketId, 'Basket not found')).id;
   }
 
+  /** The internal id of an image that the customer may see. */
   function visibleImage(customerId: number, imageId: string) {
-    const ticketId = requireId(imageId, 'Image not found');
-    if (!getTicket(db, ticketId) || !isVisible(db, customerId, ticketId))
-      throw notFound('Image not found');
-    return ticketId;
+    const ticket = ticketByImageId(db, imageId);
+    if (!ticket || !isVisible(db, customerId, ticket.id)) throw notFound('Image not found');
+    return ticket.id;
   }
 
   const basketParams = params('customerId', 'basketId');
@@ -68,7 +69,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket', {
-    schema: { params: params('customerId'), body: object({ customerId: id }) },
+    schema: {
+      querystring: noQuery,
+      params: params('customerId'),
+      body: object({ customerId: id }),
+    },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
       if ((req.body as { customerId: string }).customerId !== String(customerId))
@@ -84,9 +89,10 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/:customerId/basket/:basketId/galleryImages', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
       body: object({
-        galleryImages: { type: 'array', maxItems: 500, items: object({ imageId: id }) },
+        galleryImages: { type: 'array', maxItems: 500, items: object({ imageId }) },
       }),
     },
     handler: async (req) => {
@@ -110,12 +116,15 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.delete('/customer/:customerId/basket/:basketId/galleryImages', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
-      body: object({ imageIds: { type: 'array', maxItems: 500, items: id } }),
+      body: object({ imageIds: { type: 'array', maxItems: 500, items: imageId } }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const remove = db.prepare('DELETE FROM gallery_images WHERE basket_id = ? AND ticket_id = ?');
+      const remove = db.prepare(
+        'DELETE FROM gallery_images WHERE basket_id = ? AND ticket_id = (SELECT id FROM tickets WHERE public_id = ?)',
+      );
       db.transaction(() => {
         for (const imageId of (req.body as { imageIds: string[] }).imageIds)
           remove.run(basketId, imageId);
@@ -126,7 +135,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/image', {
-    schema: { params: basketParams, body: object({ imageId: id }) },
+    schema: { params: basketParams, querystring: noQuery, body: object({ imageId }) },
     handler: async (req) => {
       const basketId = basketOf(req);
       const ticketId = visibleImage(pathCustomer(req), (req.body as { imageId: string }).imageId);
@@ -145,7 +154,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/productType', {
-    schema: { params: basketParams, body: object({ productTypeId: id }) },
+    schema: { querystring: noQuery, params: basketParams, body: object({ productTypeId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
       const typeId = requireId(
@@ -162,7 +171,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/product', {
-    schema: { params: basketParams, body: object({ productId: id }) },
+    schema: { querystring: noQuery, params: basketParams, body: object({ productId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
       const productId = requireId(
@@ -203,7 +212,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   }
 
   app.post('/customer/:customerId/basket/:basketId/addProduct', {
-    schema: { params: basketParams, body: object({ imageId: id, productId: id }) },
+    schema: {
+      params: basketParams,
+      querystring: noQuery,
+      body: object({ imageId, productId: id }),
+    },
     handler: async (req, reply) => {
       const basketId = basketOf(req);
       const b = req.body as { imageId: string; productId: string };
@@ -213,15 +226,19 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/addOfferProduct', {
-    schema: { params: basketParams, body: object({ imageId: id, productId: id, offerId: id }) },
+    schema: {
+      params: basketParams,
+      querystring: noQuery,
+      body: object({ imageId, productId: id, offerId: id }),
+    },
     handler: async (req, reply) => {
       const basketId = basketOf(req);
       const b = req.body as { imageId: string; productId: string; offerId: string };
+      const ticketId = visibleImage(pathCustomer(req), b.imageId);
       const offer = getOffer(db, requireId(b.offerId, 'Offer not found'));
       if (!offer) throw notFound('Offer not found');
       if (String(offer.offer_product_id) !== b.productId)
         throw badRequest('This offer is for another product.');
-      const ticketId = requireId(b.imageId, 'Image not found');
       if (!imageProduct(db, ticketId, offer.product_id))
         throw badRequest('This offer does not apply to this photograph.');
       addUnit(pathCustomer(req), basketId, b.imageId, b.productId, offer.id);
@@ -231,9 +248,10 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/:customerId/basket/:basketId/quantity', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
       body: object({
-        imageId: id,
+        imageId,
         productId: id,
         quantity: { type: 'integer', minimum: 0, maximum: 999 },
       }),
@@ -243,9 +261,10 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const b = req.body as { imageId: string; productId: string; quantity: number };
       const line = db
         .prepare(
-          'SELECT id FROM basket_items WHERE basket_id = ? AND ticket_id = ? AND product_id = ?',
+          `SELECT i.id FROM basket_items i JOIN tickets t ON t.id = i.ticket_id
+           WHERE i.basket_id = ? AND t.public_id = ? AND i.product_id = ?`,
         )
-        .get(basketId, b.imageId, b.productId) as { id: number } | undefined;
+        .get(basketId, b.imageId, requireId(b.productId)) as { id: number } | undefined;
       if (!line) throw notFound('This photograph and product are not in the basket.');
       if (b.quantity === 0) db.prepare('DELETE FROM basket_items WHERE id = ?').run(line.id);
       else db.prepare('UPDATE basket_items SET quantity = ? WHERE id = ?').run(b.quantity, line.id);
@@ -256,6 +275,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/:customerId/basket/:basketId/deliveryCountry', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
       body: object({ deliveryCountry: { type: 'string', pattern: '^([A-Z]{2})?$' } }),
     },
@@ -274,6 +294,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/:customerId/basket/:basketId/deliveryOption', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
       body: object({ deliveryOption: { type: 'string', enum: ['', ...DELIVERY_OPTIONS] } }),
     },
@@ -285,13 +306,9 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
         throw badRequest(
           `This delivery option is not offered for ${priced.basket.delivery_country || 'GB'}.`,
         );
+      // FREE_SCHOOL can always be chosen: the school order checks that its school delivers.
       if (option === 'DIGITAL_PRODUCT' && !priced.digitalOnly)
         throw badRequest('Digital delivery needs a basket of digital products only.');
-      if (
-        option === 'FREE_SCHOOL' &&
-        !priced.lines.some((l) => l.ticket.school_delivery && !l.isDigital)
-      )
-        throw badRequest('No photograph in this basket can be delivered to its school.');
       db.prepare('UPDATE baskets SET delivery_option = ?, updated_at = ? WHERE id = ?').run(
         option,
         nowIso(),
@@ -302,7 +319,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.post('/customer/:customerId/basket/:basketId/vouchers', {
-    schema: { params: basketParams, body: object({ voucherCode: nonEmpty(64) }) },
+    schema: {
+      querystring: noQuery,
+      params: basketParams,
+      body: object({ voucherCode: nonEmpty(64) }),
+    },
     handler: async (req) => {
       const basketId = basketOf(req);
       const code = (req.body as { voucherCode: string }).voucherCode.trim();
@@ -327,6 +348,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/:customerId/basket/:basketId/orders', {
     schema: {
+      querystring: noQuery,
       params: basketParams,
       body: {
         type: 'object',
@@ -372,12 +394,20 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
         else if (!(HOME_OPTIONS as readonly string[]).includes(option))
           throw badRequest('Please choose a delivery option.');
       } else {
+        // One school takes every physical line, so each must be a photograph of that school and
+        // the school must deliver; downloads need no delivery and go with the order.
         const sd = body.schoolDelivery!;
-        const line = lines.find(
-          (l) =>
-            String(l.ticket.school_id) === sd.schoolId && l.ticket.school_delivery && !l.isDigital,
-        );
-        if (!line) throw badRequest('This school does not deliver the photographs in this basket.');
+        const physical = lines.filter((l) => !l.isDigital);
+        const line = physical[0];
+        if (
+          !line ||
+          !physical.every(
+            (l) => String(l.ticket.school_id) === sd.schoolId && l.ticket.school_delivery,
+          )
+        )
+          throw badRequest(
+            'Only a basket whose prints and frames are all photographs of one school that delivers to school can go to that school.',
+          );
         option = 'FREE_SCHOOL';
         deliveryPence = 0;
         schoolDelivery = {
@@ -445,12 +475,23 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     ['cancel', 'CANCELED'],
   ] as const) {
     app.post(`/customer/:customerId/basket/:basketId/orders/:orderId/${segment}`, {
-      schema: { params: params('customerId', 'basketId', 'orderId'), body: emptyBody },
+      schema: {
+        params: params('customerId', 'basketId', 'orderId'),
+        querystring: noQuery,
+        body: emptyBody,
+      },
       handler: async (req) => {
         const customerId = pathCustomer(req);
         const { basketId, orderId } = req.params as { basketId: string; orderId: string };
-        customerBasket(db, customerId, requireId(basketId, 'Basket not found'), false);
-        const order = customerOrder(db, customerId, orderId);
+        const basket = customerBasket(
+          db,
+          customerId,
+          requireId(basketId, 'Basket not found'),
+          false,
+        );
+        const order = customerOrder(db, customerId, requireId(orderId, 'Order not found'));
+        if (order.basket_id !== basket.id)
+          throw notFound('This order was not made from this basket.');
         setOrderStatus(db, order, status);
         return orderJson(db, customerOrder(db, customerId, order.id));
       },
@@ -474,7 +515,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   const orderLines = (orderId: number, limit = -1, skip = 0) =>
     db
       .prepare(
-        `SELECT oi.*, t.file_key, t.file_name FROM order_items oi JOIN tickets t ON t.id = oi.ticket_id
+        `SELECT oi.*, t.public_id, t.file_key, t.file_name FROM order_items oi JOIN tickets t ON t.id = oi.ticket_id
          WHERE oi.order_id = ? ORDER BY oi.id LIMIT ? OFFSET ?`,
       )
       .all(orderId, limit, skip) as {
@@ -486,6 +527,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       unit_price_pence: number;
       offer_id: number | null;
       quantity: number;
+      public_id: string;
       file_key: string;
       file_name: string;
     }[];
@@ -496,12 +538,12 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const order = customerOrder(
         db,
         pathCustomer(req),
-        (req.params as { orderId: string }).orderId,
+        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
       );
       const filter = parseFilter((req.query as { filter?: string }).filter);
       return orderLines(order.id, filter.limit ?? -1, filter.skip).map((l) => ({
         id: String(l.id),
-        imageId: String(l.ticket_id),
+        imageId: l.public_id,
         ticketId: l.file_key,
         quantity: l.quantity,
         offerId: l.offer_id === null ? null : String(l.offer_id),
@@ -521,14 +563,14 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const order = customerOrder(
         db,
         pathCustomer(req),
-        (req.params as { orderId: string }).orderId,
+        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
       );
       if (!PAID_STATUSES.includes(order.status)) return [];
       const seen = new Set<number>();
       return orderLines(order.id)
         .filter((l) => l.is_digital && !seen.has(l.ticket_id) && seen.add(l.ticket_id))
         .map((l) => ({
-          imageId: String(l.ticket_id),
+          imageId: l.public_id,
           ticketId: l.file_key,
           fileName: l.file_name,
         }));
@@ -538,6 +580,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   // Adds lines to an order that is not paid yet, at the image's current prices.
   app.post('/customer/:customerId/orders/:orderId/images', {
     schema: {
+      querystring: noQuery,
       params: params('customerId', 'orderId'),
       body: object({
         images: {
@@ -545,7 +588,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
           minItems: 1,
           maxItems: 100,
           items: object({
-            imageId: id,
+            imageId,
             productId: id,
             quantity: { type: 'integer', minimum: 1, maximum: 999 },
           }),
@@ -554,15 +597,18 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
-      const order = customerOrder(db, customerId, (req.params as { orderId: string }).orderId);
+      const order = customerOrder(
+        db,
+        customerId,
+        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
+      );
       if (order.status !== 'NEW')
         throw badRequest('Only an order that is not paid yet can take more images.');
       const images = (
         req.body as { images: { imageId: string; productId: string; quantity: number }[] }
       ).images;
       const rows = images.map((i) => {
-        const ticketId = requireId(i.imageId, 'Image not found');
-        if (!isVisible(db, customerId, ticketId)) throw notFound('Image not found');
+        const ticketId = visibleImage(customerId, i.imageId);
         const product = imageProduct(db, ticketId, requireId(i.productId, 'Product not found'));
         if (!product) throw badRequest('This product is not available for this photograph.');
         return { ticketId, product, quantity: i.quantity };

@@ -3,7 +3,6 @@ import type { AppContext } from '../context';
 import { pathCustomer } from '../context';
 import {
   countTickets,
-  getTicket,
   imageOffers,
   imageProductJson,
   imageProducts,
@@ -11,6 +10,7 @@ import {
   listJobs,
   listTickets,
   priceSetJson,
+  ticketByImageId,
   ticketJson,
 } from '../catalogue';
 import { notFound, requireId } from '../errors';
@@ -20,7 +20,7 @@ import { filterQuery, noQuery, params } from '../schemas';
 export default async function catalogueRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db } = ctx;
   const image = (value: string) => {
-    const ticket = getTicket(db, requireId(value, 'Image not found'));
+    const ticket = ticketByImageId(db, value);
     if (!ticket) throw notFound('Image not found');
     return ticket;
   };

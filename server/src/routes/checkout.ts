@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
-import { ApiError } from '../errors';
-import { customerOrder, orderJson, setOrderStatus, type OrderRow } from '../orders';
+import { ApiError, requireId } from '../errors';
+import { customerOrder, isPayable, orderJson, setOrderStatus, type OrderRow } from '../orders';
 import { hashKey } from '../security';
-import { id, nonEmpty, object, text } from '../schemas';
+import { id, noQuery, nonEmpty, object, text } from '../schemas';
 
 const esc = (v: unknown) =>
   String(v ?? '').replace(
@@ -45,6 +45,20 @@ const HOME_FIELDS = {
   phone: text(40),
 };
 
+/** An address block of the page under its label; nothing when the order has none. */
+function addressBlock(label: string, a: Record<string, string> | null): string {
+  if (!a) return '';
+  const lines = [
+    `${a.firstName} ${a.lastName}`,
+    a.address1,
+    a.town,
+    a.region,
+    a.postcode,
+    a.country,
+  ];
+  return `<p><b>${esc(label)}</b><br>${lines.map(esc).join('<br>')}</p>`;
+}
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)} · Fernlow Photographic</title>
@@ -61,6 +75,15 @@ function page(title: string, body: string): string {
 
 export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db, settings } = ctx;
+
+  // The Pay and Cancel buttons post HTML forms; only these routes read form bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   const webDomain = (req: FastifyRequest) => settings.webDomain || `${req.protocol}://${req.host}`;
   const returnLink = (req: FastifyRequest) => `${webDomain(req)}/mobile/redirect/Preview`;
@@ -86,7 +109,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
         401,
         'Your session has ended. Please sign in to the app and open the order again.',
       );
-    return customerOrder(db, session.customer_id, q.orderId);
+    return customerOrder(db, session.customer_id, requireId(q.orderId, 'Order not found'));
   }
 
   function failure(reply: FastifyReply, error: unknown) {
@@ -135,31 +158,21 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
           'SELECT product_name, quantity, unit_price_pence FROM order_items WHERE order_id = ? ORDER BY id',
         )
         .all(order.id) as { product_name: string; quantity: number; unit_price_pence: number }[];
-      const inv = o.invoice as Record<string, string> | null;
       const sd = o.schoolDelivery as Record<string, string> | null;
       const where =
-        o.deliveryType === 'HOME' && inv
-          ? `<p><b>Deliver to</b><br>${[
-              `${inv.firstName} ${inv.lastName}`,
-              inv.address1,
-              inv.town,
-              inv.region,
-              inv.postcode,
-              inv.country,
-            ]
-              .map(esc)
-              .join('<br>')}</p>`
+        o.deliveryType === 'HOME'
+          ? addressBlock('Deliver to', o.delivery as Record<string, string>) +
+            addressBlock('Billing address', o.invoice as Record<string, string> | null)
           : `<p><b>Free delivery to school</b><br>${esc(sd?.schoolName)}<br>for ${esc(sd?.studentName)} (${esc(sd?.studentForm)})</p>`;
       const hidden = ['orderId', 'customerId', 'sessionKey', 'basketId', 'platform']
         .map((k) => `<input type="hidden" name="${k}" value="${esc(q[k] ?? '')}">`)
         .join('');
-      const payable = order.status === 'NEW' || order.status === 'CANCELED';
-      const actions = payable
+      const actions = isPayable(db, order)
         ? `<div class="buttons">
              <form method="post" action="/mobile/checkout/pay" style="flex:1;display:flex">${hidden}<button class="pay" type="submit">Pay</button></form>
              <form method="post" action="/mobile/checkout/cancel" style="flex:1;display:flex">${hidden}<button class="cancel" type="submit">Cancel</button></form>
            </div>`
-        : `<p>This order has been paid. <a href="${esc(returnLink(req))}">Back to the app</a></p>`;
+        : `<p>${order.status === 'NEW' || order.status === 'CANCELED' ? 'This basket has been paid with another order.' : 'This order has been paid.'} <a href="${esc(returnLink(req))}">Back to the app</a></p>`;
       return sendPage(
         reply,
         200,
@@ -184,6 +197,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
   ] as const) {
     app.post(`/mobile/checkout/${segment}`, {
       schema: {
+        querystring: noQuery,
         body: object(
           {
             orderId: id,

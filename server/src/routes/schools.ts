@@ -4,7 +4,16 @@ import { sessionCustomer } from '../context';
 import { nowIso, type DB } from '../db';
 import { badRequest, notFound, requireId } from '../errors';
 import { profileJson } from '../profile';
-import { addressFields, emptyBody, noQuery, nonEmpty, object, params, text } from '../schemas';
+import {
+  addressFields,
+  emptyBody,
+  noBody,
+  noQuery,
+  nonEmpty,
+  object,
+  params,
+  text,
+} from '../schemas';
 
 const norm = (s: string) => s.trim().toLowerCase();
 
@@ -104,7 +113,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   const names = object({ forename: nonEmpty(100), surname: nonEmpty(100) });
 
   app.post('/customer/schools/:schoolId/forms/:formId/studentCheck', {
-    schema: { params: params('schoolId', 'formId'), body: names },
+    schema: { querystring: noQuery, params: params('schoolId', 'formId'), body: names },
     handler: async (req) => {
       sessionCustomer(req);
       const { schoolId, formId } = req.params as { schoolId: string; formId: string };
@@ -120,6 +129,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
 
   app.post('/customer/schools/:schoolId/forms/:formId/students', {
     schema: {
+      querystring: noQuery,
       params: params('schoolId', 'formId'),
       body: {
         type: 'object',
@@ -199,12 +209,12 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.delete('/customer/students/:id', {
-    schema: { params: params('id') },
+    schema: { querystring: noQuery, params: params('id'), body: noBody },
     handler: async (req) => {
       const customerId = sessionCustomer(req).id;
       const done = db
         .prepare('DELETE FROM student_links WHERE id = ? AND customer_id = ?')
-        .run((req.params as { id: string }).id, customerId);
+        .run(requireId((req.params as { id: string }).id), customerId);
       if (done.changes === 0) throw notFound('Student link not found');
       return { deleted: true };
     },
@@ -222,7 +232,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   );
 
   app.post('/customer/addressBook/address', {
-    schema: { body: newAddress },
+    schema: { querystring: noQuery, body: newAddress },
     handler: async (req, reply) => {
       const customerId = sessionCustomer(req).id;
       const a = req.body as Record<string, string> & {
@@ -267,7 +277,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   };
 
   app.put('/customer/addressBook/:addressId', {
-    schema: { params: params('addressId'), body: object(addressFields) },
+    schema: { querystring: noQuery, params: params('addressId'), body: object(addressFields) },
     handler: async (req) => {
       const customerId = sessionCustomer(req).id;
       const id = ownAddress(customerId, (req.params as { addressId: string }).addressId);
@@ -292,7 +302,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   });
 
   app.delete('/customer/addressBook/:addressId', {
-    schema: { params: params('addressId') },
+    schema: { querystring: noQuery, params: params('addressId'), body: noBody },
     handler: async (req) => {
       const customerId = sessionCustomer(req).id;
       const id = ownAddress(customerId, (req.params as { addressId: string }).addressId);
@@ -309,7 +319,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
     ['setBillingPrimary', 'billing'],
   ] as const) {
     app.post(`/customer/addressBook/:addressId/${segment}`, {
-      schema: { params: params('addressId'), body: emptyBody },
+      schema: { querystring: noQuery, params: params('addressId'), body: emptyBody },
       handler: async (req) => {
         const customerId = sessionCustomer(req).id;
         const id = ownAddress(customerId, (req.params as { addressId: string }).addressId);
