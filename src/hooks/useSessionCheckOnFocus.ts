@@ -41,17 +41,19 @@ export async function runSessionCheck(
  * The session check that opens a screen's focus handler: each focus resolves the screen's
  * customer record, checks the session and, when it holds, runs the screen's loading steps.
  * Work that finishes after the screen lost that focus can ask the token and drop its answer.
+ * `retryLoading` runs the loading steps again for the current focus (a "Try again" control).
  */
 export function useSessionCheckOnFocus(
   resolveCustomer: () => Customer | Promise<Customer>,
   onSessionValid?: (customer: Customer, focus: FocusToken) => void | Promise<void>,
-): void {
+): { retryLoading: () => void } {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   // The latest handlers, so a focus runs what the screen rendered last without refocusing.
   const latest = useRef({ resolveCustomer, onSessionValid });
   useLayoutEffect(() => {
     latest.current = { resolveCustomer, onSessionValid };
   });
+  const checked = useRef<{ customer: Customer; focus: FocusToken } | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,11 +63,23 @@ export function useSessionCheckOnFocus(
         const customer = await latest.current.resolveCustomer();
         if (!isCurrent) return;
         const isValid = await runSessionCheck(customer, navigation);
-        if (isValid && isCurrent) await latest.current.onSessionValid?.(customer, focus);
+        if (!isValid || !isCurrent) return;
+        checked.current = { customer, focus };
+        await latest.current.onSessionValid?.(customer, focus);
       })().catch((error: unknown) => log.error('Focus handler failed', error));
       return () => {
         isCurrent = false;
       };
     }, [navigation]),
   );
+
+  const retryLoading = useCallback(() => {
+    const last = checked.current;
+    if (!last?.focus.isCurrent()) return;
+    Promise.resolve(latest.current.onSessionValid?.(last.customer, last.focus)).catch(
+      (error: unknown) => log.error('Loading again failed', error),
+    );
+  }, []);
+
+  return { retryLoading };
 }

@@ -43,7 +43,6 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     ...INITIAL_STATE,
     customer: route.params?.customer,
   }));
-  const focusRef = useRef<FocusToken | undefined>(undefined);
   const loadCount = useRef(0);
   const isAddingRef = useRef(false);
 
@@ -69,18 +68,15 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     }
   };
 
-  useSessionCheckOnFocus(
+  const { retryLoading } = useSessionCheckOnFocus(
     () => routeCustomer(route.params),
     (customer, focus) => {
-      focusRef.current = focus;
       update({ customer });
       return loadOffers(customer, focus);
     },
   );
 
-  const onTryAgainPress = () => {
-    if (state.customer && focusRef.current) void loadOffers(state.customer, focusRef.current);
-  };
+  const onTryAgainPress = retryLoading;
 
   const onAddButtonPress = async (offer: OfferProduct) => {
     const { customer } = state;

@@ -38,7 +38,6 @@ export function PhotoProductMatchScreen({
     customer: route.params?.customer,
     isAdding: false,
   }));
-  const focusRef = useRef<FocusToken | undefined>(undefined);
   // Each list request takes a number; only the latest one's answer is shown.
   const listCount = useRef(0);
   const isAddingRef = useRef(false);
@@ -80,20 +79,15 @@ export function PhotoProductMatchScreen({
     }
   };
 
-  useSessionCheckOnFocus(
+  const { retryLoading } = useSessionCheckOnFocus(
     () => routeCustomer(route.params),
     (customer, focus) => {
-      focusRef.current = focus;
       update({ customer });
       return loadBasketProducts(customer, focus);
     },
   );
 
-  const onTryAgainLoadPress = () => {
-    if (state.customer && focusRef.current) {
-      void loadBasketProducts(state.customer, focusRef.current);
-    }
-  };
+  const onTryAgainLoadPress = retryLoading;
 
   const showProducts = async (choice: ProductChoice) => {
     const request = ++listCount.current;
