@@ -5,8 +5,8 @@ import { CURRENT_WEB_DOMAIN } from '@/constants/environment';
 
 import type { RootDrawerParamList } from './routes';
 
-export const RETURN_LINK_PREFIX = `${CURRENT_WEB_DOMAIN}/mobile/redirect`;
-export const CUSTOM_SCHEME_PREFIX = 'ziverozedidir://';
+const RETURN_LINK_PREFIX = `${CURRENT_WEB_DOMAIN}/mobile/redirect`;
+const CUSTOM_SCHEME_PREFIX = 'ziverozedidir://';
 
 const LINKED_ROUTES = ['Preview', 'Basket'] as const;
 type LinkedRoute = (typeof LINKED_ROUTES)[number];

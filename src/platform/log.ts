@@ -40,5 +40,3 @@ export const log = {
     console.error(message, ...details.map((detail) => redact(detail)));
   },
 };
-
-export const redactForLog = redact;

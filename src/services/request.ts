@@ -57,7 +57,7 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   );
 }
 
-export function buildQueryString(query?: Record<string, QueryValue>): string {
+function buildQueryString(query?: Record<string, QueryValue>): string {
   if (!query) return '';
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined)
@@ -69,7 +69,7 @@ export function buildQueryString(query?: Record<string, QueryValue>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-export function buildUrl(path: string, query?: Record<string, QueryValue>): string {
+function buildUrl(path: string, query?: Record<string, QueryValue>): string {
   return CURRENT_DOMAIN + path + buildQueryString(query);
 }
 

@@ -33,10 +33,6 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
   );
 });
 
-export const fieldStyles = StyleSheet.create({
-  errorText: { color: COLORS.RED, fontSize: 13 },
-});
-
 const styles = StyleSheet.create({
   container: { marginVertical: 6 },
   label: { color: COLORS.BORDER_DARK_GREY, marginBottom: 4, fontSize: 14 },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/IconButton';
 import { COLORS } from '@/constants/colors';
 
-export const HEADER_TITLE = 'My Fernlow';
+const HEADER_TITLE = 'My Fernlow';
 
 interface HeaderComponentProps {
   /** The preview draws its header without the back arrow. */

@@ -42,7 +42,7 @@ async function onPressSignOut(navigation: Navigation) {
   navigation.navigate('Login');
 }
 
-export const MENU_SECTIONS: { title: string; items: MenuItem[] }[] = [
+const MENU_SECTIONS: { title: string; items: MenuItem[] }[] = [
   {
     title: 'My Fernlow',
     items: [
