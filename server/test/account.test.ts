@@ -262,10 +262,8 @@ describe('registration, verification and profile', () => {
       ],
       [
         'phone',
-        (i) => ({
-          email: i === 1 ? 'wanted@fernlow.test' : 'rival2@fernlow.test',
-          phone: '+447700910499',
-        }),
+        // Fresh addresses of their own, so only the phone can collide whoever won the e-mail.
+        (i) => ({ email: `rival-phone${i}@fernlow.test`, phone: '+447700910499' }),
         'This phone number is already in use.',
       ],
     ];
