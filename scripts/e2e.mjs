@@ -26,9 +26,12 @@ function findChromium() {
   return null;
 }
 
+// `npm run e2e -- basket profile` runs only the test files whose names contain one of the words.
+const only = process.argv.slice(2);
 const testFiles = fs
   .readdirSync(E2E_DIR)
   .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .map((f) => path.join(E2E_DIR, f));
 
 // node's runner runs a stray `.only` like any other test; in CI it would hide the others.

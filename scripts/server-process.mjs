@@ -65,8 +65,16 @@ export function stageBuildEnv(address, account) {
   };
 }
 
+/**
+ * Exports the web build. Metro's transform cache does not key on the EXPO_PUBLIC_* values it
+ * inlines, so each build gets a cache folder of its own beside its output: two builds at the
+ * same time, or one after another with other settings, never share transformed code.
+ */
 export function buildWeb(outputDir, buildEnv) {
+  const cacheDir = `${path.resolve(outputDir)}.metro-tmp`;
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
   return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    env: { ...process.env, ...buildEnv, CI: process.env.CI ?? '1' },
+    env: { ...process.env, ...buildEnv, TMPDIR: cacheDir, CI: process.env.CI ?? '1' },
   });
 }
