@@ -6,6 +6,7 @@ import { DeliveryInformation } from '@/screens/DrawerContent/DeliveryInformation
 import { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
 import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/TermsAndConditions';
 import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
+import { AddChildScreen } from '@/screens/AddChildScreen/AddChildScreen';
 import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 import { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
 import { GalleryScreen } from '@/screens/GalleryScreen/GalleryScreen';
@@ -14,6 +15,7 @@ import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
+import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
 import { VerificationScreen } from '@/screens/VerificationScreen/VerificationScreen';
@@ -25,7 +27,7 @@ import type { RouteName } from './routes';
 export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
   'Reset password': ResetPasswordScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   'New Access code': AddOneTimeCodeScreen,
   Preview: PreviewScreen,
   Gallery: GalleryScreen,
@@ -38,7 +40,7 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   'Download images': DownloadImagesScreen,
   'Sign up': RegistrationScreen,
   Verification: VerificationScreen,
-  AddChild: PlaceholderScreen,
+  AddChild: AddChildScreen,
   'Contuct us': ContuctUs,
   FAQ: FAQ,
   'Delivery information': DeliveryInformation,

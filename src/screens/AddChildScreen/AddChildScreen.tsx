@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+
+export function AddChildScreen() {
+  return <PlaceholderScreen />;
+}

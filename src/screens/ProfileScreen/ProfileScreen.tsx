@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen />;
+}
