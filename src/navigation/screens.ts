@@ -6,6 +6,10 @@ import { DeliveryInformation } from '@/screens/DrawerContent/DeliveryInformation
 import { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
 import { TermsAndConditions } from '@/screens/DrawerContent/TermsAndConditions/TermsAndConditions';
 import { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';
+import { BasketScreen } from '@/screens/BasketScreen/BasketScreen';
+import { DeliveryOptionsScreen } from '@/screens/DeliveryOptionsScreen/DeliveryOptionsScreen';
+import { HomeDeliveryForm } from '@/screens/HomeDelivery/HomeDeliveryForm';
+import { SchoolDeliveryForm } from '@/screens/SchoolDelivery/SchoolDeliveryForm';
 import { AddChildScreen } from '@/screens/AddChildScreen/AddChildScreen';
 import { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 import { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
@@ -13,7 +17,6 @@ import { GalleryScreen } from '@/screens/GalleryScreen/GalleryScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 import { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
 import { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 import { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 import { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
@@ -33,10 +36,10 @@ export const SCREENS: Record<RouteName, ComponentType<any>> = {
   Gallery: GalleryScreen,
   'Matching photo with products': PhotoProductMatchScreen,
   Offers: OffersScreen,
-  Basket: PlaceholderScreen,
-  'Delivery options': PlaceholderScreen,
-  'Home delivery': PlaceholderScreen,
-  'School delivery': PlaceholderScreen,
+  Basket: BasketScreen,
+  'Delivery options': DeliveryOptionsScreen,
+  'Home delivery': HomeDeliveryForm,
+  'School delivery': SchoolDeliveryForm,
   'Download images': DownloadImagesScreen,
   'Sign up': RegistrationScreen,
   Verification: VerificationScreen,
