@@ -1,4 +1,11 @@
-import { isEmail, isPhoneNumber, isStrongPassword, runRules, type FieldRule } from './validation';
+import {
+  UNCHECKED_MESSAGE,
+  isEmail,
+  isPhoneNumber,
+  isStrongPassword,
+  runRules,
+  type FieldRule,
+} from './validation';
 
 describe('runRules', () => {
   test('gives the first failing message and does not run the rules after it', async () => {
@@ -15,7 +22,7 @@ describe('runRules', () => {
     expect(serverCheck).toHaveBeenCalledWith('abcd', undefined);
   });
 
-  test('a check that throws counts as failed', async () => {
+  test('a check that throws fails with the could-not-check message, not its own', async () => {
     const rules: FieldRule<string>[] = [
       [
         async () => {
@@ -24,7 +31,7 @@ describe('runRules', () => {
         'Taken',
       ],
     ];
-    expect(await runRules(rules, 'x', undefined)).toBe('Taken');
+    expect(await runRules(rules, 'x', undefined)).toBe(UNCHECKED_MESSAGE);
   });
 });
 

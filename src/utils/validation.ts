@@ -12,8 +12,9 @@ export type FieldRule<V, TValues = unknown> = readonly [
 
 /**
  * Runs the rules in order and stops at the first that fails, so a server check only runs
- * once the field's own form is right. A test that throws (a check without an answer) counts
- * as failed: nothing is sent on a value that could not be checked.
+ * once the field's own form is right. A test that throws (a check without an answer) fails
+ * the field with `UNCHECKED_MESSAGE`, not the rule's own message, which would be untrue:
+ * nothing is sent on a value that could not be checked.
  */
 export async function runRules<V, TValues>(
   rules: readonly FieldRule<V, TValues>[],
@@ -26,7 +27,7 @@ export async function runRules<V, TValues>(
       isPassed = await test(value, values);
     } catch (error) {
       log.warn('A validation check failed', error);
-      isPassed = false;
+      return UNCHECKED_MESSAGE;
     }
     if (!isPassed) return message;
   }
@@ -39,6 +40,7 @@ export function toValidate<V, TValues>(rules: readonly FieldRule<V, TValues>[]) 
 }
 
 export const REQUIRED_MESSAGE = 'Required';
+export const UNCHECKED_MESSAGE = 'This could not be checked. Please try again.';
 export const INVALID_EMAIL_MESSAGE = 'Must be valid email';
 export const DUPLICATE_EMAIL_MESSAGE = 'Duplicate email';
 export const PASSWORD_RULE_MESSAGE =
