@@ -1,0 +1,147 @@
+// Every screen and dialog a parent reaches, audited at phone size: no serious or critical axe
+// violation, no control under 44 × 44 px, and a screenshot of each.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { auditScreen, printAuditFigures } from './audit';
+import { BASE_URL, newPage, withBrowser } from './support';
+
+withBrowser();
+printAuditFigures();
+
+/** Audits each screen a test reaches and fails the test at its end with all their findings. */
+function auditor() {
+  const findings: string[] = [];
+  return {
+    audit: async (page: Page, name: string) => {
+      const { violations, smallControls } = await auditScreen(page, name);
+      findings.push(...violations, ...smallControls);
+    },
+    done: () => assert.deepEqual(findings, [], 'accessibility findings'),
+  };
+}
+
+async function signIn(page: Page) {
+  await page.goto(BASE_URL);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByText('20-09-2021', { exact: true }).waitFor();
+}
+
+async function openDrawerItem(page: Page, item: string) {
+  await page.getByLabel('Open menu').first().click();
+  await page.getByRole('button', { name: item, exact: true }).last().click();
+}
+
+describe('accessibility of the signed-out screens', () => {
+  test('login, sign-up with its terms dialog, and password reset', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByText('HELLO!').waitFor();
+      await audit(page, 'login');
+      await page.getByText('Sign up', { exact: true }).click();
+      await page.getByText('the Terms and Conditions').first().waitFor();
+      await audit(page, 'sign-up');
+      await page.getByText('the Terms and Conditions').first().click();
+      await page.getByRole('dialog').first().waitFor();
+      await audit(page, 'sign-up terms dialog');
+      await page.goto(BASE_URL);
+      await page.getByText('HELLO!').waitFor();
+      await page.getByText(/Forgot password/).click();
+      await page
+        .getByRole('button', { name: /Save|Send|Reset/ })
+        .first()
+        .waitFor();
+      await audit(page, 'reset password');
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('accessibility of the photo screens', () => {
+  test('preview with a date and class open, the drawer, the enlarged photo', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await signIn(page);
+      await audit(page, 'preview');
+      await page.getByText('20-09-2021', { exact: true }).click();
+      await page
+        .getByRole('checkbox', { name: /^Photograph of / })
+        .first()
+        .waitFor();
+      await audit(page, 'preview with a date open');
+      await page.getByLabel('Open menu').first().click();
+      await page.getByText('Sign Out', { exact: true }).waitFor();
+      await audit(page, 'drawer');
+      await page.keyboard.press('Escape');
+      await page.goto(BASE_URL);
+      await page.getByText('20-09-2021', { exact: true }).click();
+      await page
+        .getByRole('button', { name: /zoom|enlarge|bigger/i })
+        .first()
+        .click();
+      await page.getByRole('dialog').first().waitFor();
+      await audit(page, 'enlarged photo');
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('gallery, matching products, offers and the checkout question', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await signIn(page);
+      await page.getByText('20-09-2021', { exact: true }).click();
+      await page
+        .getByRole('checkbox', { name: /^Photograph of / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).waitFor();
+      await audit(page, 'gallery');
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).first().waitFor();
+      await audit(page, 'matching photo with products');
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await page
+        .getByText(/Special offers|Checkout/)
+        .first()
+        .waitFor();
+      await audit(page, 'after add');
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('accessibility of the information pages', () => {
+  test('each page of the drawer menu', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await signIn(page);
+      for (const item of [
+        'Contact us',
+        "FAQ's",
+        'Delivery',
+        'About us',
+        'Terms & conditions',
+        'GDPR information',
+      ]) {
+        await openDrawerItem(page, item);
+        await page.getByRole('heading').nth(1).waitFor();
+        await audit(page, item);
+      }
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+});
