@@ -257,7 +257,7 @@ describe('basket', () => {
     }
   });
 
-  test('gallery and selections: the image alone means all product types, image and type together keep the type', async () => {
+  test('gallery and selections: every image choice means all product types until a type follows it', async () => {
     const list = await s.call('GET', `/customer/${me}/newTickets?${filterQuery({ limit: 3 })}`, {
       usid,
     });
@@ -272,12 +272,10 @@ describe('basket', () => {
     );
     assert.ok(g.body.galleryImages.every((x: any) => x.ticketId && x.classname));
     const typeId = (await s.call('GET', `/public/images/${image}`)).body.products[0].productTypeId;
-    // the two requests of a product-type choice, in either order
+    // a type chosen just before an image does not outlive the image choice, however quick
     await s.call('POST', at('/productType'), { usid, body: { productTypeId: typeId } });
     let b = (await s.call('POST', at('/image'), { usid, body: { imageId: image } })).body;
-    assert.deepEqual([b.selectedImageId, b.selectedProductTypeId], [image, typeId]);
-    b = (await s.call('POST', at('/image'), { usid, body: { imageId: image } })).body;
-    assert.equal(b.selectedProductTypeId, null, '"All": the image alone');
+    assert.deepEqual([b.selectedImageId, b.selectedProductTypeId], [image, null]);
     await s.call('POST', at('/image'), { usid, body: { imageId: image } });
     b = (await s.call('POST', at('/productType'), { usid, body: { productTypeId: typeId } })).body;
     assert.equal(b.selectedProductTypeId, typeId);

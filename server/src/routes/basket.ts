@@ -38,9 +38,6 @@ import {
   text,
 } from '../schemas';
 
-/** A product type chosen this shortly before the image belongs to the same choice. */
-export const SELECTION_PAIR_MS = 3000;
-
 const address = object(addressFields);
 const contact = object({ phone: text(40), email: text(254) });
 
@@ -139,16 +136,12 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     handler: async (req) => {
       const basketId = basketOf(req);
       const ticketId = visibleImage(pathCustomer(req), (req.body as { imageId: string }).imageId);
-      // Choosing an image alone means "all product types", unless a product type was chosen
-      // together with it (the gallery sends both at once, in either order).
-      const b = getBasket(db, basketId)!;
-      const paired =
-        b.product_type_selected_at !== null &&
-        Date.now() - b.product_type_selected_at < SELECTION_PAIR_MS;
+      // Choosing an image clears the product type ("all types"); a type chosen for it comes
+      // after the image has been answered.
       db.prepare(
-        `UPDATE baskets SET selected_image_id = ?, selected_product_type_id = ?, product_type_selected_at = NULL,
+        `UPDATE baskets SET selected_image_id = ?, selected_product_type_id = NULL, product_type_selected_at = NULL,
            updated_at = ? WHERE id = ?`,
-      ).run(ticketId, paired ? b.selected_product_type_id : null, nowIso(), basketId);
+      ).run(ticketId, nowIso(), basketId);
       return basketAnswer(db, basketId);
     },
   });

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface BigSizeImageModalProps {
   isOpen: boolean;
@@ -19,7 +19,13 @@ export function BigSizeImageModal({ isOpen, fileKey, onClosePress }: BigSizeImag
   return (
     <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClosePress}>
       <View
-        style={[styles.overlay, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }]}
+        aria-modal
+        role="dialog"
+        accessibilityLabel="Enlarged photograph"
+        style={[
+          styles.overlay,
+          { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.sm },
+        ]}
       >
         {fileKey ? (
           <Image
@@ -40,14 +46,15 @@ export function BigSizeImageModal({ isOpen, fileKey, onClosePress }: BigSizeImag
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.85)', alignItems: 'center' },
+  overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center' },
   picture: { flex: 1 },
   close: {
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 28,
-    borderRadius: 6,
-    backgroundColor: COLORS.PRIMARY,
+    marginTop: spacing.md,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    borderRadius: spacing.xs + 2,
+    backgroundColor: colors.primary,
   },
-  closeText: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 16 },
+  closeText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { GalleryImage } from '@/services/basket';
+import { spacing } from '@/theme/theme';
 
 import { BigSizeImageModal } from './BigSizeImageModal';
 import { SliderItem } from './SliderItem';
@@ -26,7 +27,7 @@ export function Slider({
   const [bigSizeImage, setBigSizeImage] = useState({ isOpen: false, fileKey: '' });
 
   return (
-    <>
+    <View role="radiogroup" accessibilityLabel="Your gallery">
       <BigSizeImageModal
         isOpen={bigSizeImage.isOpen}
         fileKey={bigSizeImage.fileKey}
@@ -37,10 +38,13 @@ export function Slider({
         showsHorizontalScrollIndicator={false}
         data={items}
         keyExtractor={(item, index) => `${item.imageId}-${index}`}
+        style={styles.list}
         contentContainerStyle={styles.strip}
         renderItem={({ item, index }) => (
           <SliderItem
             item={item}
+            position={index + 1}
+            count={items.length}
             isSelected={
               selectedImageId !== undefined && String(selectedImageId) === String(item.imageId)
             }
@@ -51,10 +55,12 @@ export function Slider({
           />
         )}
       />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 8, paddingHorizontal: 4 },
+  // A horizontal list grows to fill its parent unless told not to; the strip is its own height.
+  list: { flexGrow: 0 },
+  strip: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
 });

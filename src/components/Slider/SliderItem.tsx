@@ -1,14 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
 import type { GalleryImage } from '@/services/basket';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface SliderItemProps {
   item: GalleryImage;
+  /** Its place in the strip, from 1, told with the photograph's name. */
+  position: number;
+  count: number;
   isSelected: boolean;
   isDeleteIconVisible: boolean;
   onPress: () => void;
@@ -18,18 +21,21 @@ interface SliderItemProps {
 
 export function SliderItem({
   item,
+  position,
+  count,
   isSelected,
   isDeleteIconVisible,
   onPress,
   onZoomPress,
   onDeletePress,
 }: SliderItemProps) {
+  const name = `Photograph of ${item.classname}, ${position} of ${count}`;
   return (
     <View style={styles.item}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Photograph of ${item.classname}`}
-        aria-selected={isSelected}
+        role="radio"
+        accessibilityLabel={name}
+        aria-checked={isSelected}
         testID={`slider-${item.imageId}`}
         onPress={onPress}
         style={[styles.frame, isSelected && styles.selectedFrame]}
@@ -39,26 +45,31 @@ export function SliderItem({
           style={styles.picture}
           contentFit="cover"
           recyclingKey={String(item.imageId)}
-          accessible={false}
+          accessibilityLabel={name}
         />
+        {isSelected ? (
+          <View style={styles.tick} testID={`slider-tick-${item.imageId}`}>
+            <Ionicons name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
+          </View>
+        ) : null}
       </Pressable>
       <View style={styles.actions}>
         <IconButton
           icon="search"
           label={`Enlarge photograph of ${item.classname}`}
-          color={COLORS.PRIMARY}
+          color={colors.primary}
           size={22}
           onPress={onZoomPress}
+          style={styles.action}
         />
         {isDeleteIconVisible ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove photograph of ${item.classname}`}
-            hitSlop={8}
             onPress={onDeletePress}
-            style={styles.dustbin}
+            style={({ pressed }) => [styles.action, styles.dustbin, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={22} color={COLORS.PRIMARY} />
+            <Ionicons name="trash-outline" size={22} color={colors.primary} />
           </Pressable>
         ) : null}
       </View>
@@ -68,11 +79,24 @@ export function SliderItem({
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', marginHorizontal: 6 },
-  frame: { padding: 3, borderWidth: 3, borderColor: 'transparent', borderRadius: 8 },
-  selectedFrame: { borderColor: COLORS.PRIMARY },
-  picture: { width: 110, height: 140, borderRadius: 4 },
-  actions: { flexDirection: 'row', gap: 6 },
-  dustbin: { padding: 6 },
-  caption: { color: COLORS.DARK_GREY, fontSize: 14 },
+  item: { alignItems: 'center', marginHorizontal: spacing.xs + 2 },
+  frame: { padding: 3, borderWidth: 3, borderColor: 'transparent', borderRadius: spacing.sm },
+  selectedFrame: { borderColor: colors.primary },
+  picture: { width: 110, height: 140, borderRadius: spacing.xs },
+  tick: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: spacing.xl,
+    height: spacing.xl,
+    borderRadius: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  actions: { flexDirection: 'row', gap: spacing.xs },
+  action: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
+  dustbin: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  caption: { color: colors.textMuted, fontSize: fontSizes.small },
 });

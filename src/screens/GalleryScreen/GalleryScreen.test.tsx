@@ -55,8 +55,8 @@ describe('GalleryScreen', () => {
     expect(
       screen.getAllByText(/^(All|Prints 1|Mugs 1)$/).map((node) => node.props.children),
     ).toEqual(['All', 'Prints 1', 'Mugs 1']);
-    expect(sliderItem('i1')).toBeSelected();
-    expect(sliderItem('i2')).not.toBeSelected();
+    expect(sliderItem('i1')).toBeChecked();
+    expect(sliderItem('i2')).not.toBeChecked();
     expect(screen.getByTestId('basket-count')).toHaveTextContent('1');
   });
 
@@ -86,7 +86,7 @@ describe('GalleryScreen', () => {
       }),
     );
     expect(screen.queryByText('Late')).toBeNull();
-    expect(sliderItem('i3')).toBeSelected();
+    expect(sliderItem('i3')).toBeChecked();
   });
 
   test('removing one of several selects the first remaining photograph', async () => {
@@ -100,7 +100,7 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('slider-i1')).toBeNull());
     expect(server.find('DELETE', `${BASKET}/galleryImages`)[0]!.body).toEqual({ imageIds: ['i1'] });
     expect(await screen.findByText('Prints 2')).toBeTruthy();
-    expect(sliderItem('i2')).toBeSelected();
+    expect(sliderItem('i2')).toBeChecked();
     expect(screen.queryByText('The photo will be removed')).toBeNull();
   });
 
@@ -135,23 +135,63 @@ describe('GalleryScreen', () => {
     expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(0);
   });
 
-  test('a product type records both and waits for both answers', async () => {
+  test('a product type is recorded after the photograph has been answered, then the matching screen opens', async () => {
     const server = galleryServer(['i1']);
-    let releaseType: (answer: FakeAnswer) => void = () => undefined;
-    server.on(
-      'POST',
-      `${BASKET}/productType`,
-      () => new Promise((resolve) => (releaseType = resolve)),
-    );
+    let releaseImage: (answer: FakeAnswer) => void = () => undefined;
+    server.on('POST', `${BASKET}/image`, () => new Promise((resolve) => (releaseImage = resolve)));
     const { currentRoute } = renderRoute('Gallery', { customer });
     fireEvent.press(await screen.findByText('Mugs 1'));
     await waitFor(() => expect(server.find('POST', `${BASKET}/image`)).toHaveLength(1));
-    expect(server.find('POST', `${BASKET}/productType`)[0]!.body).toEqual({
-      productTypeId: 'mugs-1',
-    });
-    expect(currentRoute()?.name).toBe('Gallery');
-    await act(async () => releaseType({ body: {} }));
+    expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(0);
+    await act(async () => releaseImage({ body: {} }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Matching photo with products'));
+    expect(server.find('POST', `${BASKET}/productType`).map((request) => request.body)).toEqual([
+      { productTypeId: 'mugs-1' },
+    ]);
+  });
+
+  test('"Try again" after a failed product type sends only the product type again', async () => {
+    const server = galleryServer(['i1']);
+    server.on('POST', `${BASKET}/productType`, { status: 500 });
+    const { currentRoute } = renderRoute('Gallery', { customer });
+    fireEvent.press(await screen.findByText('Mugs 1'));
+    expect(await screen.findByText('Could not save your choice.')).toBeTruthy();
+    server.on('POST', `${BASKET}/productType`, { body: {} });
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Matching photo with products'));
+    expect(server.find('POST', `${BASKET}/image`)).toHaveLength(1);
+    expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(2);
+  });
+
+  test('products without a type are offered under "All" only, with no tile of their own', async () => {
+    const server = galleryServer(['i1']);
+    server.on('GET', '/public/images/i1', {
+      body: {
+        schoolId: 's1',
+        schoolName: 'Fernlow Primary',
+        products: [
+          { productTypeName: null },
+          { productTypeId: 'prints', productTypeName: 'Prints' },
+        ],
+      },
+    });
+    renderRoute('Gallery', { customer });
+    expect(await screen.findByRole('button', { name: 'Prints' })).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((button) => ['', 'All', 'Prints'].includes(button.props.accessibilityLabel))
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['All', 'Prints']);
+  });
+
+  test('the selected photograph is told by a tick and its state, not by its frame alone', async () => {
+    galleryServer(['i1', 'i2']);
+    renderRoute('Gallery', { customer });
+    await screen.findByText('Prints 1');
+    expect(screen.getByRole('radio', { name: 'Photograph of Class i1, 1 of 2' })).toBeChecked();
+    expect(screen.getByTestId('slider-tick-i1')).toBeTruthy();
+    expect(screen.queryByTestId('slider-tick-i2')).toBeNull();
   });
 
   test('a failed focus shows "Try again", which loads the gallery', async () => {
@@ -163,7 +203,7 @@ describe('GalleryScreen', () => {
       body: { schoolId: 's', schoolName: 'S', products: [] },
     });
     fireEvent.press(screen.getByText('Try again'));
-    await waitFor(() => expect(sliderItem('i1')).toBeSelected());
+    await waitFor(() => expect(sliderItem('i1')).toBeChecked());
     expect(screen.queryByText('Try again')).toBeNull();
   });
 });

@@ -1,12 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
 import { Footer } from '@/components/Footer/Footer';
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
+import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
+import { Screen } from '@/components/Screen/Screen';
 import { Slider } from '@/components/Slider/Slider';
-import { COLORS } from '@/constants/colors';
 import type { ScreenProps } from '@/navigation/routes';
-import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { spacing } from '@/theme/theme';
 
 import { ProductTypeItem } from './ProductTypeItem';
 import { useGallery, type GalleryError } from './useGallery';
@@ -40,17 +39,26 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
   const isRemovalFailed = state.error?.kind === 'removal';
 
   return (
-    <View style={styles.screen}>
-      <ConfirmationModal
-        modalVisible={state.isConfirmationModalOpen}
-        title="The photo will be removed"
-        text={isRemovalFailed ? `${REMOVAL_TEXT}\n\n${REMOVAL_FAILED_TEXT}` : REMOVAL_TEXT}
-        buttonLeftText="Ok"
-        onButtonLeftPress={onDeleteImageClick}
-        buttonRightText="Cancel"
-        onButtonRightPress={hideConfirmationModal}
-      />
-      <HeaderComponent />
+    <Screen
+      scroll={false}
+      error={
+        state.error && !isRemovalFailed
+          ? { message: errorText(state.error), onRetry: onTryAgainPress }
+          : undefined
+      }
+      overlay={
+        <ConfirmationModal
+          modalVisible={state.isConfirmationModalOpen}
+          title="The photo will be removed"
+          text={isRemovalFailed ? `${REMOVAL_TEXT}\n\n${REMOVAL_FAILED_TEXT}` : REMOVAL_TEXT}
+          buttonLeftText="Ok"
+          onButtonLeftPress={onDeleteImageClick}
+          buttonRightText="Cancel"
+          onButtonRightPress={hideConfirmationModal}
+        />
+      }
+      footer={<Footer customer={state.customer} basketCount={state.basketCount} />}
+    >
       <ScrollView style={styles.types} contentContainerStyle={styles.typesContent}>
         <ProductTypeItem name="All" onPress={() => onProductTypeClick()} />
         {state.productTypes.map((productType) => (
@@ -61,9 +69,6 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
           />
         ))}
       </ScrollView>
-      {state.error && !isRemovalFailed ? (
-        <RetryLine message={errorText(state.error)} onRetry={onTryAgainPress} />
-      ) : null}
       {state.sliderImages.length > 0 ? (
         <Slider
           items={state.sliderImages}
@@ -73,13 +78,11 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
           isDeleteIconVisible
         />
       ) : null}
-      <Footer customer={state.customer} basketCount={state.basketCount} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   types: { flex: 1 },
-  typesContent: { paddingVertical: 10 },
+  typesContent: { paddingVertical: spacing.sm },
 });

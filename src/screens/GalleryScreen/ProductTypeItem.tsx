@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 interface ProductTypeItemProps {
   name: string;
@@ -11,6 +11,7 @@ export function ProductTypeItem({ name, onPress }: ProductTypeItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -23,12 +24,17 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 90,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    borderRadius: 8,
-    backgroundColor: COLORS.LIGHT_GREY,
+    minHeight: 88,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs + 2,
+    borderRadius: spacing.sm,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
-  name: { color: COLORS.PRIMARY, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  name: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
 import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { log } from '@/platform/log';
@@ -16,10 +19,16 @@ import type { Customer } from '@/services/customer';
 import type { ProductType } from '@/services/images';
 import { getImageProductTypes } from '@/utils/photoTypes';
 
+/** A choice whose recording failed; `isImageRecorded` once the photograph's part was answered. */
+export interface FailedChoice {
+  productTypeId?: string;
+  isImageRecorded: boolean;
+}
+
 export type GalleryError =
   | { kind: 'focus' }
   | { kind: 'productTypes'; item: GalleryImage }
-  | { kind: 'choice'; productTypeId?: string }
+  | ({ kind: 'choice' } & FailedChoice)
   | { kind: 'removal' };
 
 export interface GalleryState {
@@ -42,88 +51,101 @@ const INITIAL_STATE: GalleryState = {
 
 const NEVER_CURRENT: FocusToken = { isCurrent: () => false };
 
+/**
+ * The types offered as tiles. Products without a type fold into one entry with id "", whose
+ * products "All" lists already; a tile of its own would have no name and no type to record.
+ */
+const namedTypes = (types: readonly ProductType[]) => types.filter((type) => type.id !== '');
+
 export function useGallery(params: RootDrawerParamList['Gallery']) {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
-  const [state, setState] = useState<GalleryState>(INITIAL_STATE);
+  const [state, update] = useMergeState<GalleryState>(INITIAL_STATE);
   const focusRef = useRef<FocusToken>(NEVER_CURRENT);
-  // Grows with each focus and each photograph asked about, so only the latest answer shows.
-  const selection = useRef(0);
-  const isChoosing = useRef(false);
-  const isRemoving = useRef(false);
-
-  const update = (changes: Partial<GalleryState>) =>
-    setState((current) => ({ ...current, ...changes }));
+  const beginSelection = useLatestAnswer();
 
   const loadFocus = async (customer: Customer, focus: FocusToken) => {
     focusRef.current = focus;
+    const selection = beginSelection(focus);
     update({ customer, error: undefined });
     try {
       const basket = await getCustomerBasket(customer);
-      if (!focus.isCurrent()) return;
+      if (!selection.isCurrent()) return;
       const galleryImages = basket.galleryImages ?? [];
       const first = galleryImages[0];
       if (!first) {
-        update({ isConfirmationModalOpen: false, error: undefined });
         navigation.navigate('Preview');
         return;
       }
       const productTypes = await getImageProductTypes(first.imageId);
-      if (!focus.isCurrent()) return;
+      if (!selection.isCurrent()) return;
       update({
         sliderImages: galleryImages,
         selectedImageId: first.imageId,
-        productTypes,
+        productTypes: namedTypes(productTypes),
         basketCount: String((basket.items ?? []).length),
       });
     } catch (error) {
       log.warn('Gallery focus sequence failed', error);
-      if (focus.isCurrent()) update({ error: { kind: 'focus' } });
+      if (selection.isCurrent()) update({ error: { kind: 'focus' } });
     }
   };
 
-  useSessionCheckOnFocus(() => {
-    selection.current += 1;
-    setState((current) => ({ ...INITIAL_STATE, basketCount: current.basketCount }));
+  const { retryLoading } = useSessionCheckOnFocus(() => {
+    beginSelection();
+    update((current) => ({ ...INITIAL_STATE, basketCount: current.basketCount }));
     return routeCustomer(params);
   }, loadFocus);
 
   const showProductTypesOf = async (item: GalleryImage, changes: Partial<GalleryState> = {}) => {
-    const ticket = ++selection.current;
-    const focus = focusRef.current;
+    const selection = beginSelection(focusRef.current);
     try {
       const productTypes = await getImageProductTypes(item.imageId);
-      if (ticket !== selection.current || !focus.isCurrent()) return;
-      update({ ...changes, selectedImageId: item.imageId, productTypes, error: undefined });
+      if (!selection.isCurrent()) return;
+      update({
+        ...changes,
+        selectedImageId: item.imageId,
+        productTypes: namedTypes(productTypes),
+        error: undefined,
+      });
     } catch (error) {
       log.warn('Product types could not be loaded', error);
-      if (ticket === selection.current && focus.isCurrent()) {
-        update({ ...changes, error: { kind: 'productTypes', item } });
-      }
+      if (selection.isCurrent()) update({ ...changes, error: { kind: 'productTypes', item } });
     }
   };
 
   const onSliderImageClick = (item: GalleryImage) => void showProductTypesOf(item);
 
-  const onProductTypeClick = async (productTypeId?: string) => {
+  /**
+   * Records the photograph, then the product type once the photograph is answered: the server
+   * takes a photograph chosen alone as "all types", so the type must come after it. A choice
+   * whose photograph was already recorded sends only the type again.
+   */
+  const recordChoice = useGuardedPress(async (choice: FailedChoice) => {
     const { customer, selectedImageId } = state;
-    if (!customer || selectedImageId === undefined || isChoosing.current) return;
-    isChoosing.current = true;
+    if (!customer || selectedImageId === undefined) return;
     const focus = focusRef.current;
+    const { productTypeId } = choice;
+    let isImageRecorded = choice.isImageRecorded;
+    if (state.error?.kind === 'choice') update({ error: undefined });
     try {
-      await Promise.all([
-        addSelectedImageToCustomerBasket(customer, selectedImageId),
-        ...(productTypeId === undefined
-          ? []
-          : [addSelectedProductTypeToCustomerBasket(customer, productTypeId)]),
-      ]);
+      if (!isImageRecorded) {
+        await addSelectedImageToCustomerBasket(customer, selectedImageId);
+        isImageRecorded = true;
+      }
+      if (productTypeId !== undefined) {
+        await addSelectedProductTypeToCustomerBasket(customer, productTypeId);
+      }
       if (focus.isCurrent()) navigation.navigate('Matching photo with products', { customer });
     } catch (error) {
       log.warn('The choice could not be recorded', error);
-      if (focus.isCurrent()) update({ error: { kind: 'choice', productTypeId } });
-    } finally {
-      isChoosing.current = false;
+      if (focus.isCurrent()) {
+        update({ error: { kind: 'choice', productTypeId, isImageRecorded } });
+      }
     }
-  };
+  });
+
+  const onProductTypeClick = (productTypeId?: string) =>
+    void recordChoice({ productTypeId, isImageRecorded: false });
 
   const withoutRemovalError = () => (state.error?.kind === 'removal' ? undefined : state.error);
 
@@ -137,11 +159,10 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
   const hideConfirmationModal = () =>
     update({ isConfirmationModalOpen: false, error: withoutRemovalError() });
 
-  const onDeleteImageClick = async () => {
+  const onDeleteImageClick = useGuardedPress(async () => {
     const { customer, sliderImages, imageToDeleteIndex } = state;
     const removed = imageToDeleteIndex === undefined ? undefined : sliderImages[imageToDeleteIndex];
-    if (!customer || !removed || isRemoving.current) return;
-    isRemoving.current = true;
+    if (!customer || !removed) return;
     const focus = focusRef.current;
     const rest = sliderImages.filter((_, index) => index !== imageToDeleteIndex);
     try {
@@ -149,6 +170,7 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
       if (!focus.isCurrent()) return;
       const first = rest[0];
       if (!first) {
+        update({ isConfirmationModalOpen: false, error: undefined });
         navigation.navigate('Preview');
         return;
       }
@@ -162,16 +184,14 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
     } catch (error) {
       log.warn('The photo could not be removed', error);
       if (focus.isCurrent()) update({ error: { kind: 'removal' } });
-    } finally {
-      isRemoving.current = false;
     }
-  };
+  });
 
   const onTryAgainPress = () => {
-    const { error, customer } = state;
-    if (error?.kind === 'focus' && customer) void loadFocus(customer, focusRef.current);
+    const { error } = state;
+    if (error?.kind === 'focus') retryLoading();
     else if (error?.kind === 'productTypes') void showProductTypesOf(error.item);
-    else if (error?.kind === 'choice') void onProductTypeClick(error.productTypeId);
+    else if (error?.kind === 'choice') void recordChoice(error);
   };
 
   return {
