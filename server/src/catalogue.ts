@@ -3,21 +3,39 @@ import { filterConditions, pageClause, type ListFilter } from './filter';
 import { pounds, percentOf } from './money';
 
 /**
- * Ticket ids that a customer may see: every photograph of a child linked and approved
- * (the child's own portraits, the group pictures of the child's form and the school's
- * whole-school pictures), and every photograph of a proof card whose codes the customer added.
+ * Whether the photograph in row `t` (tickets) of job `j` is one the customer may see: a
+ * photograph of a child linked and approved (the child's own portraits, the group pictures of
+ * the child's form and the school's whole-school pictures), or of a proof card whose codes the
+ * customer added. It is checked row by row against the customer's own links, which are few,
+ * so its cost does not grow with the photographs of other customers and schools. (CROSS JOIN
+ * keeps SQLite from scanning every proof card's tickets when that table's statistics are small.)
  */
-export const VISIBLE_TICKETS = `
-  SELECT vt.id FROM tickets vt JOIN jobs vj ON vj.id = vt.job_id
-  WHERE EXISTS (
-      SELECT 1 FROM student_links l JOIN students s ON s.id = l.student_id
-      WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
-        AND (vt.student_id = s.id
-          OR (vt.student_id IS NULL AND vj.school_id = s.school_id
-              AND (vj.form_id = s.form_id OR vj.form_id IS NULL))))
-    OR EXISTS (
-      SELECT 1 FROM permissions p JOIN proof_card_tickets c ON c.card_id = p.card_id
-      WHERE p.customer_id = @customerId AND c.ticket_id = vt.id)`;
+const IS_VISIBLE = `(
+  EXISTS (
+    SELECT 1 FROM student_links l JOIN students s ON s.id = l.student_id
+    WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
+      AND (t.student_id = s.id
+        OR (t.student_id IS NULL AND j.school_id = s.school_id
+            AND (j.form_id = s.form_id OR j.form_id IS NULL))))
+  OR EXISTS (
+    SELECT 1 FROM permissions p CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
+    WHERE p.customer_id = @customerId AND c.ticket_id = t.id))`;
+
+/**
+ * The schools of every photograph the customer may see. Restricting `j.school_id` to them lets
+ * the queries start from the jobs index of those schools instead of reading every ticket.
+ */
+const CUSTOMER_SCHOOLS = `j.school_id IN (
+  SELECT s.school_id FROM student_links l JOIN students s ON s.id = l.student_id
+  WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
+  UNION
+  SELECT cj.school_id FROM permissions p
+    CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
+    JOIN tickets ct ON ct.id = c.ticket_id
+    JOIN jobs cj ON cj.id = ct.job_id
+  WHERE p.customer_id = @customerId)`;
+
+const VISIBLE = [CUSTOMER_SCHOOLS, IS_VISIBLE];
 
 export interface TicketRow {
   /** Internal; the API names the image by `public_id`. */
@@ -67,13 +85,15 @@ export function ticketByImageId(db: DB, imageId: string): TicketRow | undefined 
 
 export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
   return !!db
-    .prepare(`SELECT 1 FROM (${VISIBLE_TICKETS}) v WHERE v.id = @ticketId`)
+    .prepare(
+      `SELECT 1 FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE t.id = @ticketId AND ${IS_VISIBLE}`,
+    )
     .get({ customerId, ticketId });
 }
 
 export function listTickets(db: DB, customerId: number, filter: ListFilter): TicketRow[] {
   const params: Record<string, unknown> = { customerId };
-  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const conds = [...VISIBLE, ...filterConditions(filter, params)];
   const dir = filter.descending ? 'DESC' : 'ASC';
   return db
     .prepare(
@@ -85,7 +105,7 @@ export function listTickets(db: DB, customerId: number, filter: ListFilter): Tic
 
 export function countTickets(db: DB, customerId: number, filter: ListFilter): number {
   const params: Record<string, unknown> = { customerId };
-  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const conds = [...VISIBLE, ...filterConditions(filter, params)];
   const row = db
     .prepare(`SELECT COUNT(*) AS n FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}`)
     .get(params) as { n: number };
@@ -95,7 +115,7 @@ export function countTickets(db: DB, customerId: number, filter: ListFilter): nu
 /** Jobs holding at least one visible photograph that matches the filter. */
 export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
-  const conds = [`t.id IN (${VISIBLE_TICKETS})`, ...filterConditions(filter, params)];
+  const conds = [...VISIBLE, ...filterConditions(filter, params)];
   const dir = filter.descending ? 'DESC' : 'ASC';
   const rows = db
     .prepare(

@@ -20,6 +20,8 @@ export interface Settings {
   demoCode: string;
   sessionTtlHours: number;
   logLevel: string;
+  /** Adds the large bench catalogue (see benchSeed.ts); empty: none. */
+  benchSeed: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -47,5 +49,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoCode: env.FERNLOW_DEMO_CODE || '123456',
     sessionTtlHours: number(env.FERNLOW_SESSION_TTL_HOURS, 24 * 7),
     logLevel: env.FERNLOW_LOG_LEVEL || 'info',
+    benchSeed: env.FERNLOW_BENCH_SEED || '',
   };
 }

@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS student_links (
   status TEXT NOT NULL CHECK (status IN ('APPROVED', 'PENDING')),
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS student_links_customer ON student_links(customer_id, status);
 
 CREATE TABLE IF NOT EXISTS jobs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -107,6 +108,9 @@ CREATE TABLE IF NOT EXISTS tickets (
   file_name TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tickets_job ON tickets(job_id);
+CREATE INDEX IF NOT EXISTS tickets_student ON tickets(student_id);
+-- The catalogue queries start from the customer's schools and filter and sort by date.
+CREATE INDEX IF NOT EXISTS jobs_school_date ON jobs(school_id, job_date);
 
 CREATE TABLE IF NOT EXISTS pictures (
   file_key TEXT PRIMARY KEY,

@@ -1,8 +1,15 @@
 import { buildApp } from './app';
+import { BENCH_EMAIL, parseBenchSize, seedBench } from './benchSeed';
 import { readSettings } from './config';
+import { openDatabase } from './db';
 
 const settings = readSettings();
-const app = await buildApp({ settings });
+const benchDb = settings.benchSeed ? openDatabase(settings.dbPath) : undefined;
+const app = await buildApp({ settings, db: benchDb });
+if (benchDb) {
+  await seedBench(benchDb, parseBenchSize(settings.benchSeed), settings.demoPassword);
+  app.addHook('onClose', async () => benchDb.close());
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -26,4 +33,5 @@ if (process.send)
     demoPassword: settings.demoPassword,
     secondEmail: settings.secondEmail,
     secondPassword: settings.secondPassword,
+    ...(benchDb ? { benchEmail: BENCH_EMAIL } : {}),
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { SECOND_EMAIL, filterQuery, startServer, type TestServer } from './helpers';
+import { BENCH_EMAIL, seedBench } from '../src/benchSeed';
+import { PASSWORD, SECOND_EMAIL, filterQuery, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let usid: string;
@@ -311,5 +312,61 @@ describe("a customer's own view of an image", () => {
         );
       }
     }
+  });
+});
+
+describe('a large catalogue with other schools', () => {
+  let b: TestServer;
+  before(async () => {
+    b = await startServer();
+    await seedBench(b.db, { dates: 5, classes: 3, visible: 100, others: 400 }, PASSWORD);
+  });
+  after(() => b.close());
+
+  test("each account sees its own photographs only, none of the other schools'", async () => {
+    const bench = await b.login(BENCH_EMAIL);
+    const demo = await b.login();
+    const get = async (who: { key: string; userId: string }, path: string, filter?: unknown) =>
+      (
+        await b.call(
+          'GET',
+          `/customer/${who.userId}/${path}${filter ? `?${filterQuery(filter)}` : ''}`,
+          { usid: who.key },
+        )
+      ).body;
+    assert.deepEqual(await get(bench, 'newTickets/count'), { count: 100 });
+    assert.deepEqual(await get(demo, 'newTickets/count'), { count: 39 });
+    const jobs = await get(bench, 'images/jobs', { order: 'job.jobDate DESC' });
+    assert.equal(jobs.length, 10);
+    assert.ok(jobs.every((j: { schoolName: string }) => j.schoolName === 'Bench Primary School'));
+    const newest = jobs[0].jobDate as string;
+    const day = { $lte: newest, $gte: newest };
+    assert.deepEqual(await get(bench, 'newTickets/count', { where: { 'job.jobDate': day } }), {
+      count: 60,
+    });
+    const page = await get(bench, 'newTickets', {
+      skip: 20,
+      limit: 10,
+      where: { 'job.jobDate': day, 'student.class': jobs[0].classname },
+      order: 'job.jobDate DESC',
+    });
+    assert.equal(page.length, 10);
+
+    const other = b.db
+      .prepare(
+        "SELECT t.public_id AS id FROM tickets t JOIN jobs j ON j.id = t.job_id JOIN schools s ON s.id = j.school_id WHERE s.unique_code = 'OTHER-1' LIMIT 1",
+      )
+      .get() as { id: string };
+    for (const who of [bench, demo])
+      assert.equal(
+        (await b.call('GET', `/customer/${who.userId}/images/${other.id}`, { usid: who.key }))
+          .status,
+        404,
+      );
+    assert.equal(
+      (await b.call('GET', `/customer/${bench.userId}/images/${page[0].id}`, { usid: bench.key }))
+        .status,
+      200,
+    );
   });
 });
