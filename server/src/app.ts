@@ -13,6 +13,7 @@ import { seedIfEmpty } from './seed';
 import accountRoutes from './routes/account';
 import catalogueRoutes from './routes/catalogue';
 import basketRoutes from './routes/basket';
+import orderRoutes from './routes/orders';
 import schoolRoutes from './routes/schools';
 import fileRoutes from './routes/files';
 import checkoutRoutes from './routes/checkout';
@@ -198,6 +199,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(accountRoutes, { ctx });
   await app.register(catalogueRoutes, { ctx });
   await app.register(basketRoutes, { ctx });
+  await app.register(orderRoutes, { ctx });
   await app.register(schoolRoutes, { ctx });
   await app.register(fileRoutes, { ctx });
   await app.register(checkoutRoutes, { ctx });

@@ -1,6 +1,8 @@
+import { getBasket, HOME_OPTIONS, priceBasket } from './basket';
+import { getTicket, type TicketRow } from './catalogue';
 import type { DB } from './db';
 import { nowIso } from './db';
-import { conflict, notFound } from './errors';
+import { badRequest, conflict, notFound } from './errors';
 import { pounds } from './money';
 
 export const ORDER_STATUSES = [
@@ -128,5 +130,186 @@ export function setOrderStatus(db: DB, order: OrderRow, status: 'PAID' | 'CANCEL
         current.basket_id,
       );
     }
+  })();
+}
+
+/** The body of an order request, as the route's schema let it through. */
+export type OrderRequestBody =
+  | {
+      deliveryType: 'HOME';
+      delivery: Record<string, string>;
+      invoice: Record<string, string>;
+    }
+  | {
+      deliveryType: 'SCHOOL';
+      delivery: { phone: string; email: string };
+      schoolDelivery: {
+        studentName: string;
+        studentForm: string;
+        schoolId: string;
+        schoolName: string;
+        schoolCode: string;
+      };
+    };
+
+/** Whether a line of this ticket and product can travel with an order of that delivery. */
+function deliveryRefusal(
+  option: string,
+  line: { isDigital: boolean; ticket: TicketRow },
+  schoolId: string | null,
+): string | null {
+  if (line.isDigital) return null;
+  if (option === 'DIGITAL_PRODUCT')
+    return 'This order is delivered digitally: prints and frames need an order with a delivery.';
+  if (
+    option === 'FREE_SCHOOL' &&
+    (String(line.ticket.school_id) !== schoolId || !line.ticket.school_delivery)
+  )
+    return 'Only a basket whose prints and frames are all photographs of one school that delivers to school can go to that school.';
+  return null;
+}
+
+/**
+ * Makes an order of the basket's lines and amounts as they stand and answers its id. A home
+ * order needs a home option (a digital-only basket takes DIGITAL_PRODUCT); a school order sends
+ * every physical line to one school that delivers, free of charge.
+ */
+export function createOrder(
+  db: DB,
+  customerId: number,
+  basketId: number,
+  body: OrderRequestBody,
+): number {
+  const priced = priceBasket(db, getBasket(db, basketId)!);
+  const lines = priced.lines.filter((l) => l.quantity > 0);
+  if (lines.length === 0) throw badRequest('Your basket is empty.');
+  let option = priced.basket.delivery_option;
+  let deliveryPence = priced.deliveryPence;
+  let schoolDelivery = null;
+  if (body.deliveryType === 'HOME') {
+    if (priced.digitalOnly) option = 'DIGITAL_PRODUCT';
+    else if (!(HOME_OPTIONS as readonly string[]).includes(option))
+      throw badRequest('Please choose a delivery option.');
+  } else {
+    // Downloads need no delivery and go with the order.
+    const sd = body.schoolDelivery;
+    const physical = lines.filter((l) => !l.isDigital);
+    const first = physical[0];
+    const refusal = physical
+      .map((l) => deliveryRefusal('FREE_SCHOOL', l, sd.schoolId))
+      .find((r) => r !== null);
+    if (!first || refusal)
+      throw badRequest(
+        'Only a basket whose prints and frames are all photographs of one school that delivers to school can go to that school.',
+      );
+    option = 'FREE_SCHOOL';
+    deliveryPence = 0;
+    schoolDelivery = {
+      ...sd,
+      schoolName: first.ticket.school_name,
+      schoolCode: first.ticket.school_code,
+    };
+  }
+  const voucherSaving = priced.voucher?.savingPence ?? 0;
+  const goods = priced.totalPence - priced.offersSavingPence;
+  const amount = Math.max(0, goods - voucherSaving) + deliveryPence;
+  const now = nowIso();
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (order_number, customer_id, basket_id, status, delivery_type, delivery_option, delivery_country,
+             delivery_json, invoice_json, school_delivery_json, voucher_code, total_pence, offers_saving_pence,
+             voucher_saving_pence, delivery_pence, amount_pence, created_at, status_updated_at)
+           VALUES ('', ?, ?, 'NEW', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          customerId,
+          basketId,
+          body.deliveryType,
+          option,
+          body.deliveryType === 'HOME' ? priced.basket.delivery_country || 'GB' : '',
+          JSON.stringify(body.delivery),
+          body.deliveryType === 'HOME' ? JSON.stringify(body.invoice) : null,
+          schoolDelivery ? JSON.stringify(schoolDelivery) : null,
+          priced.voucher?.valid ? priced.voucher.code : null,
+          priced.totalPence,
+          priced.offersSavingPence,
+          voucherSaving,
+          deliveryPence,
+          amount,
+          now,
+          now,
+        ).lastInsertRowid,
+    );
+    db.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(orderNumberFor(id), id);
+    const insert = db.prepare(
+      `INSERT INTO order_items (order_id, ticket_id, product_id, product_name, is_digital, unit_price_pence, offer_id, quantity)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const l of lines)
+      insert.run(
+        id,
+        l.ticket.id,
+        l.productId,
+        l.productName,
+        l.isDigital ? 1 : 0,
+        l.unitPence,
+        l.offerId,
+        l.quantity,
+      );
+    return id;
+  })();
+}
+
+export interface NewOrderLine {
+  ticketId: number;
+  product: { id: number; name: string; is_digital: number; price_pence: number };
+  quantity: number;
+}
+
+/**
+ * Adds lines to an order that is not paid yet, at the image's current prices. A line that
+ * needs a delivery the order does not have (a print on a digitally delivered order, or one
+ * that the order's school cannot take) is refused, and then no line is added.
+ */
+export function addOrderLines(db: DB, order: OrderRow, rows: NewOrderLine[]) {
+  if (order.status !== 'NEW')
+    throw badRequest('Only an order that is not paid yet can take more images.');
+  const schoolId =
+    order.school_delivery_json === null
+      ? null
+      : String((JSON.parse(order.school_delivery_json) as { schoolId: string }).schoolId);
+  for (const r of rows) {
+    const ticket = getTicket(db, r.ticketId);
+    if (!ticket) throw notFound('Image not found');
+    const refusal = deliveryRefusal(
+      order.delivery_option,
+      { isDigital: !!r.product.is_digital, ticket },
+      schoolId,
+    );
+    if (refusal) throw badRequest(refusal);
+  }
+  db.transaction(() => {
+    let added = 0;
+    const insert = db.prepare(
+      `INSERT INTO order_items (order_id, ticket_id, product_id, product_name, is_digital, unit_price_pence, offer_id, quantity)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
+    );
+    for (const r of rows) {
+      insert.run(
+        order.id,
+        r.ticketId,
+        r.product.id,
+        r.product.name,
+        r.product.is_digital,
+        r.product.price_pence,
+        r.quantity,
+      );
+      added += r.product.price_pence * r.quantity;
+    }
+    db.prepare(
+      'UPDATE orders SET total_pence = total_pence + ?, amount_pence = amount_pence + ? WHERE id = ?',
+    ).run(added, added, order.id);
   })();
 }

@@ -500,6 +500,58 @@ describe('orders of one basket, school delivery and order lines', () => {
     );
   });
 
+  test('lines added to an order need the delivery it has: a digital order takes downloads only, a school order its school', async () => {
+    const { fernlow, hillside, fernlowId } = images;
+    const productOf = async (image: string, name: string) =>
+      (await s.call('GET', `/public/images/${image}/products`)).body.find(
+        (p: any) => p.name === name,
+      ).id as string;
+    const digitalBasket = await fillBasket([[fernlow, 'Digital download']]);
+    const digital = (await homeOrder(digitalBasket)).body;
+    assert.deepEqual([digital.deliveryOption, digital.deliveryAmount], ['DIGITAL_PRODUCT', 0]);
+    const schoolBasket = await fillBasket([[fernlow, 'Print 10x8']]);
+    await choose(schoolBasket, 'FREE_SCHOOL');
+    const school = (
+      await s.call('POST', `/customer/${me}/basket/${schoolBasket}/orders`, {
+        usid,
+        body: {
+          deliveryType: 'SCHOOL',
+          delivery: { phone: '+447700900123', email: 'demo@fernlow.test' },
+          schoolDelivery: {
+            studentName: 'Oliver Demo',
+            studentForm: '4A',
+            schoolId: fernlowId,
+            schoolName: '',
+            schoolCode: '',
+          },
+        },
+      })
+    ).body;
+    const cases: [string, any, string, string, number][] = [
+      ['a print on a digital order', digital, fernlow, 'Print 7x5', 400],
+      ['a download on a digital order', digital, fernlow, 'Digital download', 201],
+      ["a print of the order's school", school, fernlow, 'Print 7x5', 201],
+      ['a print of a school that does not deliver', school, hillside, 'Print 6x4', 400],
+      ['a download of another school', school, hillside, 'Digital download', 201],
+    ];
+    for (const [name, order, image, product, status] of cases) {
+      const before = (await ordersById())[order.id];
+      const res = await s.call('POST', `/customer/${me}/orders/${order.id}/images`, {
+        usid,
+        body: {
+          images: [{ imageId: image, productId: await productOf(image, product), quantity: 1 }],
+        },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      const after = (await ordersById())[order.id];
+      if (status === 400) {
+        assert.match(res.body.details.text, /deliver/, name);
+        assert.equal(after.orderAmount, before.orderAmount, name);
+      }
+      assert.equal(after.deliveryAmount, 0, name);
+    }
+  });
+
   test('ids are decimal text: "1.0", " 1" and the like name no record', async () => {
     const order = Object.values(await ordersById())[0] as any;
     for (const bad of [

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { filterQuery, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-dist-'));
@@ -57,5 +57,54 @@ describe('web build and browser access', () => {
     assert.equal(res.status, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(res.headers['access-control-allow-headers']), /usid/);
+  });
+});
+
+describe('the return link after checkout', () => {
+  test("without a configured ordering site it names this server's own address, never the request's Host", async () => {
+    const own = await startServer({ webDomain: '', host: 'localhost', port: 8123 });
+    try {
+      const { key: usid, userId: me } = await own.login();
+      const basket = (await own.call('GET', `/customer/${me}/basket`, { usid })).body.id;
+      const image = (
+        await own.call('GET', `/customer/${me}/newTickets?${filterQuery({ limit: 1 })}`, { usid })
+      ).body[0].id;
+      const download = (await own.call('GET', `/public/images/${image}/products`)).body.find(
+        (p: any) => p.isDigitalProduct,
+      ).id;
+      await own.call('POST', `/customer/${me}/basket/${basket}/addProduct`, {
+        usid,
+        body: { imageId: image, productId: download },
+      });
+      const address = {
+        firstName: 'Alex',
+        lastName: 'Demo',
+        address1: '1 Lane',
+        town: 'Fernlow',
+        region: 'Kent',
+        postcode: 'TN1 2AB',
+        country: 'GB',
+        phone: '+447700900123',
+        email: 'demo@fernlow.test',
+      };
+      const order = (
+        await own.call('POST', `/customer/${me}/basket/${basket}/orders`, {
+          usid,
+          body: { deliveryType: 'HOME', delivery: address, invoice: address },
+        })
+      ).body;
+      const pay = await own.call('POST', '/mobile/checkout/pay', {
+        body: new URLSearchParams({
+          orderId: order.id,
+          customerId: me,
+          sessionKey: usid,
+        }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'evil.example' },
+      });
+      assert.equal(pay.status, 303);
+      assert.equal(pay.headers.location, 'http://localhost:8123/mobile/redirect/Preview');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
 import { ApiError, requireId } from '../errors';
@@ -85,8 +85,17 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
     },
   );
 
-  const webDomain = (req: FastifyRequest) => settings.webDomain || `${req.protocol}://${req.host}`;
-  const returnLink = (req: FastifyRequest) => `${webDomain(req)}/mobile/redirect/Preview`;
+  // Without a configured ordering site the return goes to this server's own address, never to
+  // the request's Host header, which the caller chooses.
+  const ownAddress = () => {
+    const listening = app.server.address();
+    const port = typeof listening === 'object' && listening ? listening.port : settings.port;
+    const host = ['localhost', '0.0.0.0', '::', ''].includes(settings.host)
+      ? 'localhost'
+      : settings.host;
+    return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  };
+  const returnLink = () => `${settings.webDomain || ownAddress()}/mobile/redirect/Preview`;
 
   function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
     return reply
@@ -172,7 +181,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
              <form method="post" action="/mobile/checkout/pay" style="flex:1;display:flex">${hidden}<button class="pay" type="submit">Pay</button></form>
              <form method="post" action="/mobile/checkout/cancel" style="flex:1;display:flex">${hidden}<button class="cancel" type="submit">Cancel</button></form>
            </div>`
-        : `<p>${order.status === 'NEW' || order.status === 'CANCELED' ? 'This basket has been paid with another order.' : 'This order has been paid.'} <a href="${esc(returnLink(req))}">Back to the app</a></p>`;
+        : `<p>${order.status === 'NEW' || order.status === 'CANCELED' ? 'This basket has been paid with another order.' : 'This order has been paid.'} <a href="${esc(returnLink())}">Back to the app</a></p>`;
       return sendPage(
         reply,
         200,
@@ -224,7 +233,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
         } catch (e) {
           return failure(reply, e);
         }
-        return reply.redirect(returnLink(req), 303);
+        return reply.redirect(returnLink(), 303);
       },
     });
   }
