@@ -1,4 +1,4 @@
-import { logout } from './logout';
+import { getSessionEndCount, logout } from './logout';
 import { getStoredValue, setStoredValue } from './storage';
 import { installFakeServer } from '@/test/fakeServer';
 
@@ -57,28 +57,58 @@ describe('logout', () => {
   });
 
   test.each([
-    ['the channel deletion is refused', 500, 200],
-    ['the session end is refused', 204, 401],
-  ])('fails and removes nothing when %s', async (_case, channelStatus, sessionStatus) => {
+    ['the channel is already gone (404)', 404, 200],
+    ['the session has already ended (401)', 204, 401],
+    ['both are already done', 404, 401],
+  ])('goes on when %s, since that step is done', async (_case, channelStatus, sessionStatus) => {
     await storeSession(true);
-    installFakeServer()
+    const server = installFakeServer()
       .on('DELETE', '/customer/c1/notifications/channels/ch-1', { status: channelStatus })
       .on('DELETE', '/customer/sessions/key-1', { status: sessionStatus });
-    await expect(logout(customer)).rejects.toMatchObject({ name: 'ApiError' });
+    await expect(logout(customer)).resolves.toBe(true);
     await settle();
-    expect(await storedKeys()).toEqual({
-      sessionKey: 'key-1',
-      customerId: 'c1',
-      basketId: 'b1',
-      basketCount: '3',
-      notificationChannelId: 'ch-1',
+    expect(server.find('DELETE', '/customer/sessions/key-1')).toHaveLength(1);
+    expect(await storedKeys()).toMatchObject({
+      sessionKey: null,
+      customerId: null,
+      notificationChannelId: null,
     });
   });
 
-  test('no answer at all also keeps the keys', async () => {
+  test.each([
+    ['the channel deletion is refused', 500, 200, 'ApiError'],
+    ['the session end is refused', 204, 500, 'ApiError'],
+    ['there is no answer at all', null, null, 'NetworkError'],
+  ])(
+    'fails and removes nothing when %s',
+    async (_case, channelStatus, sessionStatus, errorName) => {
+      await storeSession(true);
+      const server = installFakeServer();
+      if (channelStatus === null || sessionStatus === null) server.goOffline();
+      else {
+        server
+          .on('DELETE', '/customer/c1/notifications/channels/ch-1', { status: channelStatus })
+          .on('DELETE', '/customer/sessions/key-1', { status: sessionStatus });
+      }
+      const endsBefore = getSessionEndCount();
+      await expect(logout(customer)).rejects.toMatchObject({ name: errorName });
+      await settle();
+      expect(await storedKeys()).toEqual({
+        sessionKey: 'key-1',
+        customerId: 'c1',
+        basketId: 'b1',
+        basketCount: '3',
+        notificationChannelId: 'ch-1',
+      });
+      expect(getSessionEndCount()).toBe(endsBefore);
+    },
+  );
+
+  test('a completed sign-out is counted', async () => {
     await storeSession(false);
-    installFakeServer().goOffline();
-    await expect(logout(customer)).rejects.toMatchObject({ name: 'NetworkError' });
-    expect(await getStoredValue('sessionKey')).toBe('key-1');
+    installFakeServer().on('DELETE', '/customer/sessions/key-1', { status: 200 });
+    const endsBefore = getSessionEndCount();
+    await logout(customer);
+    expect(getSessionEndCount()).toBe(endsBefore + 1);
   });
 });

@@ -3,10 +3,12 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/constants/colors';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { readCustomerFromStore } from '@/services/customer';
 import { logout } from '@/services/logout';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
@@ -31,12 +33,15 @@ async function onPressNewAccessCode(navigation: Navigation) {
   navigation.navigate('New Access code', { customer });
 }
 
+// A step the server has already done counts as done (see `logout`); any other failure keeps
+// the keys, and the customer is told rather than left in an open menu that does nothing.
 async function onPressSignOut(navigation: Navigation) {
   const customer = await readCustomerFromStore();
   try {
     await logout(customer);
   } catch (error) {
     log.warn('Sign out failed', error);
+    showAlert('Sign Out', 'You could not be signed out. Check your connection and try again.');
     return;
   }
   navigation.navigate('Login');
@@ -71,10 +76,36 @@ const MENU_SECTIONS: { title: string; items: MenuItem[] }[] = [
   },
 ];
 
+interface MenuEntryProps {
+  item: MenuItem;
+  navigation: Navigation;
+}
+
+function MenuEntry({ item, navigation }: MenuEntryProps) {
+  // A second tap while "Sign Out" waits for the server would end the session twice.
+  const onPress = useGuardedPress(async () => {
+    try {
+      await item.onPress(navigation);
+    } catch (error) {
+      log.error(`Menu item "${item.label}" failed`, error);
+    }
+  });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      onPress={() => void onPress()}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Text style={styles.itemText}>{item.label}</Text>
+    </Pressable>
+  );
+}
+
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}>
+    <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}>
       {MENU_SECTIONS.map((section) => (
         <Fragment key={section.title}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -82,18 +113,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           </Text>
           <View style={styles.section}>
             {section.items.map((item) => (
-              <Pressable
-                key={item.label}
-                accessibilityRole="button"
-                onPress={() => {
-                  Promise.resolve(item.onPress(navigation)).catch((error: unknown) =>
-                    log.error(`Menu item "${item.label}" failed`, error),
-                  );
-                }}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              >
-                <Text style={styles.itemText}>{item.label}</Text>
-              </Pressable>
+              <MenuEntry key={item.label} item={item} navigation={navigation} />
             ))}
           </View>
         </Fragment>
@@ -103,10 +123,15 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 24 },
-  sectionTitle: { fontWeight: 'bold', fontSize: 18, color: COLORS.PRIMARY, marginTop: 12 },
-  section: { marginBottom: 8 },
-  item: { paddingVertical: 10 },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.subtitle,
+    color: colors.primary,
+    marginTop: spacing.md,
+  },
+  section: { marginBottom: spacing.sm },
+  item: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  itemText: { fontSize: 16, color: COLORS.DARK_GREY },
+  itemText: { fontSize: fontSizes.body, color: colors.textMuted },
 });
