@@ -1,5 +1,8 @@
+import phoneMetadata from 'libphonenumber-js/metadata.min.json';
+
 import {
-  CALLING_CODES,
+  REGIONS_BY_CALLING_CODE,
+  callingCodes,
   getPhoneAndCode,
   getPhoneCodeWithCountryNameOption,
   getSelectPhoneCodeWithCountryNameOptions,
@@ -8,6 +11,20 @@ import {
 } from './callingCodes';
 
 describe('the calling-code list', () => {
+  const CALLING_CODES = callingCodes();
+
+  test('its table is the one of the installed phone-number metadata', () => {
+    const table = Object.fromEntries(
+      REGIONS_BY_CALLING_CODE.trim()
+        .split(/\s+/)
+        .map((entry) => {
+          const [digits, regions] = entry.split(':');
+          return [digits, regions?.split(',')];
+        }),
+    );
+    expect(table).toEqual(phoneMetadata.country_calling_codes);
+  });
+
   test('holds "+44", no code past 6 characters, and codes that countries share', () => {
     expect(CALLING_CODES.length).toBeGreaterThan(200);
     expect(CALLING_CODES.every(({ phoneCode }) => /^\+[0-9]{1,5}$/.test(phoneCode))).toBe(true);
