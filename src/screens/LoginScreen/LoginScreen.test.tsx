@@ -3,12 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { pushService } from '@/platform/push';
-import { getStoredValue } from '@/services/storage';
+import { getStoredValue, setStoredValue } from '@/services/storage';
 import { installFakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+});
+
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -48,6 +51,9 @@ describe('LoginScreen', () => {
     });
     jest.spyOn(pushService, 'getToken').mockResolvedValue('device-token');
     server.on('POST', '/customer/7/notifications/channels', { status: 201, body: { id: 'ch-9' } });
+    // A previous account's basket keys on this device.
+    await setStoredValue('basketId', 'b-old');
+    await setStoredValue('basketCount', '2');
     const { currentRoute } = renderRoute('Login');
     await typeCredentials('ann@example.com', ' pass ');
     fireEvent.press(signInButton());
@@ -59,6 +65,9 @@ describe('LoginScreen', () => {
     });
     expect(await getStoredValue('sessionKey')).toBe('key-1');
     expect(await getStoredValue('customerId')).toBe('7');
+    // The footer shows no count until this customer's basket has answered.
+    expect(await getStoredValue('basketCount')).toBeNull();
+    expect(await getStoredValue('basketId')).toBe('b-old');
     await waitFor(async () => expect(await getStoredValue('notificationChannelId')).toBe('ch-9'));
     const channel = server.find('POST', '/customer/7/notifications/channels')[0]!;
     expect(channel.headers.usid).toBe('key-1');
@@ -124,6 +133,19 @@ describe('LoginScreen', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('Login');
     expect(await getStoredValue('sessionKey')).toBeNull();
+  });
+
+  test.each([
+    ['signs in when "Sign in" is enabled', 'secret', 1],
+    ['does nothing while "Sign in" is disabled', '', 0],
+  ])('the return key in the password field %s', async (_case, password, logins) => {
+    const server = installFakeServer().on('POST', '/customer/login', { status: 401 });
+    renderRoute('Login');
+    await typeCredentials('ann@example.com', password);
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('password'), 'submitEditing');
+    });
+    expect(server.find('POST', '/customer/login')).toHaveLength(logins);
   });
 
   test('shows the account-deleted notice and toggles the password visibility', async () => {

@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { TextField } from '@/components/FormFields/TextField';
-import { COLORS } from '@/constants/colors';
+import { Screen } from '@/components/Screen/Screen';
 import { CREATED_STATUS_CODE } from '@/constants/codes';
 import {
   CURRENT_DATA_BASE_TYPE,
@@ -21,13 +13,16 @@ import {
   STAGE_TEST_ACCOUNT,
 } from '@/constants/environment';
 import { STORED_KEYS } from '@/constants/storedKeys';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { LoginAnswer } from '@/services/account';
 import { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
 import { requestRaw } from '@/services/request';
-import { setStoredValue } from '@/services/storage';
+import { removeStoredValue, setStoredValue } from '@/services/storage';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 interface LoginState {
   email: string;
@@ -58,21 +53,16 @@ function isLoginAnswer(body: unknown): body is LoginAnswer {
 }
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
-  const [state, setState] = useState<LoginState>(initialFields);
-  const isSending = useRef(false);
+  const [state, update] = useMergeState<LoginState>(initialFields);
+  const passwordInput = useRef<TextInput>(null);
 
   useFocusEffect(
     useCallback(() => {
-      setState(initialFields());
-    }, []),
+      update(initialFields());
+    }, [update]),
   );
 
-  const update = (changes: Partial<LoginState>) =>
-    setState((current) => ({ ...current, ...changes }));
-
-  const onPressLogin = async () => {
-    if (isSending.current) return;
-    isSending.current = true;
+  const onPressLogin = useGuardedPress(async () => {
     try {
       const answer = await requestRaw<LoginAnswer>({
         method: 'POST',
@@ -93,117 +83,138 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         return;
       }
       void subscribeDevice(key, String(userId), deviceChannelType());
+      // The stored count is the previous account's until this customer's basket answers.
       await Promise.all([
         setStoredValue(STORED_KEYS.SESSION_KEY, key),
         setStoredValue(STORED_KEYS.CUSTOMER_ID, String(userId)),
+        removeStoredValue(STORED_KEYS.BASKET_COUNT),
       ]);
       navigation.navigate('Preview');
     } catch (error) {
       log.error('Login failed', error);
-    } finally {
-      isSending.current = false;
     }
-  };
+  });
 
   const canSignIn = state.email !== '' && state.password !== '';
 
+  const onPasswordSubmitEditing = () => {
+    if (canSignIn) void onPressLogin();
+  };
+
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          HELLO!
-        </Text>
-        <Text style={styles.subtitle}>Lets get started,</Text>
-        <Text style={styles.subtitle}>please enter your login details</Text>
-        {state.textError ? <Text style={styles.error}>{state.textError}</Text> : null}
-        {route.params?.isAccountDeleted ? (
-          <Text style={styles.error}>Your account has been successfully deleted.</Text>
-        ) : null}
-        <TextField
-          placeholder="email"
-          value={state.email}
-          onChangeText={(email) => update({ email })}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          accessibilityLabel="email"
-        />
-        <View style={styles.passwordRow}>
-          <View style={styles.passwordField}>
-            <TextField
-              placeholder="password"
-              value={state.password}
-              onChangeText={(password) => update({ password })}
-              secureTextEntry={!state.passwordVisibility}
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="password"
-              textContentType="password"
-              accessibilityLabel="password"
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.passwordVisibility ? 'Hide password' : 'Show password'}
-            onPress={() => update({ passwordVisibility: !state.passwordVisibility })}
-            style={styles.eye}
-            hitSlop={8}
-          >
-            <Ionicons
-              name={state.passwordVisibility ? 'eye-outline' : 'eye-off-outline'}
-              size={24}
-              color={COLORS.BORDER_DARK_GREY}
-            />
-          </Pressable>
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            title="Sign in"
-            onPress={onPressLogin}
-            disabled={!canSignIn}
-            style={styles.button}
-          />
-          <Button
-            title="Sign up"
-            onPress={() => navigation.navigate('Sign up')}
-            style={styles.button}
+    <Screen header="none" contentStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        HELLO!
+      </Text>
+      <Text style={styles.subtitle}>Lets get started,</Text>
+      <Text style={styles.subtitle}>please enter your login details</Text>
+      {state.textError ? <Text style={styles.error}>{state.textError}</Text> : null}
+      {route.params?.isAccountDeleted ? (
+        <Text style={styles.error}>Your account has been successfully deleted.</Text>
+      ) : null}
+      <TextField
+        placeholder="email"
+        value={state.email}
+        onChangeText={(email) => update({ email })}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        keyboardType="email-address"
+        accessibilityLabel="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <View style={styles.passwordRow}>
+        <View style={styles.passwordField}>
+          <TextField
+            ref={passwordInput}
+            placeholder="password"
+            value={state.password}
+            onChangeText={(password) => update({ password })}
+            secureTextEntry={!state.passwordVisibility}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            textContentType="password"
+            accessibilityLabel="password"
+            returnKeyType="go"
+            onSubmitEditing={onPasswordSubmitEditing}
           />
         </View>
         <Pressable
-          accessibilityRole="link"
-          onPress={() => navigation.navigate('Reset password')}
-          style={styles.link}
+          accessibilityRole="button"
+          accessibilityLabel={state.passwordVisibility ? 'Hide password' : 'Show password'}
+          onPress={() => update({ passwordVisibility: !state.passwordVisibility })}
+          style={styles.eye}
         >
-          <Text style={styles.linkText}>Forgot password</Text>
+          <Ionicons
+            name={state.passwordVisibility ? 'eye-outline' : 'eye-off-outline'}
+            size={24}
+            color={colors.border}
+          />
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          title="Sign in"
+          onPress={onPressLogin}
+          disabled={!canSignIn}
+          style={styles.button}
+        />
+        <Button
+          title="Sign up"
+          onPress={() => navigation.navigate('Sign up')}
+          style={styles.button}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password"
+        onPress={() => navigation.navigate('Reset password')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Forgot password</Text>
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   content: {
-    flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
     maxWidth: 520,
     width: '100%',
     alignSelf: 'center',
   },
-  title: { fontSize: 34, fontWeight: 'bold', color: COLORS.PRIMARY, marginBottom: 8 },
-  subtitle: { fontSize: 17, color: COLORS.DARK_GREY },
-  error: { color: COLORS.RED, marginTop: 12, fontSize: 15 },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    color: colors.primary,
+    marginBottom: spacing.sm,
+  },
+  subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
+  error: { color: colors.danger, marginTop: spacing.md, fontSize: fontSizes.body },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordField: { flex: 1 },
-  eye: { marginLeft: 8, padding: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  eye: {
+    marginLeft: spacing.xs,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
-  link: { marginTop: 18, alignSelf: 'center' },
-  linkText: { color: COLORS.PRIMARY, fontSize: 15, textDecorationLine: 'underline' },
+  link: {
+    marginTop: spacing.md,
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+  },
+  linkText: { color: colors.primary, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });
