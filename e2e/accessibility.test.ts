@@ -28,7 +28,7 @@ async function signIn(page: Page) {
 }
 
 async function openDrawerItem(page: Page, item: string) {
-  await page.getByLabel('Open menu').first().click();
+  await page.getByLabel('Open menu').filter({ visible: true }).first().click();
   await page.getByRole('button', { name: item, exact: true }).last().click();
 }
 
@@ -74,7 +74,7 @@ describe('accessibility of the photo screens', () => {
         .first()
         .waitFor();
       await audit(page, 'preview with a date open');
-      await page.getByLabel('Open menu').first().click();
+      await page.getByLabel('Open menu').filter({ visible: true }).first().click();
       await page.getByText('Sign Out', { exact: true }).waitFor();
       await audit(page, 'drawer');
       await page.keyboard.press('Escape');
