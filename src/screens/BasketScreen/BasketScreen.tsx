@@ -1,12 +1,259 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
+import { STORED_KEYS } from '@/constants/storedKeys';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
+import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
+import { log } from '@/platform/log';
+import {
+  getCustomerBasket,
+  getCustomerVoucher,
+  updateCustomerBasketItemQuantity,
+  type BasketEntry,
+} from '@/services/basket';
+import type { Customer } from '@/services/customer';
+import { setStoredValue } from '@/services/storage';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { formatAmount } from '@/utils/money';
 
-export function BasketScreen(_props: ScreenProps<'Basket'>) {
+import { BasketItem } from './BasketItem';
+import { CheckoutButton, GalleryButton, VoucherButton } from './BasketButtons';
+import {
+  amountsOf,
+  checkoutRoute,
+  withQuantity,
+  ZERO_AMOUNTS,
+  type BasketAmounts,
+} from './basketModel';
+import { Totals } from './Totals';
+import { VoucherForm } from './VoucherForm';
+
+interface BasketState extends BasketAmounts {
+  customer?: Customer;
+  basketItems: BasketEntry[];
+  isVoucherModalOpen: boolean;
+  voucherText: string;
+  isVoucherEnterButtonClicked: boolean;
+  isLoading: boolean;
+  basketCount: string;
+  isLoadFailed: boolean;
+  /** A quantity change that failed, offered again by "Try again". */
+  failedChange?: { line: BasketEntry; index: number; quantity: number };
+  voucherError?: string;
+}
+
+const FOCUS_RESET = {
+  basketItems: [],
+  ...ZERO_AMOUNTS,
+  isVoucherModalOpen: false,
+  voucherText: '',
+  isVoucherEnterButtonClicked: false,
+  isLoading: true,
+  isLoadFailed: false,
+  failedChange: undefined,
+  voucherError: undefined,
+} satisfies Partial<BasketState>;
+
+export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
+  const [state, update] = useMergeState<BasketState>(() => ({
+    ...FOCUS_RESET,
+    basketCount: '0',
+    customer: route.params?.customer,
+  }));
+  const beginLoad = useLatestAnswer();
+
+  const loadBasket = async (customer: Customer, focus: FocusToken) => {
+    const token = beginLoad(focus);
+    update({ isLoading: true, isLoadFailed: false });
+    try {
+      const basket = await getCustomerBasket(customer);
+      if (!token.isCurrent()) return;
+      update({
+        basketItems: basket.items,
+        ...amountsOf(basket),
+        basketCount: String(basket.items.length),
+        isLoading: false,
+      });
+    } catch (error) {
+      log.warn('Could not load the basket', error);
+      if (token.isCurrent()) update({ isLoading: false, isLoadFailed: true });
+    }
+  };
+
+  const { retryLoading } = useSessionCheckOnFocus(
+    () => {
+      update(FOCUS_RESET);
+      return routeCustomer(route.params);
+    },
+    (customer, focus) => {
+      update({ customer });
+      return loadBasket(customer, focus);
+    },
+  );
+
+  const changeQuantity = async (
+    line: BasketEntry,
+    index: number,
+    quantity: number,
+    isMinus: boolean,
+  ) => {
+    const { customer } = state;
+    if (!customer) return;
+    update({ failedChange: undefined });
+    try {
+      const basket = await updateCustomerBasketItemQuantity(customer, {
+        imageId: line.imageId,
+        productId: line.productId,
+        quantity,
+      });
+      const amounts = {
+        orderAmount: formatAmount(basket.orderAmount),
+        specialOffersSaving: formatAmount(basket.specialOffersSaving),
+        totalWithoutSpecialOffers: formatAmount(basket.totalWithoutSpecialOffers),
+        voucherSaving: formatAmount(basket.voucherSaving),
+        deliveryAmount: formatAmount(basket.deliveryAmount ?? 0),
+      };
+      if (!isMinus) {
+        update((current) => ({
+          basketItems: withQuantity(current.basketItems, index, quantity),
+          ...amounts,
+        }));
+        return;
+      }
+      const basketCount = String(basket.items.length);
+      update((current) => ({
+        basketItems: withQuantity(current.basketItems, index, quantity),
+        ...amounts,
+        basketCount,
+      }));
+      await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount);
+    } catch (error) {
+      log.warn('Could not change the quantity', error);
+      update({ failedChange: { line, index, quantity } });
+    }
+  };
+
+  const onPlusClick = (line: BasketEntry, index: number) =>
+    changeQuantity(line, index, line.quantity + 1, false);
+
+  const onMinusClick = (line: BasketEntry, index: number) => {
+    const quantity = line.quantity - 1;
+    if (quantity < 0) return;
+    return changeQuantity(line, index, quantity, true);
+  };
+
+  const onVoucherClick = () => update({ isVoucherModalOpen: true, voucherError: undefined });
+
+  const onVoucherEnterClick = async (code: string) => {
+    const { customer } = state;
+    if (!customer) return;
+    update({ voucherError: undefined });
+    try {
+      const result = await getCustomerVoucher(customer, code);
+      update({
+        voucherText: result.voucher.text,
+        isVoucherEnterButtonClicked: true,
+        voucherSaving: formatAmount(result.voucherSaving),
+        orderAmount: formatAmount(result.orderAmount),
+      });
+    } catch (error) {
+      log.warn('Could not check the voucher', error);
+      update({ voucherError: 'The voucher could not be checked. Press "Enter" to try again.' });
+    }
+  };
+
+  const onVoucherCancelClick = () => update({ isVoucherModalOpen: false });
+
+  const onVoucherOkClick = () =>
+    update({ isVoucherModalOpen: false, isVoucherEnterButtonClicked: false, voucherText: '' });
+
+  const onGalleryButtonClick = () => {
+    if (state.customer) navigation.navigate('Gallery', { customer: state.customer });
+  };
+
+  const onCheckoutButtonClick = () => {
+    if (state.customer)
+      navigation.navigate(checkoutRoute(state.basketItems), { customer: state.customer });
+  };
+
+  const { failedChange } = state;
+  let error;
+  if (state.isLoadFailed)
+    error = { message: 'Your basket could not be loaded.', onRetry: retryLoading };
+  else if (failedChange)
+    error = {
+      message: 'The quantity could not be changed.',
+      onRetry: () =>
+        changeQuantity(
+          failedChange.line,
+          failedChange.index,
+          failedChange.quantity,
+          failedChange.quantity < failedChange.line.quantity,
+        ),
+    };
+
   return (
-    <Screen>
-      <Text>Basket</Text>
+    <Screen
+      isLoading={state.isLoading}
+      error={error}
+      footer={<Footer customer={state.customer} basketCount={state.basketCount} />}
+      overlay={
+        <VoucherForm
+          modalVisible={state.isVoucherModalOpen}
+          voucherText={state.voucherText}
+          isVoucherEnterButtonClicked={state.isVoucherEnterButtonClicked}
+          errorText={state.voucherError}
+          onVoucherEnterClick={onVoucherEnterClick}
+          onVoucherCancelClick={onVoucherCancelClick}
+          onVoucherOkClick={onVoucherOkClick}
+        />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        YOUR BASKET
+      </Text>
+      {state.basketItems.length === 0 ? (
+        <Text style={styles.empty}>Your basket is empty</Text>
+      ) : null}
+      {state.basketItems.map((line, index) => (
+        <BasketItem
+          key={`${line.id}-${index}`}
+          line={line}
+          index={index}
+          onPlusClick={onPlusClick}
+          onMinusClick={onMinusClick}
+        />
+      ))}
+      <View style={styles.amounts}>
+        {state.basketItems.length > 0 ? <VoucherButton onVoucherClick={onVoucherClick} /> : null}
+        <Totals amounts={state} />
+      </View>
+      <View style={styles.buttons}>
+        <GalleryButton onPress={onGalleryButtonClick} />
+        <CheckoutButton onPress={onCheckoutButtonClick} disabled={state.basketItems.length === 0} />
+      </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    color: colors.primary,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  empty: {
+    color: colors.text,
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginVertical: spacing.lg,
+  },
+  amounts: { marginVertical: spacing.md },
+  buttons: { paddingHorizontal: spacing.lg },
+});

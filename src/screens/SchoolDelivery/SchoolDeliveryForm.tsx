@@ -1,12 +1,256 @@
-import { Text } from 'react-native';
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { WideButton } from '@/components/Button/Button';
+import { FormField } from '@/components/FormFields/FormField';
+import { SelectField } from '@/components/FormFields/SelectField';
 import { Screen } from '@/components/Screen/Screen';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
+import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
+import { log } from '@/platform/log';
+import { getCustomerProfile } from '@/services/account';
+import { createCustomerOrder, getCustomerBasket, type Order } from '@/services/basket';
+import type { Customer } from '@/services/customer';
+import { findPrimaryAddress } from '@/services/schools';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { checkoutLinkFor } from '@/utils/checkoutLink';
+import { toValidate } from '@/utils/validation';
 
-export function SchoolDeliveryForm(_props: ScreenProps<'School delivery'>) {
+import {
+  getSchoolsFromBasketImagesUniq,
+  SCHOOL_FORM_RULES,
+  type BasketSchool,
+  type SchoolFormValues,
+} from './schoolDeliveryModel';
+
+const SELECT_SCHOOL = 'Select school';
+
+interface SchoolDeliveryState {
+  customer?: Customer;
+  schools: BasketSchool[];
+  phone: string;
+  email: string;
+  isLoading: boolean;
+  isLoadFailed: boolean;
+  isPaymentFailed: boolean;
+}
+
+function SchoolForm({
+  state,
+  onFormSubmit,
+}: {
+  state: SchoolDeliveryState;
+  onFormSubmit: (values: SchoolFormValues) => void;
+}) {
+  const { control, handleSubmit, setValue } = useForm<SchoolFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: {
+      selectedSchoolId: '',
+      selectedSchoolName: SELECT_SCHOOL,
+      studentName: '',
+      studentClassName: '',
+      phone: state.phone,
+      email: state.email,
+    },
+  });
+  const isIos = Platform.OS === 'ios';
+  const schoolOptions = state.schools.map((school) => ({
+    label: school.schoolName,
+    value: school.schoolId,
+    key: school.schoolId,
+  }));
+  const options = isIos
+    ? schoolOptions
+    : [{ label: SELECT_SCHOOL, value: '', key: 'none' }, ...schoolOptions];
   return (
-    <Screen>
-      <Text>School delivery</Text>
+    <View style={styles.form}>
+      <Controller
+        control={control}
+        name="selectedSchoolId"
+        rules={{ validate: toValidate(SCHOOL_FORM_RULES.selectedSchoolId) }}
+        render={({ field, fieldState }) => (
+          <View>
+            {fieldState.error?.message ? (
+              <Text style={styles.error}>{fieldState.error.message}</Text>
+            ) : null}
+            <Controller
+              control={control}
+              name="selectedSchoolName"
+              render={({ field: nameField }) => (
+                <SelectField
+                  value={field.value}
+                  options={options}
+                  displayText={nameField.value}
+                  accessibilityLabel="School"
+                  hasError={!!fieldState.error}
+                  onChange={(schoolId) => {
+                    field.onChange(schoolId);
+                    const school = state.schools.find((s) => s.schoolId === schoolId);
+                    setValue('selectedSchoolName', school?.schoolName ?? SELECT_SCHOOL);
+                  }}
+                />
+              )}
+            />
+          </View>
+        )}
+      />
+      <FormField
+        control={control}
+        name="studentName"
+        placeholder="Student's name"
+        rules={SCHOOL_FORM_RULES.studentName}
+        errorPosition="above"
+        autoCorrect={false}
+      />
+      <FormField
+        control={control}
+        name="studentClassName"
+        placeholder="Class name"
+        rules={SCHOOL_FORM_RULES.studentClassName}
+        errorPosition="above"
+        autoCorrect={false}
+      />
+      <FormField
+        control={control}
+        name="phone"
+        placeholder="Phone"
+        rules={SCHOOL_FORM_RULES.phone}
+        errorPosition="above"
+        autoCorrect={false}
+        keyboardType="phone-pad"
+      />
+      <FormField
+        control={control}
+        name="email"
+        placeholder="E-mail"
+        rules={SCHOOL_FORM_RULES.email}
+        errorPosition="above"
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="email-address"
+      />
+      <WideButton title="Payment" onPress={handleSubmit(onFormSubmit)} />
+    </View>
+  );
+}
+
+export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
+  const [state, update] = useMergeState<SchoolDeliveryState>({
+    customer: route.params?.customer,
+    schools: [],
+    phone: '',
+    email: '',
+    isLoading: false,
+    isLoadFailed: false,
+    isPaymentFailed: false,
+  });
+  const beginLoad = useLatestAnswer();
+  // An order made by a payment whose link then failed: "Try again" opens that order's link.
+  const pendingOrder = useRef<Order | undefined>(undefined);
+
+  const load = async (customer: Customer, focus: FocusToken) => {
+    const token = beginLoad(focus);
+    update({ customer, isLoading: true, isLoadFailed: false });
+    try {
+      const [basket, profile] = await Promise.all([
+        getCustomerBasket(customer),
+        getCustomerProfile(customer),
+      ]);
+      if (!token.isCurrent()) return;
+      const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
+      update({
+        schools: getSchoolsFromBasketImagesUniq(basket.items),
+        phone: (primary ? primary.phone : profile.phone) ?? '',
+        email: (primary ? primary.email : profile.email) ?? '',
+        isLoading: false,
+      });
+    } catch (error) {
+      log.warn('Could not load the school delivery form', error);
+      if (token.isCurrent()) update({ isLoading: false, isLoadFailed: true });
+    }
+  };
+
+  const { retryLoading } = useSessionCheckOnFocus(() => {
+    pendingOrder.current = undefined;
+    update({ isLoading: true, isPaymentFailed: false });
+    return routeCustomer(route.params);
+  }, load);
+
+  const openLink = async (customer: Customer, order: Order) => {
+    pendingOrder.current = order;
+    await Linking.openURL(checkoutLinkFor(order, customer));
+    pendingOrder.current = undefined;
+  };
+
+  const onFormSubmit = useGuardedPress(async (values: SchoolFormValues) => {
+    const { customer } = state;
+    const school = state.schools.find((s) => s.schoolId === values.selectedSchoolId);
+    if (!customer || !school) return;
+    update({ isPaymentFailed: false });
+    try {
+      const order = await createCustomerOrder(customer, {
+        schoolDelivery: {
+          studentName: values.studentName,
+          studentForm: values.studentClassName,
+          schoolId: school.schoolId,
+          schoolName: school.schoolName,
+          schoolCode: school.schoolCode,
+        },
+        delivery: { phone: values.phone, email: values.email },
+        deliveryType: 'SCHOOL',
+      });
+      await openLink(customer, order);
+    } catch (error) {
+      log.warn('The school payment did not go through', error);
+      update({ isPaymentFailed: true });
+    }
+  });
+
+  const onRetryPayment = useGuardedPress(async () => {
+    const { customer } = state;
+    const order = pendingOrder.current;
+    if (!customer || !order) return;
+    update({ isPaymentFailed: false });
+    try {
+      await openLink(customer, order);
+    } catch (error) {
+      log.warn('The checkout link did not open', error);
+      update({ isPaymentFailed: true });
+    }
+  });
+
+  let error;
+  if (state.isLoadFailed)
+    error = { message: 'The form could not be loaded.', onRetry: retryLoading };
+  else if (state.isPaymentFailed)
+    error = pendingOrder.current
+      ? { message: 'The payment page could not be opened.', onRetry: onRetryPayment }
+      : { message: 'Your order could not be made. Press "Payment" to try again.' };
+
+  return (
+    <Screen isLoading={state.isLoading} error={error}>
+      <Text style={styles.title} accessibilityRole="header">
+        SCHOOL DELIVERY
+      </Text>
+      {state.isLoadFailed ? null : <SchoolForm state={state} onFormSubmit={onFormSubmit} />}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    color: colors.primary,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  form: { paddingHorizontal: spacing.lg },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+});

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '@/components/FormFields/TextField';
+import { DialogButton } from '@/components/Modals/DialogBox';
+import { ModalWrapper } from '@/components/Modals/ModalWrapper';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+export const VOUCHER_REQUIRED_MESSAGE = 'Voucher code required';
+
+interface VoucherFormProps {
+  modalVisible: boolean;
+  voucherText: string;
+  isVoucherEnterButtonClicked: boolean;
+  /** A failed request, told under the field; "Enter" tries again. */
+  errorText?: string;
+  onVoucherEnterClick: (code: string) => void;
+  onVoucherCancelClick: () => void;
+  onVoucherOkClick: () => void;
+}
+
+function VoucherBody({
+  voucherText,
+  isVoucherEnterButtonClicked,
+  errorText,
+  onVoucherEnterClick,
+  onVoucherCancelClick,
+  onVoucherOkClick,
+}: Omit<VoucherFormProps, 'modalVisible'>) {
+  const [code, setCode] = useState('');
+  const [isSubmitted, setIsSubmitted] = useState(false);
+  const message = isSubmitted && code === '' ? VOUCHER_REQUIRED_MESSAGE : undefined;
+  const onPressEnter = () => {
+    setIsSubmitted(true);
+    if (code !== '') onVoucherEnterClick(code);
+  };
+  return (
+    <View style={styles.box} accessibilityViewIsModal accessibilityLabel="VOUCHER CODE">
+      <Text style={styles.title} accessibilityRole="header">
+        VOUCHER CODE
+      </Text>
+      <TextField
+        value={code}
+        onChangeText={setCode}
+        placeholder="Code"
+        autoCorrect={false}
+        autoCapitalize="none"
+        error={message}
+      />
+      {voucherText ? <Text style={styles.text}>{voucherText}</Text> : null}
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      <View style={styles.buttons}>
+        {isVoucherEnterButtonClicked ? (
+          <DialogButton label="Ok" onPress={onVoucherOkClick} />
+        ) : (
+          <>
+            <DialogButton label="Enter" onPress={onPressEnter} />
+            <DialogButton label="Cancel" onPress={onVoucherCancelClick} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The voucher dialog; its code field starts empty each time it opens. */
+export function VoucherForm({ modalVisible, ...props }: VoucherFormProps) {
+  return (
+    <ModalWrapper modalVisible={modalVisible} onRequestClose={props.onVoucherCancelClick}>
+      {modalVisible ? <VoucherBody {...props} /> : null}
+    </ModalWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '85%',
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: spacing.lg,
+  },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.subtitle },
+  text: { color: colors.text, fontSize: fontSizes.small, marginVertical: spacing.sm },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginVertical: spacing.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+});

@@ -1,0 +1,59 @@
+import type { Basket, BasketEntry } from '@/services/basket';
+import { formatAmount } from '@/utils/money';
+
+/** The basket's amounts as the screen shows them: the server's numbers with two decimals. */
+export interface BasketAmounts {
+  orderAmount: string;
+  deliveryAmount: string;
+  totalWithoutSpecialOffers: string;
+  specialOffersSaving: string;
+  voucherSaving: string;
+}
+
+export const ZERO_AMOUNTS: BasketAmounts = {
+  orderAmount: '0.00',
+  deliveryAmount: '0.00',
+  totalWithoutSpecialOffers: '0.00',
+  specialOffersSaving: '0.00',
+  voucherSaving: '0.00',
+};
+
+export const amountsOf = (basket: Basket): BasketAmounts => ({
+  orderAmount: formatAmount(basket.orderAmount),
+  deliveryAmount: formatAmount(basket.deliveryAmount ?? 0),
+  totalWithoutSpecialOffers: formatAmount(basket.totalWithoutSpecialOffers),
+  specialOffersSaving: formatAmount(basket.specialOffersSaving),
+  voucherSaving: formatAmount(basket.voucherSaving),
+});
+
+/** The basket's total shown: the amount to pay less the delivery charge, chosen later. */
+export const basketTotal = (amounts: BasketAmounts): string =>
+  formatAmount(Number(amounts.orderAmount) - Number(amounts.deliveryAmount));
+
+/** A line price: unit price times quantity. */
+export const linePrice = (line: BasketEntry): number => line.productPriceSetPrice * line.quantity;
+
+/** The four-digit year of the job in the device's time zone. */
+export const photoYear = (jobDate: string): string => {
+  const date = new Date(jobDate);
+  return Number.isNaN(date.getTime()) ? '' : String(date.getFullYear());
+};
+
+/** The lines after a quantity answer: the line at `index` takes `quantity`; lines at 0 leave. */
+export function withQuantity(
+  lines: readonly BasketEntry[],
+  index: number,
+  quantity: number,
+): BasketEntry[] {
+  return lines
+    .map((line, position) => (position === index ? { ...line, quantity } : line))
+    .filter((line) => line.quantity !== 0);
+}
+
+/** Checkout goes through the delivery choice when any line may go to its school. */
+export const checkoutRoute = (
+  lines: readonly BasketEntry[],
+): 'Delivery options' | 'Home delivery' =>
+  lines.some((line) => line.isSchoolDeliveryAvailable === true)
+    ? 'Delivery options'
+    : 'Home delivery';

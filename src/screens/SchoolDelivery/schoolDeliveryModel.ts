@@ -1,0 +1,56 @@
+import type { BasketEntry } from '@/services/basket';
+import { isEmail, isNotEmpty, REQUIRED_MESSAGE, type FieldRule } from '@/utils/validation';
+
+export interface BasketSchool {
+  schoolId: string;
+  schoolName: string;
+  schoolCode: string;
+}
+
+/** The schools of the lines that may go to school, one per school, in order of first appearance. */
+export function getSchoolsFromBasketImagesUniq(items: readonly BasketEntry[]): BasketSchool[] {
+  const schools: BasketSchool[] = [];
+  for (const item of items) {
+    if (item.isSchoolDeliveryAvailable !== true) continue;
+    if (schools.some((school) => school.schoolId === item.schoolId)) continue;
+    schools.push({
+      schoolId: item.schoolId,
+      schoolName: item.schoolName,
+      schoolCode: item.schoolCode,
+    });
+  }
+  return schools;
+}
+
+export interface SchoolFormValues {
+  selectedSchoolId: string;
+  selectedSchoolName: string;
+  studentName: string;
+  studentClassName: string;
+  phone: string;
+  email: string;
+}
+
+const noHash: FieldRule<string> = [(value) => !value.includes('#'), 'Invalid symbol #'];
+const required: FieldRule<string> = [isNotEmpty, REQUIRED_MESSAGE];
+
+/** Digits, optionally after one leading "+", and nothing else. */
+export const isDeliveryPhone = (value: string): boolean => /^\+?[0-9]+$/.test(value);
+
+export const PHONE_RULES: readonly FieldRule<string>[] = [
+  required,
+  [isDeliveryPhone, 'Invalid symbols'],
+];
+
+export const SCHOOL_FORM_RULES = {
+  selectedSchoolId: [noHash, required],
+  studentName: [noHash, required],
+  studentClassName: [noHash, required],
+  phone: PHONE_RULES,
+  email: [
+    [(value) => value === '' || isEmail(value), 'Must be valid email'],
+    [(value) => !value.includes('+'), 'Invalid symbol +'],
+    noHash,
+    required,
+  ],
+} satisfies Record<string, readonly FieldRule<string>[]>;
