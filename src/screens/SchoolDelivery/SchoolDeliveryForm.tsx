@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +37,8 @@ interface SchoolDeliveryState {
   isLoading: boolean;
   isLoadFailed: boolean;
   isPaymentFailed: boolean;
+  /** An order whose checkout link failed to open: "Try again" opens it, making no new order. */
+  pendingOrder?: Order;
 }
 
 function SchoolForm({
@@ -151,8 +152,6 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     isPaymentFailed: false,
   });
   const beginLoad = useLatestAnswer();
-  // An order made by a payment whose link then failed: "Try again" opens that order's link.
-  const pendingOrder = useRef<Order | undefined>(undefined);
 
   const load = async (customer: Customer, focus: FocusToken) => {
     const token = beginLoad(focus);
@@ -177,15 +176,18 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
   };
 
   const { retryLoading } = useSessionCheckOnFocus(() => {
-    pendingOrder.current = undefined;
-    update({ isLoading: true, isPaymentFailed: false });
+    update({ isLoading: true, isPaymentFailed: false, pendingOrder: undefined });
     return routeCustomer(route.params);
   }, load);
 
   const openLink = async (customer: Customer, order: Order) => {
-    pendingOrder.current = order;
-    await Linking.openURL(checkoutLinkFor(order, customer));
-    pendingOrder.current = undefined;
+    try {
+      await Linking.openURL(checkoutLinkFor(order, customer));
+    } catch (error) {
+      update({ pendingOrder: order });
+      throw error;
+    }
+    update({ pendingOrder: undefined });
   };
 
   const onFormSubmit = useGuardedPress(async (values: SchoolFormValues) => {
@@ -214,7 +216,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
 
   const onRetryPayment = useGuardedPress(async () => {
     const { customer } = state;
-    const order = pendingOrder.current;
+    const order = state.pendingOrder;
     if (!customer || !order) return;
     update({ isPaymentFailed: false });
     try {
@@ -229,7 +231,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
   if (state.isLoadFailed)
     error = { message: 'The form could not be loaded.', onRetry: retryLoading };
   else if (state.isPaymentFailed)
-    error = pendingOrder.current
+    error = state.pendingOrder
       ? { message: 'The payment page could not be opened.', onRetry: onRetryPayment }
       : { message: 'Your order could not be made. Press "Payment" to try again.' };
 
