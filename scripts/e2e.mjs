@@ -61,6 +61,8 @@ const { child, ready } = startServer(
     FERNLOW_DB: path.join(tmp, 'fernlow.sqlite'),
     FERNLOW_WEB_DIST: dist,
     FERNLOW_WEB_DOMAIN: '',
+    // The browser tests inject faults through /__faults (e2e/faults.ts); never on elsewhere.
+    FERNLOW_FAULTS: '1',
   },
   (line) => fs.appendFileSync(path.join(tmp, 'server.log'), `${line}\n`),
 );

@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Settings } from './config';
 import { readSettings } from './config';
 import { openDatabase, nowIso, type DB } from './db';
 import { ApiError, badRequest, unauthorized } from './errors';
-import { hashKey } from './security';
+import { FAULTS_PATH, registerFaults } from './faults';
+import { LoginThrottle, hashKey } from './security';
 import type { AppContext } from './context';
 import { seedIfEmpty } from './seed';
 import accountRoutes from './routes/account';
@@ -26,6 +28,15 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Receives customer notices (verification codes); default: the server's log. */
   notify?: (line: string) => void;
+  /** How failed logins are slowed (tests pass one that records its waits instead of sleeping). */
+  loginThrottle?: LoginThrottle;
+}
+
+/** A route as registered, with its schema (the robustness tests build their cases from these). */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  schema: Record<string, unknown>;
 }
 
 const STATUS_NAMES: Record<number, string> = {
@@ -37,6 +48,7 @@ const STATUS_NAMES: Record<number, string> = {
   409: 'Conflict',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
 };
 
@@ -50,7 +62,7 @@ export function redactUrl(url: string): string {
 }
 
 /** Paths of the API, which never fall back to the app's page. */
-const API_PREFIXES = ['/customer', '/public', '/storage'];
+const API_PREFIXES = ['/customer', '/public', '/storage', FAULTS_PATH];
 /** Paths whose routes each declare their schemas: the API and the checkout pages. */
 const CHECKED_PREFIXES = [...API_PREFIXES, '/mobile/checkout'];
 
@@ -80,8 +92,23 @@ const AFTER_DELETION = new Set([
   'DELETE /customer/:customerId/notifications/channels/:channelId',
 ]);
 
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
+
+/** A file whose name carries a hash of its content (Expo's bundles and assets) never changes. */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The build's files: hashed ones are kept for a year, the rest (index.html first) revalidated. */
+export function webCacheControl(filePath: string): string {
+  return CONTENT_HASHED.test(path.basename(filePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings };
+  // Anyone who reaches the server could break it through the faults: never beyond this machine.
+  if (settings.faults && !LOOPBACK_HOSTS.includes(settings.host))
+    throw new Error('FERNLOW_FAULTS needs FERNLOW_HOST to be a loopback address');
   const db = options.db ?? openDatabase(settings.dbPath);
   await seedIfEmpty(db, settings);
 
@@ -103,6 +130,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     db,
     settings,
     notify: options.notify ?? ((line) => app.log.info(line)),
+    loginThrottle: options.loginThrottle ?? new LoginThrottle(),
   };
 
   app.decorateRequest('customer', null);
@@ -130,7 +158,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['content-type', 'usid'],
   });
 
+  if (settings.faults) registerFaults(app);
+
   app.addHook('onRoute', requireSchemas);
+  const routes: RegisteredRoute[] = [];
+  app.decorate('fernlowRoutes', routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of Array.isArray(route.method) ? route.method : [route.method])
+      routes.push({
+        method,
+        url: route.url,
+        schema: (route.schema ?? {}) as Record<string, unknown>,
+      });
+  });
 
   // Every "/customer" route but the login needs a live session in the header `usid`.
   app.addHook('onRoute', (route) => {
@@ -206,12 +246,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   // The web build of the app, with its index page for every app path (deep links included).
   // The build may appear after the start (`npm start` builds it for the port we listen on).
+  // Compressed in a scope of their own, so that only the build's files are.
   const indexFile = path.join(settings.webDist, 'index.html');
-  await app.register(fastifyStatic, {
-    root: settings.webDist,
-    prefix: '/',
-    wildcard: true,
-    index: 'index.html',
+  await app.register(async (web) => {
+    await web.register(compress, { encodings: ['br', 'gzip'] });
+    await web.register(fastifyStatic, {
+      root: settings.webDist,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
   });
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];

@@ -22,6 +22,8 @@ export interface Settings {
   logLevel: string;
   /** Adds the large bench catalogue (see benchSeed.ts); empty: none. */
   benchSeed: string;
+  /** Test builds only: the fault-injection endpoint `/__faults` (see faults.ts). */
+  faults: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -50,5 +52,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionTtlHours: number(env.FERNLOW_SESSION_TTL_HOURS, 24 * 7),
     logLevel: env.FERNLOW_LOG_LEVEL || 'info',
     benchSeed: env.FERNLOW_BENCH_SEED || '',
+    faults: flag(env.FERNLOW_FAULTS, false),
   };
 }

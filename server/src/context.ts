@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Settings } from './config';
 import { notFound, unauthorized } from './errors';
+import type { LoginThrottle } from './security';
 
 export interface SessionCustomer {
   id: number;
@@ -13,6 +14,8 @@ export interface AppContext {
   settings: Settings;
   /** Where verification codes and other notices for the customer go (the server's log). */
   notify: (line: string) => void;
+  /** Slows repeated failed logins of one account. */
+  loginThrottle: LoginThrottle;
 }
 
 declare module 'fastify' {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, type BuildOptions } from '../src/app';
 import type { Settings } from '../src/config';
 import type { DB } from '../src/db';
 
@@ -35,7 +35,10 @@ export interface TestServer {
 }
 
 /** A server on a fresh, seeded database in a temporary folder. */
-export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+export async function startServer(
+  settings: Partial<Settings> = {},
+  options: Pick<BuildOptions, 'loginThrottle'> = {},
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-test-'));
   const stream = new PassThrough();
   let logged = '';
@@ -50,6 +53,7 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
     },
     logStream: stream,
     notify: (line) => notices.push(line),
+    ...options,
   });
   const call: TestServer['call'] = async (method, url, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };

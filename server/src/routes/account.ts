@@ -103,15 +103,18 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { querystring: noQuery, body: object({ email: text(254), password: text(200) }) },
     handler: async (req, reply) => {
       const { email, password } = req.body as { email: string; password: string };
-      const c = db
-        .prepare('SELECT id, password_hash FROM customers WHERE email = ? AND deleted_at IS NULL')
-        .get(email.trim()) as { id: number; password_hash: string } | undefined;
-      if (!c) {
-        await burnPasswordCheck(password);
-        throw unauthorized('Incorrect email or password');
-      }
-      if (!(await verifyPassword(password, c.password_hash)))
-        throw unauthorized('Incorrect email or password');
+      // Failed logins of one account in a row are slowed (security.ts).
+      const c = await ctx.loginThrottle.attempt(email, async () => {
+        const found = db
+          .prepare('SELECT id, password_hash FROM customers WHERE email = ? AND deleted_at IS NULL')
+          .get(email.trim()) as { id: number; password_hash: string } | undefined;
+        if (!found) {
+          await burnPasswordCheck(password);
+          return null;
+        }
+        return (await verifyPassword(password, found.password_hash)) ? found : null;
+      });
+      if (!c) throw unauthorized('Incorrect email or password');
       const key = newSessionKey();
       const now = nowIso();
       const expiresAt = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();

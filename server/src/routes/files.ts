@@ -1,10 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
 import { unauthorized } from '../errors';
 import { PAID_STATUSES } from '../orders';
 import { hashKey } from '../security';
 import { noQuery, object, text } from '../schemas';
+
+/**
+ * The answer at a picture's address depends on `usid` (a buyer gets the original), so every
+ * answer there varies on it, and one given for a session is never stored by a shared cache.
+ */
+function varyOnSession(reply: FastifyReply): FastifyReply {
+  const vary = reply.getHeader('vary');
+  const names =
+    vary === undefined
+      ? []
+      : String(vary)
+          .split(/\s*,\s*/)
+          .filter(Boolean);
+  if (!names.some((n) => n.toLowerCase() === 'usid')) names.push('usid');
+  return reply.header('vary', names.join(', '));
+}
 
 export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db } = ctx;
@@ -18,6 +34,7 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
     schema: { params: object({ fileKey: text(200) }), querystring: noQuery },
     handler: async (req, reply) => {
       const { fileKey } = req.params as { fileKey: string };
+      varyOnSession(reply);
       const picture = db
         .prepare('SELECT proof, original FROM pictures WHERE file_key = ?')
         .get(fileKey) as { proof: Buffer; original: Buffer } | undefined;
@@ -28,7 +45,9 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
           .send({ statusCode: 404, error: 'Not Found', message: text, details: { text } });
       }
       const usid = req.headers.usid;
-      if (typeof usid === 'string' && usid !== '') {
+      const withSession = typeof usid === 'string' && usid !== '';
+      if (withSession) {
+        reply.header('cache-control', 'private, no-store');
         const session = db
           .prepare(
             `SELECT s.customer_id FROM sessions s JOIN customers c ON c.id = s.customer_id
@@ -55,7 +74,7 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
       }
       return reply
         .type('image/jpeg')
-        .header('cache-control', 'public, max-age=86400')
+        .header('cache-control', withSession ? 'private, max-age=86400' : 'public, max-age=86400')
         .send(picture.proof);
     },
   });
