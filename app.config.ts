@@ -5,6 +5,7 @@ import { resolveEnvironment, settingsFromEnv } from './src/constants/environment
 const APP_NAME = 'fernlowPhotoMobile';
 const CUSTOM_SCHEME = 'ziverozedidir';
 const RETURN_PATH = '/mobile/redirect';
+const APP_ICON = './assets/images/icon.png';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build with a clear message when the environment or its addresses are wrong.
@@ -25,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'fernlow-photo-mobile',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: APP_ICON,
     scheme: CUSTOM_SCHEME,
     userInterfaceStyle: 'light',
     ios: {
@@ -52,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       name: 'My Fernlow',
+      favicon: APP_ICON,
       bundler: 'metro',
       output: 'single',
     },

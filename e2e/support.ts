@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: one headless Chromium (Debian's, never a downloaded
 // one) per test file, a fresh context per test, and the address of the server under test.
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -38,15 +39,38 @@ export function withBrowser() {
   });
 }
 
-/** A new page in its own context, in a fixed time zone so that the preview's date keys are known. */
+/** The screen of a common phone, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A new page in its own context, the size of a phone with a touch screen, in a fixed time zone
+ * so that the preview's date keys are known.
+ */
 export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
   if (!browser) throw new Error('withBrowser() first');
   const context = await browser.newContext({
     timezoneId: 'UTC',
     locale: 'en-GB',
-    viewport: { width: 430, height: 900 },
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
   });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   return { page, context };
+}
+
+/**
+ * Fails when the page is laid out wider than the screen: something then sticks out (a closed
+ * drawer, a dialog sized from the wrong width) and the view can slide sideways.
+ */
+export async function assertNoSidewaysScroll(page: Page, where: string): Promise<void> {
+  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+    scrollWidth: document.scrollingElement?.scrollWidth ?? 0,
+    innerWidth: window.innerWidth,
+  }));
+  assert.ok(
+    scrollWidth <= innerWidth,
+    `${where}: the page is ${scrollWidth} px wide on a ${innerWidth} px screen`,
+  );
 }

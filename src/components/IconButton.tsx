@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface IconButtonProps {
@@ -15,7 +17,10 @@ interface IconButtonProps {
   children?: ReactNode;
 }
 
-/** Every icon-only control is a labelled button, so screen readers can name and press it. */
+/**
+ * Every icon-only control is a labelled button, so screen readers can name and press it, and
+ * it is never smaller than a thumb, whatever the size of its icon.
+ */
 export function IconButton({
   icon,
   label,
@@ -31,7 +36,6 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
-      hitSlop={8}
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
@@ -43,6 +47,12 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    padding: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });

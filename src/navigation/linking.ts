@@ -1,28 +1,70 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { CURRENT_WEB_DOMAIN } from '@/constants/environment';
 
-import type { RootDrawerParamList } from './routes';
+import { ROUTES, type RootDrawerParamList, type RouteName } from './routes';
 
 const RETURN_LINK_PREFIX = `${CURRENT_WEB_DOMAIN}/mobile/redirect`;
 const CUSTOM_SCHEME_PREFIX = 'ziverozedidir://';
 
 const LINKED_ROUTES = ['Preview', 'Basket'] as const;
-type LinkedRoute = (typeof LINKED_ROUTES)[number];
 
 /**
- * The route a link's path opens, or undefined. Only "Preview" and "Basket" are mapped; on web
+ * Routes that a reload of the web page shows again: they take no parameters, or read their
+ * record from the stored keys when they are reached without one. Any other route's address
+ * opens the first screen, as a fresh start does.
+ */
+const RELOADABLE_ROUTES: readonly RouteName[] = [
+  ...LINKED_ROUTES,
+  'Login',
+  'Reset password',
+  'Sign up',
+  'New Access code',
+  'Contuct us',
+  'FAQ',
+  'Delivery information',
+  'About us',
+  'Terms and conditions',
+  'Data Protection Policy',
+];
+
+const isRouteName = (name: string): name is RouteName =>
+  (ROUTES as readonly string[]).includes(name);
+
+/**
+ * The route a link's path opens, or undefined. Links map only "Preview" and "Basket"; on web
  * the browser hands over its whole path, so the return path "/mobile/redirect/..." is accepted
- * there too.
+ * there too, and so is the address the app itself gave a reloadable screen.
  */
 export function routeForLinkPath(
   path: string,
   platform: typeof Platform.OS = Platform.OS,
-): LinkedRoute | undefined {
+): RouteName | undefined {
   const relative = path.split(/[?#]/)[0]!.replace(/^\/+/, '');
-  const bare = platform === 'web' ? relative.replace(/^mobile\/redirect\//, '') : relative;
-  return (LINKED_ROUTES as readonly string[]).includes(bare) ? (bare as LinkedRoute) : undefined;
+  const isLinked = (name: string) => (LINKED_ROUTES as readonly string[]).includes(name);
+  if (platform !== 'web') return isLinked(relative) ? (relative as RouteName) : undefined;
+  const returned = relative.replace(/^mobile\/redirect\//, '');
+  if (returned !== relative) return isLinked(returned) ? (returned as RouteName) : undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(relative);
+  } catch {
+    return undefined;
+  }
+  return isRouteName(name) && RELOADABLE_ROUTES.includes(name) ? name : undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The web address of a navigation state: the current route's name and nothing else. Route
+ * parameters (the customer's record, an e-mail address, a phone number) stay out of the
+ * address, and so out of the browser's history.
+ */
+export function pathForState(state: AnyState): string {
+  const current = state.routes[state.index ?? state.routes.length - 1];
+  return current ? `/${encodeURIComponent(current.name)}` : '/';
 }
 
 export const linking: LinkingOptions<RootDrawerParamList> = {
@@ -38,4 +80,5 @@ export const linking: LinkingOptions<RootDrawerParamList> = {
     const route = routeForLinkPath(path);
     return route ? { routes: [{ name: route }] } : undefined;
   },
+  getPathFromState: (state) => pathForState(state),
 };

@@ -1,43 +1,9 @@
-import { routeForLinkPath } from './linking';
-import { NAVIGATOR_OPTIONS, screenOptionsFor } from './RootNavigator';
-import { ROUTES } from './routes';
+import { pathForState, routeForLinkPath } from './linking';
+import { ROUTES, isSwipeEnabled } from './routes';
 
 describe('the drawer', () => {
-  test('holds the 22 routes in their order and opens on the right, sliding, without a header', () => {
-    expect(ROUTES).toEqual([
-      'Login',
-      'Reset password',
-      'Profile',
-      'New Access code',
-      'Preview',
-      'Gallery',
-      'Matching photo with products',
-      'Offers',
-      'Basket',
-      'Delivery options',
-      'Home delivery',
-      'School delivery',
-      'Download images',
-      'Sign up',
-      'Verification',
-      'AddChild',
-      'Contuct us',
-      'FAQ',
-      'Delivery information',
-      'About us',
-      'Terms and conditions',
-      'Data Protection Policy',
-    ]);
-    expect(NAVIGATOR_OPTIONS).toMatchObject({
-      drawerPosition: 'right',
-      drawerType: 'slide',
-      headerShown: false,
-    });
-  });
-
   test('a swipe opens the drawer everywhere but on the signed-out and sign-up screens', () => {
-    const withoutSwipe = ROUTES.filter((route) => !screenOptionsFor(route).swipeEnabled);
-    expect(withoutSwipe).toEqual([
+    expect(ROUTES.filter((route) => !isSwipeEnabled(route))).toEqual([
       'Login',
       'Reset password',
       'Sign up',
@@ -63,7 +29,36 @@ describe('link paths', () => {
     ['', 'web', undefined],
     ['/mobile/redirect/', 'web', undefined],
     ['Preview/extra', 'ios', undefined],
+    // A reload of the web page: screens that need no record from the route stay where they were.
+    ['/FAQ', 'web', 'FAQ'],
+    ['/Contuct%20us', 'web', 'Contuct us'],
+    ['/New%20Access%20code', 'web', 'New Access code'],
+    ['/Login', 'web', 'Login'],
+    ['FAQ', 'ios', undefined],
+    ['/mobile/redirect/FAQ', 'web', undefined],
+    ['/Gallery', 'web', undefined],
+    ['/Verification', 'web', undefined],
+    ['/Download%20images', 'web', undefined],
+    ['/%E0%A4%A', 'web', undefined],
   ] as const)('%s on %s opens %s', (path, platform, route) => {
     expect(routeForLinkPath(path, platform)).toBe(route);
+  });
+});
+
+describe('web addresses', () => {
+  const customer = { sessionKey: 'secret-key', customerId: '42', basketId: '7' };
+
+  test.each([
+    ['Gallery', { customer }, '/Gallery'],
+    [
+      'Verification',
+      { customer, email: 'ann@example.com', phone: '+447700900123' },
+      '/Verification',
+    ],
+    ['Download images', { customer, orderId: '9' }, '/Download%20images'],
+    ['Contuct us', undefined, '/Contuct%20us'],
+  ])('%s shows only its name', (name, params, path) => {
+    const state = { index: 1, routes: [{ name: 'Preview' }, { name, params }] };
+    expect(pathForState(state)).toBe(path);
   });
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 interface ButtonProps {
   title: string;
@@ -39,16 +39,17 @@ export function WideButton({ customStyles, style, ...props }: WideButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: COLORS.PRIMARY,
+    backgroundColor: colors.primary,
     borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    minHeight: MIN_TOUCH_SIZE,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wide: { alignSelf: 'stretch', marginVertical: 6 },
-  disabled: { backgroundColor: COLORS.LIGHT_GREY },
+  wide: { alignSelf: 'stretch', marginVertical: spacing.xs },
+  disabled: { backgroundColor: colors.surface },
   pressed: { opacity: 0.75 },
-  title: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 15 },
-  disabledTitle: { color: COLORS.DARK_GREY },
+  title: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
+  disabledTitle: { color: colors.textMuted },
 });

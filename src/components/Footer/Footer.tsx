@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { COLORS } from '@/constants/colors';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getStoredValue } from '@/services/storage';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 interface FooterProps {
   customer?: Customer;
@@ -42,17 +42,17 @@ export function Footer({ customer, basketCount }: FooterProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.xxs }]}>
       <IconButton
         icon="home-outline"
         label="Photos"
-        color={COLORS.PRIMARY}
+        color={colors.primary}
         onPress={() => navigation.navigate('Preview')}
       />
       <IconButton
         icon="basket-outline"
         label={count ? `Basket, ${count} items` : 'Basket'}
-        color={COLORS.PRIMARY}
+        color={colors.primary}
         onPress={onPressBasket}
       >
         {count ? (
@@ -64,40 +64,42 @@ export function Footer({ customer, basketCount }: FooterProps) {
       <IconButton
         icon="person-outline"
         label="Profile"
-        color={COLORS.PRIMARY}
+        color={colors.primary}
         onPress={() => navigation.navigate('Profile', customer ? { customer } : undefined)}
       />
       <IconButton
         icon="chatbubble-outline"
         label="Messages"
-        color={COLORS.PRIMARY}
+        color={colors.primary}
         onPress={() => {}}
       />
     </View>
   );
 }
 
+const BADGE_SIZE = 18;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingTop: 6,
+    paddingTop: spacing.xxs,
     borderTopWidth: 1,
-    borderTopColor: COLORS.BORDER_GREY,
-    backgroundColor: COLORS.WHITE,
+    borderTopColor: colors.borderLight,
+    backgroundColor: colors.background,
   },
   badge: {
     position: 'absolute',
     top: 0,
-    right: -2,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: COLORS.PRIMARY,
+    right: 0,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    paddingHorizontal: spacing.xs,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: COLORS.WHITE, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.onPrimary, fontSize: fontSizes.caption, fontWeight: 'bold' },
 });

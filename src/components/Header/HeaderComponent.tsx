@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 const HEADER_TITLE = 'My Fernlow';
 
@@ -16,13 +16,13 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <StatusBar barStyle="dark-content" backgroundColor={COLORS.WHITE} />
+    <View style={[styles.bar, { paddingTop: insets.top + spacing.xs }]}>
+      <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
       {showBack ? (
         <IconButton
           icon="arrow-back"
           label="Back"
-          color={COLORS.WHITE}
+          color={colors.onPrimary}
           onPress={() => navigation.goBack()}
         />
       ) : (
@@ -34,7 +34,7 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
       <IconButton
         icon="menu"
         label="Open menu"
-        color={COLORS.WHITE}
+        color={colors.onPrimary}
         onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       />
     </View>
@@ -43,13 +43,13 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: COLORS.PRIMARY,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.xs,
   },
-  title: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 20 },
-  placeholder: { width: 38 },
+  title: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
+  placeholder: { width: MIN_TOUCH_SIZE },
 });

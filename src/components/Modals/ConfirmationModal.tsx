@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { DialogBox, DialogButton } from './DialogBox';
+import { DialogBox, DialogButton, dialogName } from './DialogBox';
 import { ModalWrapper } from './ModalWrapper';
 
 interface ConfirmationModalProps {
@@ -26,7 +26,7 @@ export function ConfirmationModal({
 }: ConfirmationModalProps) {
   const { width } = useWindowDimensions();
   return (
-    <ModalWrapper modalVisible={modalVisible}>
+    <ModalWrapper modalVisible={modalVisible} accessibilityLabel={dialogName(title, text)}>
       <DialogBox
         title={title ? title : undefined}
         text={text}

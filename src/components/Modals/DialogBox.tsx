@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -15,10 +15,17 @@ export function DialogButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
+/** A dialog's name: its title, or its text when it has no title. */
+export function dialogName(title: string | undefined, text: ReactNode): string | undefined {
+  if (title) return title;
+  return typeof text === 'string' && text ? text : undefined;
+}
+
 interface DialogBoxProps {
   /** The title line and its divider; left out when undefined. */
   title?: string;
   text: ReactNode;
+  /** A share of the visible area's width. */
   width: DimensionValue;
   buttons: ReactNode;
 }
@@ -26,7 +33,7 @@ interface DialogBoxProps {
 /** The shared body of the information and confirmation dialogs. */
 export function DialogBox({ title, text, width, buttons }: DialogBoxProps) {
   return (
-    <View style={[styles.box, { width }]} accessibilityRole="alert" accessibilityViewIsModal>
+    <View style={[styles.box, { width }]}>
       {title !== undefined ? (
         <>
           <Text style={styles.title} accessibilityRole="header">
@@ -44,16 +51,34 @@ export function DialogBox({ title, text, width, buttons }: DialogBoxProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: COLORS.WHITE,
+    maxWidth: '100%',
+    backgroundColor: colors.background,
     borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
-  title: { color: COLORS.BLACK, fontWeight: 'bold', fontSize: 18, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_DARK_GREY },
-  text: { color: COLORS.BLACK, fontSize: 15, marginVertical: 14 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  title: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: fontSizes.subtitle,
+    marginBottom: spacing.sm,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  text: { color: colors.text, fontSize: fontSizes.body, marginVertical: spacing.md },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: spacing.sm,
+    gap: spacing.sm,
+  },
+  button: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+  },
   pressed: { opacity: 0.6 },
-  buttonText: { color: COLORS.PRIMARY, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
 });

@@ -1,4 +1,4 @@
-import { DialogBox, DialogButton } from './DialogBox';
+import { DialogBox, DialogButton, dialogName } from './DialogBox';
 import { ModalWrapper } from './ModalWrapper';
 
 interface InfoModalProps {
@@ -11,7 +11,11 @@ interface InfoModalProps {
 /** One-button dialog; the owning screen closes it by clearing `modalVisible`. */
 export function InfoModal({ modalVisible, title, text, onOk }: InfoModalProps) {
   return (
-    <ModalWrapper modalVisible={modalVisible} onRequestClose={onOk}>
+    <ModalWrapper
+      modalVisible={modalVisible}
+      onRequestClose={onOk}
+      accessibilityLabel={dialogName(title, text)}
+    >
       <DialogBox
         title={title}
         text={text}

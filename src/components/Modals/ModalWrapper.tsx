@@ -1,24 +1,47 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors } from '@/theme/theme';
 
 interface ModalWrapperProps {
   modalVisible: boolean;
   children: ReactNode;
+  /**
+   * The dialog's name for screen readers: its title, or its text when it has none. Every
+   * dialog should have one.
+   */
+  accessibilityLabel?: string;
   onRequestClose?: () => void;
 }
 
-/** The bare dialog frame: content centred over the dimmed layer. */
-export function ModalWrapper({ modalVisible, children, onRequestClose }: ModalWrapperProps) {
+/** On a phone the layer is what screen readers stay inside while the dialog is open. */
+const phoneDialog = (label: string | undefined) => ({
+  accessibilityViewIsModal: true,
+  accessibilityLabel: label,
+});
+
+/** The bare dialog frame: content centred over the dimmed layer that covers the visible area. */
+export function ModalWrapper({
+  modalVisible,
+  children,
+  accessibilityLabel,
+  onRequestClose,
+}: ModalWrapperProps) {
   return (
     <Modal
       visible={modalVisible}
       transparent
       animationType="fade"
       onRequestClose={onRequestClose ?? (() => undefined)}
+      // On the web the modal is the dialog element itself, so it carries the name.
+      aria-label={accessibilityLabel}
     >
-      <View style={styles.backdrop}>{children}</View>
+      <View
+        style={styles.backdrop}
+        {...(Platform.OS === 'web' ? {} : phoneDialog(accessibilityLabel))}
+      >
+        {children}
+      </View>
     </Modal>
   );
 }
@@ -28,6 +51,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.MODAL_BACKGROUND,
+    backgroundColor: colors.overlay,
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 interface RetryLineProps {
   message: string;
@@ -14,8 +14,8 @@ export function RetryLine({ message, onRetry }: RetryLineProps) {
     <View style={styles.line} accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <Text style={styles.retry}>Try again</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
         </Pressable>
       ) : null}
     </View>
@@ -28,14 +28,15 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    marginVertical: 10,
-    paddingHorizontal: 16,
+    columnGap: spacing.md,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
   },
-  message: { color: COLORS.RED, fontSize: 15 },
-  retry: {
-    color: COLORS.PRIMARY,
-    fontSize: 15,
+  message: { color: colors.danger, fontSize: fontSizes.body },
+  retry: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  retryText: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },

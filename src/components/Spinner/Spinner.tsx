@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors } from '@/theme/theme';
 
 export function Spinner() {
   return (
     <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={COLORS.PRIMARY} />
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
@@ -15,6 +15,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.background,
   },
 });

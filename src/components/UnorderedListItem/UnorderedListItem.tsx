@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 interface UnorderedListItemProps {
   children?: ReactNode;
@@ -35,7 +35,7 @@ export function UnorderedListItem({
   children,
   unorderedListLevel = 0,
   bulletUnicode,
-  color = COLORS.DARK_GREY,
+  color = colors.textMuted,
   style,
 }: UnorderedListItemProps) {
   return (
@@ -56,6 +56,6 @@ export function UnorderedListItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  bullet: { fontSize: 15, lineHeight: 22, marginRight: 8 },
+  bullet: { fontSize: fontSizes.body, lineHeight: 22, marginRight: spacing.sm },
   content: { flex: 1 },
 });

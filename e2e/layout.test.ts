@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BASE_URL, PHONE_VIEWPORT, assertNoSidewaysScroll, newPage, withBrowser } from './support';
+
+withBrowser();
+
+const SHOTS = fs.mkdtempSync('/tmp/fernlow-layout-');
+process.stdout.write(`layout: screenshots in ${SHOTS}\n`);
+
+const DRAWER_ITEMS = ['New Acceess Code', 'Sign Out', 'Contact us', "FAQ's", 'Delivery'];
+
+async function look(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await assertNoSidewaysScroll(page, name);
+}
+
+/** The address shows the screen alone: no record, e-mail or phone in its path or query. */
+function assertPlainAddress(page: Page, pathname: string): void {
+  const url = new URL(page.url());
+  assert.equal(url.pathname, pathname);
+  assert.equal(url.search, '', `no parameters in ${page.url()}`);
+}
+
+async function audit(page: Page, rules: string[]): Promise<string[]> {
+  await page.addScriptTag({ path: path.join(process.cwd(), 'node_modules/axe-core/axe.min.js') });
+  return page.evaluate(async (ids) => {
+    const axe = (window as unknown as { axe: { run: Function } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: ids } });
+    return (result.violations as { id: string; nodes: { html: string }[] }[]).flatMap((v) =>
+      v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
+    );
+  }, rules);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByText('HELLO!').waitFor();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForFunction(() => window.localStorage.getItem('basketId') !== null);
+}
+
+describe('the web build at phone size', () => {
+  test('the login screen and the preview fit the screen; the closed menu is out of the tab order', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByText('HELLO!').waitFor();
+      await look(page, 'login');
+      await signIn(page);
+      await page.getByText('20-09-2021', { exact: true }).waitFor();
+      assertPlainAddress(page, '/Preview');
+      await look(page, 'preview');
+
+      const focused: string[] = [];
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        focused.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+      }
+      for (const item of DRAWER_ITEMS) assert.ok(!focused.includes(item), `"${item}" took focus`);
+      assert.deepEqual(await audit(page, ['aria-hidden-focus']), []);
+
+      await page.getByLabel('Open menu').first().click();
+      // The menu slides in; look once it is all on screen.
+      await page.waitForFunction(() => {
+        const item = [...document.querySelectorAll('[role="button"]')].find(
+          (node) => node.textContent === 'Sign Out',
+        );
+        const box = item?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      });
+      await look(page, 'menu-open');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a dialog fits the screen, has a name, and its buttons can be pressed', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signIn(page);
+      await page.getByLabel('Open menu').first().click();
+      await page.getByRole('button', { name: 'New Acceess Code' }).click();
+      await page.getByPlaceholder('Access code 1').fill('NOT-A-CODE');
+      await page.getByPlaceholder('Access code 2').fill('NOT-A-CODE');
+      await page.getByRole('button', { name: 'Next' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await look(page, 'dialog');
+      assert.ok(await dialog.getAttribute('aria-label'), 'the dialog is named');
+      assert.deepEqual(await audit(page, ['aria-dialog-name']), []);
+      const ok = page.getByRole('button', { name: 'Ok' });
+      const box = await ok.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= PHONE_VIEWPORT.width, 'Ok is on screen');
+      await ok.click();
+      await dialog.waitFor({ state: 'detached' });
+      await assertNoSidewaysScroll(page, 'after the dialog');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('addresses carry no record, and a reload stays on a screen that needs none', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signIn(page);
+      await page.getByLabel('Open menu').first().click();
+      await page.getByRole('button', { name: 'New Acceess Code' }).click();
+      await page.getByPlaceholder('Access code 1').waitFor();
+      assertPlainAddress(page, '/New%20Access%20code');
+      await page.reload();
+      await page.getByPlaceholder('Access code 1').waitFor();
+      assertPlainAddress(page, '/New%20Access%20code');
+
+      await page.getByLabel('Open menu').first().click();
+      await page.getByRole('button', { name: "FAQ's" }).click();
+      await page.getByText('Frequently asked questions - parents').waitFor();
+      await page.reload();
+      await page.getByText('Frequently asked questions - parents').waitFor();
+      assertPlainAddress(page, '/FAQ');
+      await look(page, 'faq');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the page has the app icon', async () => {
+    const { page, context } = await newPage();
+    try {
+      const icon = await page.request.get(`${BASE_URL}/favicon.ico`);
+      assert.equal(icon.status(), 200);
+      assert.match(icon.headers()['content-type'] ?? '', /image/);
+      await page.goto(BASE_URL);
+      assert.equal(await page.locator('link[rel="icon"]').count(), 1);
+    } finally {
+      await context.close();
+    }
+  });
+});
