@@ -1,5 +1,181 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AddChildScreen() {
-  return <PlaceholderScreen />;
+import { WideButton } from '@/components/Button/Button';
+import { FormField } from '@/components/FormFields/FormField';
+import { SelectField } from '@/components/FormFields/SelectField';
+import { Screen } from '@/components/Screen/Screen';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
+import type { ScreenProps } from '@/navigation/routes';
+import { log } from '@/platform/log';
+import { getCustomerProfile, type CustomerProfile } from '@/services/account';
+import type { Customer } from '@/services/customer';
+import { addCustomerStudents, getSchoolByParentCode, type School } from '@/services/schools';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { REQUIRED_RULE, toValidate } from '@/utils/validation';
+
+interface ChildValues {
+  formId: string;
+  forename: string;
+  surname: string;
 }
+
+interface AddChildState {
+  profile?: CustomerProfile;
+  school?: School;
+  isLoading: boolean;
+  error?: { message: string; onRetry: () => void };
+  /** What was typed when "Next" failed, so the form opens again with it. */
+  draft?: ChildValues;
+}
+
+const EMPTY_CHILD: ChildValues = { formId: '', forename: '', surname: '' };
+const REQUIRED = [REQUIRED_RULE] as const;
+
+/** The short way to a first child right after a sign-up with a school code. */
+export function AddChildScreen({ navigation, route }: ScreenProps<'AddChild'>) {
+  const customer = route.params?.customer;
+  const [state, update] = useMergeState<AddChildState>({ isLoading: true });
+  const begin = useLatestAnswer();
+  const insets = useSafeAreaInsets();
+
+  // Each customer record it is given (a new sign-up in the same run) is loaded afresh.
+  useEffect(() => {
+    if (!customer) return;
+    const load = async (record: Customer) => {
+      const token = begin();
+      update({ isLoading: true, error: undefined, profile: undefined, school: undefined });
+      try {
+        const profile = await getCustomerProfile(record);
+        const school = await getSchoolByParentCode(record, profile.parentCode ?? '');
+        if (token.isCurrent()) update({ isLoading: false, profile, school, draft: undefined });
+      } catch (error) {
+        log.warn('The school of the sign-up could not be loaded', error);
+        if (token.isCurrent())
+          update({
+            isLoading: false,
+            error: {
+              message: 'Your school could not be loaded.',
+              onRetry: () => void load(record),
+            },
+          });
+      }
+    };
+    void load(customer);
+  }, [customer, begin, update]);
+
+  const send = async (values: ChildValues) => {
+    const { school } = state;
+    if (!customer || !school) return;
+    update({ isLoading: true, error: undefined, draft: values });
+    try {
+      // The names go as typed: this way of adding a child trims nothing.
+      await addCustomerStudents(customer, school.id, values.formId, {
+        forename: values.forename,
+        surname: values.surname,
+      });
+      navigation.navigate('Preview');
+    } catch (error) {
+      log.warn('The child could not be added', error);
+      update({
+        isLoading: false,
+        error: { message: 'The child could not be added.', onRetry: () => void send(values) },
+      });
+    }
+  };
+
+  return (
+    <Screen
+      header="none"
+      isLoading={state.isLoading}
+      error={state.error}
+      contentStyle={{ paddingTop: insets.top }}
+    >
+      {state.school ? (
+        <ChildForm school={state.school} draft={state.draft} onSubmit={send} />
+      ) : null}
+    </Screen>
+  );
+}
+
+function ChildForm({
+  school,
+  draft,
+  onSubmit,
+}: {
+  school: School;
+  draft?: ChildValues;
+  onSubmit: (values: ChildValues) => Promise<void>;
+}) {
+  const { control, handleSubmit } = useForm<ChildValues>({ defaultValues: draft ?? EMPTY_CHILD });
+  const [options] = useState(() => [
+    { label: 'Form', value: '', key: '' },
+    ...school.forms.map((form) => ({ label: form.name, value: form.id, key: form.id })),
+  ]);
+  const onPressNext = useGuardedPress(handleSubmit(onSubmit));
+  return (
+    <View style={styles.form}>
+      <Text style={styles.title} accessibilityRole="header">
+        ADD STUDENT
+      </Text>
+      <Text style={styles.text}>
+        {"Please input your child's details below to enable us to link you to the correct student"}
+      </Text>
+      <Controller
+        control={control}
+        name="formId"
+        rules={{ validate: toValidate(REQUIRED) }}
+        render={({ field, fieldState }) => (
+          <>
+            {fieldState.error ? (
+              <Text style={styles.message} accessibilityLiveRegion="polite">
+                {fieldState.error.message}
+              </Text>
+            ) : null}
+            <SelectField
+              value={field.value}
+              options={options}
+              onChange={field.onChange}
+              displayText={options.find((option) => option.value === field.value)?.label ?? 'Form'}
+              accessibilityLabel="Form"
+              hasError={fieldState.error !== undefined}
+            />
+          </>
+        )}
+      />
+      <FormField
+        name="forename"
+        control={control}
+        rules={REQUIRED}
+        errorPosition="above"
+        placeholder="Forename"
+        autoCorrect={false}
+      />
+      <FormField
+        name="surname"
+        control={control}
+        rules={REQUIRED}
+        errorPosition="above"
+        placeholder="Surname"
+        autoCorrect={false}
+      />
+      <WideButton title="Next" onPress={() => void onPressNext()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, gap: spacing.sm },
+  title: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    textAlign: 'center',
+  },
+  text: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
+  message: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.small },
+});

@@ -1,5 +1,137 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen />;
+import { Footer } from '@/components/Footer/Footer';
+import { Screen } from '@/components/Screen/Screen';
+import { SimpleTabs } from '@/components/SimpleTabs/SimpleTabs';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
+import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
+import type { ScreenProps } from '@/navigation/routes';
+import { getCustomerProfile } from '@/services/account';
+import { getAllCustomerOrders } from '@/services/basket';
+import type { Customer } from '@/services/customer';
+import { spacing } from '@/theme/theme';
+
+import { addressBookActions, orderHistoryActions } from './addressOrderActions';
+import { myDetailsActions } from './myDetailsActions';
+import type { ProfileContext } from './profileContext';
+import { ProfileDialogs } from './ProfileDialogs';
+import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileState';
+import { PROFILE_TABS } from './profileTabs';
+import { studentActions } from './studentActions';
+import { AddressBookPage, MyDetailsPage, OrderHistoryPage, StudentsPage } from './TabPages';
+import { useOperation } from './useOperation';
+
+const NO_CUSTOMER: Customer = { sessionKey: '', customerId: '' };
+
+export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
+  const params = route.params;
+  const [state, update] = useMergeState<ProfileState>(() => ({
+    ...INITIAL_PROFILE_STATE,
+    customer: params?.customer,
+  }));
+  const { run, addFailure, retryFailures } = useOperation<ProfileState>(update);
+  const beginOrders = useLatestAnswer();
+  const beginProfile = useLatestAnswer();
+  const focusRef = useRef<FocusToken | undefined>(undefined);
+  const currentTabIndexParam = params?.currentTabIndex;
+
+  // Before the session check, so the reset of a focus shows at once.
+  useFocusEffect(
+    useCallback(() => {
+      update(focusReset(currentTabIndexParam));
+    }, [currentTabIndexParam, update]),
+  );
+
+  function loadOrders(customer: Customer) {
+    const token = beginOrders(focusRef.current);
+    getAllCustomerOrders(customer)
+      .then((orders) => {
+        if (token.isCurrent()) update({ orders });
+      })
+      .catch(() => {
+        if (token.isCurrent())
+          addFailure('Your orders could not be loaded.', () => loadOrders(customer));
+      });
+  }
+
+  async function loadProfile(customer: Customer) {
+    const token = beginProfile(focusRef.current);
+    update({ isLoading: true });
+    try {
+      const profile = await getCustomerProfile(customer);
+      if (token.isCurrent()) update({ isLoading: false, profile });
+    } catch {
+      if (token.isCurrent())
+        addFailure('Your profile could not be loaded.', () => void loadProfile(customer));
+    }
+  }
+
+  useSessionCheckOnFocus(
+    () => routeCustomer(params),
+    async (customer, focus) => {
+      focusRef.current = focus;
+      update({ customer });
+      // The orders are not waited for: the profile alone ends the loading state.
+      loadOrders(customer);
+      await loadProfile(customer);
+    },
+  );
+
+  const customer = state.customer ?? params?.customer ?? NO_CUSTOMER;
+  const ctx: ProfileContext = {
+    state,
+    update,
+    customer: () => customer,
+    navigation,
+    run,
+  };
+  const details = myDetailsActions(ctx);
+  const addresses = addressBookActions(ctx);
+  const orders = orderHistoryActions(ctx);
+  const students = studentActions(ctx);
+
+  const onChangeTab = (currentTabIndex: number) => update({ currentTabIndex });
+
+  const page = (content: ReactNode) => (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      {content}
+    </ScrollView>
+  );
+
+  const { isLoading, failure } = state;
+  return (
+    <Screen
+      header={isLoading ? 'none' : 'default'}
+      footer={isLoading ? undefined : <Footer customer={customer} />}
+      scroll={false}
+      isLoading={isLoading}
+      error={
+        failure ? { message: failure.message, onRetry: () => retryFailures(failure) } : undefined
+      }
+      overlay={
+        isLoading ? null : <ProfileDialogs state={state} students={students} orders={orders} />
+      }
+      testID="profile-screen"
+    >
+      <SimpleTabs
+        headers={PROFILE_TABS}
+        currentTabIndex={state.currentTabIndex}
+        onChangeTab={onChangeTab}
+        tabs={[
+          page(<MyDetailsPage state={state} actions={details} />),
+          page(<AddressBookPage state={state} actions={addresses} />),
+          page(<OrderHistoryPage state={state} actions={orders} />),
+          page(<StudentsPage state={state} actions={students} customer={customer} />),
+        ]}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+});

@@ -1,0 +1,80 @@
+import { useMemo, type ReactNode } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+
+import { isSideways, swipeTarget } from './swipe';
+
+interface SimpleTabsProps {
+  /** The page contents, one per tab. */
+  tabs: readonly ReactNode[];
+  /** The tab titles, in the order of `tabs`. */
+  headers: readonly string[];
+  currentTabIndex: number;
+  onChangeTab?: (index: number) => void;
+}
+
+/**
+ * A tab bar over one page. The page shown is always the one at `currentTabIndex`: a press on a
+ * tab or a sideways swipe only reports the new index, and the owner decides.
+ */
+export function SimpleTabs({ tabs, headers, currentTabIndex, onChangeTab }: SimpleTabsProps) {
+  const count = tabs.length;
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => isSideways(gesture.dx, gesture.dy),
+        onPanResponderRelease: (_event, gesture) => {
+          const target = swipeTarget(gesture.dx, gesture.dy, currentTabIndex, count);
+          if (target !== undefined) onChangeTab?.(target);
+        },
+      }),
+    [currentTabIndex, count, onChangeTab],
+  );
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {headers.map((title, index) => {
+          const isCurrent = index === currentTabIndex;
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isCurrent }}
+              onPress={() => onChangeTab?.(index)}
+              style={[styles.tab, isCurrent && styles.currentTab]}
+            >
+              <Text style={[styles.title, isCurrent && styles.currentTitle]}>{title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.page} {...swipe.panHandlers}>
+        {tabs[currentTabIndex]}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderLight,
+  },
+  tab: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  currentTab: { borderBottomColor: colors.primary },
+  title: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
+  currentTitle: { color: colors.primary, fontWeight: 'bold' },
+  page: { flex: 1 },
+});

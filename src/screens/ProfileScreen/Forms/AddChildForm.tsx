@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FormField } from '@/components/FormFields/FormField';
+import { SelectField } from '@/components/FormFields/SelectField';
+import { TextField } from '@/components/FormFields/TextField';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { log } from '@/platform/log';
+import { checkValidParentCode } from '@/services/account';
+import type { Customer } from '@/services/customer';
+import { ApiError } from '@/services/request';
+import { getSchoolByParentCode, type School } from '@/services/schools';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { REQUIRED_RULE, toValidate } from '@/utils/validation';
+
+import type { ChildDraft, CustomerStudent } from '../addChildFlow';
+import { FieldMessage } from '../components/FieldMessage';
+import { FormButtons } from '../components/FormButtons';
+import { Heading } from '../components/Heading';
+
+interface AddChildFormProps {
+  customer: Customer;
+  /** The form as it stood when its request failed. */
+  draft?: ChildDraft;
+  onSubmit: (child: CustomerStudent, draft: ChildDraft) => void;
+  onCancel: () => void;
+}
+
+interface ChildValues {
+  formId: string;
+  forename: string;
+  surname: string;
+}
+
+const REQUIRED = [REQUIRED_RULE] as const;
+
+export const schoolFormOptions = (school: School) => [
+  { label: 'Form', value: '', key: '' },
+  ...school.forms.map((form) => ({ label: form.name, value: form.id, key: form.id })),
+];
+
+export function AddChildForm({ customer, draft, onSubmit, onCancel }: AddChildFormProps) {
+  const [parentCode, setParentCode] = useState(draft?.parentCode ?? '');
+  const [school, setSchool] = useState<School | undefined>(draft?.school);
+  const [isError, setIsError] = useState(false);
+  const [isCheckFailed, setIsCheckFailed] = useState(false);
+
+  const onNextClick = useGuardedPress(async () => {
+    setIsCheckFailed(false);
+    try {
+      const { isValid } = await checkValidParentCode({ parentCode });
+      const found =
+        isValid === true ? await getSchoolByParentCode(customer, parentCode) : undefined;
+      if (found) setSchool(found);
+      else setIsError(true);
+    } catch (error) {
+      if (error instanceof ApiError && error.status < 500) {
+        setIsError(true);
+      } else {
+        log.warn('The school code could not be checked', error);
+        setIsCheckFailed(true);
+      }
+    }
+  });
+
+  const isLocked = school !== undefined;
+  return (
+    <View style={styles.form}>
+      <Heading>Enter Unique School Code</Heading>
+      {isError ? <Text style={styles.notFound}>Not found</Text> : null}
+      <TextField
+        placeholder="Unique School Code"
+        value={parentCode}
+        editable={!isLocked}
+        onChangeText={(value) => {
+          setParentCode(value);
+          setIsError(false);
+        }}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {isCheckFailed ? (
+        <RetryLine
+          message="The school code could not be checked."
+          onRetry={() => void onNextClick()}
+        />
+      ) : null}
+      <FormButtons
+        submitTitle="Next"
+        onCancel={onCancel}
+        onSubmit={onNextClick}
+        isCancelDisabled={isLocked}
+        isSubmitDisabled={isLocked}
+      />
+      {school ? (
+        <ChildStep
+          school={school}
+          draft={draft}
+          onCancel={onCancel}
+          onSubmit={(values) =>
+            onSubmit({ ...values, schoolId: school.id }, { ...values, parentCode, school })
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ChildStep({
+  school,
+  draft,
+  onSubmit,
+  onCancel,
+}: {
+  school: School;
+  draft?: ChildDraft;
+  onSubmit: (values: ChildValues) => void;
+  onCancel: () => void;
+}) {
+  const { control, handleSubmit } = useForm<ChildValues>({
+    defaultValues: {
+      formId: draft?.formId ?? '',
+      forename: draft?.forename ?? '',
+      surname: draft?.surname ?? '',
+    },
+  });
+  const options = schoolFormOptions(school);
+  return (
+    <View style={styles.step}>
+      <Controller
+        control={control}
+        name="formId"
+        rules={{ validate: toValidate(REQUIRED) }}
+        render={({ field, fieldState }) => (
+          <>
+            <FieldMessage message={fieldState.error?.message} />
+            <SelectField
+              value={field.value}
+              options={options}
+              onChange={field.onChange}
+              displayText={options.find((option) => option.value === field.value)?.label ?? 'Form'}
+              accessibilityLabel="Form"
+              hasError={fieldState.error !== undefined}
+            />
+          </>
+        )}
+      />
+      <FormField
+        name="forename"
+        control={control}
+        rules={REQUIRED}
+        errorPosition="above"
+        placeholder="Forename"
+        autoCorrect={false}
+      />
+      <FormField
+        name="surname"
+        control={control}
+        rules={REQUIRED}
+        errorPosition="above"
+        placeholder="Surname"
+        autoCorrect={false}
+      />
+      <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingVertical: spacing.md },
+  step: { marginTop: spacing.md },
+  notFound: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
+});

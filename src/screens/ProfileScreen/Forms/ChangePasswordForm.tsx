@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import type { CustomerProfile } from '@/services/account';
+import { spacing } from '@/theme/theme';
+import { toValidate } from '@/utils/validation';
+
+import { FieldMessage } from '../components/FieldMessage';
+import { FormButtons } from '../components/FormButtons';
+import { Heading } from '../components/Heading';
+import { PasswordInput } from '../components/PasswordInput';
+import { passwordRules } from '../formRules';
+import { EMPTY_PASSWORD_FORM, type PasswordFormValues } from '../formValues';
+
+interface ChangePasswordFormProps {
+  profile: CustomerProfile | undefined;
+  draft?: PasswordFormValues;
+  onSubmit: (values: PasswordFormValues) => void;
+  onCancel: () => void;
+}
+
+const FIELDS: readonly { name: keyof PasswordFormValues; placeholder: string }[] = [
+  { name: 'oldPassword', placeholder: 'Old password' },
+  { name: 'password', placeholder: 'New password' },
+  { name: 'confirmPassword', placeholder: 'Re-type new confirmPassword' },
+];
+
+/** The rules run only when "Save" is pressed, never while typing. */
+export function ChangePasswordForm({
+  profile,
+  draft,
+  onSubmit,
+  onCancel,
+}: ChangePasswordFormProps) {
+  const rules = useMemo(() => passwordRules(profile), [profile]);
+  const { control, handleSubmit } = useForm<PasswordFormValues>({
+    defaultValues: draft ?? EMPTY_PASSWORD_FORM,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  return (
+    <View style={styles.form}>
+      <Heading>Change Password:</Heading>
+      {FIELDS.map(({ name, placeholder }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          rules={{ validate: toValidate(rules[name]) }}
+          render={({ field, fieldState }) => (
+            <View>
+              <FieldMessage message={fieldState.error?.message} />
+              <PasswordInput
+                placeholder={placeholder}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                hasError={fieldState.error !== undefined}
+              />
+            </View>
+          )}
+        />
+      ))}
+      <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingVertical: spacing.sm },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WideButton } from '@/components/Button/Button';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+import { PasswordInput } from '../components/PasswordInput';
+
+interface DeleteAccountFormProps {
+  password: string;
+  isPasswordError: boolean;
+  onPasswordChange: (password: string) => void;
+  deleteAccount: () => unknown;
+  onPressCancelDeleteAccount: () => void;
+}
+
+export function DeleteAccountForm({
+  password,
+  isPasswordError,
+  onPasswordChange,
+  deleteAccount,
+  onPressCancelDeleteAccount,
+}: DeleteAccountFormProps) {
+  const onPressDelete = useGuardedPress(deleteAccount);
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.warning}>
+        Are you sure you wish to delete your account for Fernlow Photographic?
+      </Text>
+      <Text style={styles.text}>
+        Your configured access to all data with Fernlow will not work anymore!
+      </Text>
+      <Text style={styles.text}>
+        All your personal data will be permanently removed from the Fernlow database.
+      </Text>
+      <Text style={styles.text}>To confirm this action please enter your password:</Text>
+      <PasswordInput
+        placeholder="Password"
+        value={password}
+        onChangeText={onPasswordChange}
+        hasError={isPasswordError}
+      />
+      {isPasswordError ? (
+        <Text style={styles.warning} accessibilityLiveRegion="polite">
+          Password incorrect
+        </Text>
+      ) : null}
+      <WideButton
+        title="Ok, delete account"
+        onPress={() => void onPressDelete()}
+        customStyles={{ button: styles.danger }}
+      />
+      <WideButton
+        title="Cancel"
+        onPress={onPressCancelDeleteAccount}
+        customStyles={{ button: styles.primary }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: spacing.md, gap: spacing.xs },
+  warning: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
+  text: { color: colors.text, fontSize: fontSizes.body },
+  danger: { backgroundColor: colors.danger },
+  primary: { backgroundColor: colors.primary },
+});

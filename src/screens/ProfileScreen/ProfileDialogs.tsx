@@ -1,0 +1,71 @@
+import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
+import { InfoModal } from '@/components/Modals/InfoModal';
+import { ModalWrapper } from '@/components/Modals/ModalWrapper';
+
+import { AddConfirmDetailsForm } from './Forms/AddConfirmDetailsForm';
+import { AddConfirmStudentBirthdayForm } from './Forms/AddConfirmStudentBirthdayForm';
+import { OrderInformationForm } from './Forms/OrderInformationForm';
+import type { orderHistoryActions } from './addressOrderActions';
+import type { ProfileState } from './profileState';
+import type { studentActions } from './studentActions';
+
+interface ProfileDialogsProps {
+  state: ProfileState;
+  students: ReturnType<typeof studentActions>;
+  orders: ReturnType<typeof orderHistoryActions>;
+}
+
+/** The five dialogs over the tabs, each visible while its flag is set. */
+export function ProfileDialogs({ state, students, orders }: ProfileDialogsProps) {
+  return (
+    <>
+      <ConfirmationModal
+        modalVisible={state.isConfirmationDeleteStudentModalOpen}
+        title="Confirmation"
+        text="Are you sure you want to remove student?"
+        buttonLeftText="Remove"
+        onButtonLeftPress={() => void students.onOkConfirmationDeleteStudentModalClick()}
+        buttonRightText="Cancel"
+        onButtonRightPress={students.onCancelDeleteStudentClick}
+      />
+      <ModalWrapper
+        modalVisible={state.isConfirmDetailsModalOpen}
+        accessibilityLabel="Relationship to student"
+        onRequestClose={students.onCancelConfirmDetailsFormClick}
+      >
+        <AddConfirmDetailsForm
+          onSubmit={students.onSubmitConfirmDetailsFormClick}
+          onCancel={students.onCancelConfirmDetailsFormClick}
+        />
+      </ModalWrapper>
+      <InfoModal
+        modalVisible={state.isNoAllowDuplicateStudentModalOpen}
+        title="Error"
+        text={state.duplicateStudentText}
+        onOk={students.onCancelNoAllowDuplicateStudentClick}
+      />
+      <ModalWrapper
+        modalVisible={state.isConfirmStudentBirthdayModalOpen}
+        accessibilityLabel="Day of birth"
+        onRequestClose={students.onConfirmStudentBirthdayCancelClick}
+      >
+        <AddConfirmStudentBirthdayForm
+          onSubmit={students.onSubmitConfirmStudentBirthdayFormClick}
+          onCancel={students.onConfirmStudentBirthdayCancelClick}
+        />
+      </ModalWrapper>
+      <ModalWrapper
+        modalVisible={state.isOrderModalOpen}
+        accessibilityLabel="Order"
+        onRequestClose={orders.onPressOrderModalClose}
+      >
+        <OrderInformationForm
+          order={state.orders.find((order) => order.id === state.orderId)}
+          orderImages={state.orderImages}
+          onPressOk={orders.onPressOrderModalClose}
+          onPressPay={orders.onPressPayOrder}
+        />
+      </ModalWrapper>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button/Button';
+import { IconButton } from '@/components/IconButton';
+import type { CustomerProfile } from '@/services/account';
+import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+interface ChildrenTabProps {
+  profile: CustomerProfile | undefined;
+  onDeleteStudentClick: (studentId: string) => void;
+  onAddStudentClick: () => void;
+  onShowImagesClick: () => void;
+}
+
+export function ChildrenTab({
+  profile,
+  onDeleteStudentClick,
+  onAddStudentClick,
+  onShowImagesClick,
+}: ChildrenTabProps) {
+  return (
+    <View style={styles.tab}>
+      {(profile?.students ?? []).map((link) => {
+        const { forename, surname } = studentLinkNames(link);
+        const isApproved = isStudentLinkApproved(link);
+        const name = `${forename} ${surname}`;
+        return (
+          <View key={link.id} style={styles.block}>
+            <View style={styles.nameRow}>
+              <Text style={styles.name}>{name}</Text>
+              <Ionicons
+                name={isApproved ? 'link' : 'help-circle-outline'}
+                size={22}
+                color={colors.primary}
+                accessibilityLabel={isApproved ? 'Linked' : 'Pending'}
+                accessibilityRole="image"
+              />
+              <IconButton
+                icon="trash-outline"
+                label={`Remove ${name}`}
+                color={colors.danger}
+                onPress={() => onDeleteStudentClick(link.id)}
+              />
+            </View>
+            <Text style={styles.text}>
+              {`School: ${link.school?.schoolName ?? ''} (${link.school?.parentCode ?? ''})`}
+            </Text>
+            <Text style={styles.text}>{`Form: ${link.form?.formName ?? ''}`}</Text>
+          </View>
+        );
+      })}
+      <View style={styles.buttons}>
+        <Button title="Add" onPress={onAddStudentClick} />
+        <Button title="Show Images" onPress={onShowImagesClick} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingVertical: spacing.sm },
+  block: {
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderLight,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { flex: 1, color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
+  text: { color: colors.text, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, WideButton } from '@/components/Button/Button';
+import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
+import type { CustomerProfile } from '@/services/account';
+import { colors, spacing } from '@/theme/theme';
+
+import { Checkbox } from '../components/Checkbox';
+import { Heading, Value } from '../components/Heading';
+import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
+import { hasChannelOfType } from '../formValues';
+
+interface MyDetailsTabProps {
+  profile: CustomerProfile | undefined;
+  onPressChangeMyDetails: () => void;
+  onPressChangePassword: () => void;
+  onPressDeleteAccount: () => void;
+}
+
+export function MyDetailsTab({
+  profile,
+  onPressChangeMyDetails,
+  onPressChangePassword,
+  onPressDeleteAccount,
+}: MyDetailsTabProps) {
+  return (
+    <View style={styles.tab}>
+      <Heading>Name</Heading>
+      <Value>{`${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`}</Value>
+      <Heading>Email address:</Heading>
+      <Value>{profile?.email ?? ''}</Value>
+      <Heading>Contact number:</Heading>
+      <Value>{profile?.phone ?? ''}</Value>
+      <Checkbox
+        label="Email notifications"
+        isChecked={hasChannelOfType(profile, NOTIFICATION_CHANNELS_TYPE.EMAIL)}
+      />
+      <Checkbox
+        label="Sms notifications"
+        isChecked={hasChannelOfType(profile, NOTIFICATION_CHANNELS_TYPE.SMS)}
+      />
+      <Heading>Marketing emails:</Heading>
+      <Value>{profile?.agreement?.promoEmail === true ? AGREE_TEXT : DISAGREE_TEXT}</Value>
+      <View style={styles.buttons}>
+        <View style={styles.edit}>
+          <Button title="Edit" onPress={onPressChangeMyDetails} />
+        </View>
+        <WideButton title="Change password" onPress={onPressChangePassword} />
+        <WideButton
+          title="Delete account"
+          onPress={onPressDeleteAccount}
+          customStyles={{ button: styles.danger }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingVertical: spacing.sm },
+  buttons: { marginTop: spacing.lg },
+  edit: { alignItems: 'flex-start', marginBottom: spacing.sm },
+  danger: { backgroundColor: colors.danger },
+});

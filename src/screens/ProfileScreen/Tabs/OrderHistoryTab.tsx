@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/IconButton';
+import type { Order } from '@/services/basket';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+import { orderStatusLine } from '../orderFormat';
+
+interface OrderHistoryTabProps {
+  orders: readonly Order[];
+  onPressViewOrder: (orderId: string) => void;
+  onPressDownloadIcon: (orderId: string) => void;
+}
+
+export function OrderHistoryTab({
+  orders,
+  onPressViewOrder,
+  onPressDownloadIcon,
+}: OrderHistoryTabProps) {
+  return (
+    <View style={styles.tab}>
+      {orders.map((order) => (
+        <View key={order.id} style={styles.row} testID={`order-${order.id}`}>
+          <View style={styles.text}>
+            <Text style={styles.number}>{`Order №: ${order.orderNumber}`}</Text>
+            <Text style={styles.status}>{orderStatusLine(order)}</Text>
+          </View>
+          {order.isDownloadableImages === true ? (
+            <IconButton
+              icon="download-outline"
+              label={`Download images of order ${order.orderNumber}`}
+              color={colors.primary}
+              onPress={() => onPressDownloadIcon(order.id)}
+            />
+          ) : null}
+          <IconButton
+            icon="chevron-forward"
+            label={`View order ${order.orderNumber}`}
+            color={colors.primary}
+            onPress={() => onPressViewOrder(order.id)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderLight,
+  },
+  text: { flex: 1 },
+  number: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
+  status: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xxs },
+});

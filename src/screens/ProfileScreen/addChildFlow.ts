@@ -1,0 +1,213 @@
+import {
+  isStudentBirthdayKnown,
+  isStudentLinkApproved,
+  studentLinkNames,
+  type School,
+  type StudentCheckResult,
+  type StudentLink,
+  type StudentLinkRequest,
+} from '@/services/schools';
+
+import type { ConfirmDetailsValues } from './formRules';
+
+/** The child being added, as the add-child form hands it over. */
+export interface CustomerStudent {
+  formId: string;
+  schoolId: string;
+  forename: string;
+  surname: string;
+}
+
+/** What the add-child form held when its request failed, so it opens again as it was. */
+export interface ChildDraft {
+  parentCode: string;
+  school: School;
+  formId: string;
+  forename: string;
+  surname: string;
+}
+
+export const APPROVED_DUPLICATE_TEXT =
+  'Your account appears to be linked to this child. You can request access to another child or click Show images to view and order your photographs.';
+export const PENDING_DUPLICATE_TEXT =
+  'You have a pending request to be linked to this child. You will get a notification once your access is approved. ';
+
+/** The part of the profile's state record the adding flow owns. */
+export interface AddChildFlags {
+  isAddStudentMode: boolean;
+  customerStudent?: CustomerStudent;
+  isNoAllowDuplicateStudentModalOpen: boolean;
+  duplicateStudentText: string;
+  isConfirmDetailsModalOpen: boolean;
+  isConfirmStudentBirthdayModalOpen: boolean;
+}
+
+export type AddChildEvent =
+  | { type: 'open' }
+  | { type: 'cancelForm' }
+  | { type: 'save'; child: CustomerStudent; students: readonly StudentLink[] }
+  | { type: 'checked'; customerLastName: string | undefined; result: StudentCheckResult }
+  | { type: 'confirmDetails'; values: ConfirmDetailsValues }
+  | { type: 'confirmBirthday'; dayOfBorn: string }
+  | { type: 'cancelDialog' }
+  | { type: 'dismissDuplicate' }
+  | { type: 'sent' };
+
+/** The request the screen makes next, if any: the flow itself calls nothing. */
+export type AddChildEffect =
+  | { kind: 'none' }
+  | { kind: 'checkStudent'; child: CustomerStudent }
+  | { kind: 'sendLink'; child: CustomerStudent; request: StudentLinkRequest };
+
+export interface AddChildStep {
+  flags: AddChildFlags;
+  effect: AddChildEffect;
+}
+
+const sameText = (a: string | undefined, b: string | undefined) =>
+  (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
+
+export const trimNames = (child: CustomerStudent): CustomerStudent => ({
+  ...child,
+  forename: child.forename.trim(),
+  surname: child.surname.trim(),
+});
+
+/** A listed link of the same form with the same shown names, blanks and letter case aside. */
+export function findDuplicateLink(
+  students: readonly StudentLink[],
+  child: CustomerStudent,
+): StudentLink | undefined {
+  return students.find((link) => {
+    const names = studentLinkNames(link);
+    return (
+      String(link.form?.formId ?? '') === child.formId &&
+      sameText(names.forename, child.forename) &&
+      sameText(names.surname, child.surname)
+    );
+  });
+}
+
+const NONE: AddChildEffect = { kind: 'none' };
+
+/** One step of the adding flow: the flags after `event` and the request to make next. */
+export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChildStep {
+  const child = flags.customerStudent;
+  switch (event.type) {
+    case 'open':
+      return { flags: { ...flags, isAddStudentMode: true }, effect: NONE };
+    case 'cancelForm':
+      return { flags: { ...flags, isAddStudentMode: false }, effect: NONE };
+    case 'save': {
+      const trimmed = trimNames(event.child);
+      const duplicate = findDuplicateLink(event.students, trimmed);
+      if (duplicate) {
+        return {
+          flags: {
+            ...flags,
+            isNoAllowDuplicateStudentModalOpen: true,
+            duplicateStudentText: isStudentLinkApproved(duplicate)
+              ? APPROVED_DUPLICATE_TEXT
+              : PENDING_DUPLICATE_TEXT,
+          },
+          effect: NONE,
+        };
+      }
+      return {
+        flags: { ...flags, customerStudent: trimmed },
+        effect: { kind: 'checkStudent', child: trimmed },
+      };
+    }
+    case 'checked': {
+      if (!child) return { flags, effect: NONE };
+      // A surname other than the customer's always asks for the relation first.
+      if (!sameText(event.customerLastName, child.surname)) {
+        return { flags: { ...flags, isConfirmDetailsModalOpen: true }, effect: NONE };
+      }
+      if (isStudentBirthdayKnown(event.result)) {
+        return { flags: { ...flags, isConfirmStudentBirthdayModalOpen: true }, effect: NONE };
+      }
+      return {
+        flags,
+        effect: {
+          kind: 'sendLink',
+          child,
+          request: { forename: child.forename, surname: child.surname },
+        },
+      };
+    }
+    case 'confirmDetails': {
+      if (!child) return { flags, effect: NONE };
+      const { values } = event;
+      return {
+        flags,
+        effect: {
+          kind: 'sendLink',
+          child,
+          request: {
+            forename: child.forename,
+            surname: child.surname,
+            isConfirmLegallyEntitled: values.isConfirmLegallyEntitled,
+            isLegalCarer: values.isLegalCarer,
+            isParentOrGuardian: values.isParentOrGuardian,
+            relation: values.relation,
+            requestComment: values.requestComment,
+          },
+        },
+      };
+    }
+    case 'confirmBirthday': {
+      if (!child) return { flags, effect: NONE };
+      return {
+        flags,
+        effect: {
+          kind: 'sendLink',
+          child,
+          request: {
+            forename: child.forename,
+            surname: child.surname,
+            dayOfBorn: Number(event.dayOfBorn),
+          },
+        },
+      };
+    }
+    case 'cancelDialog':
+      return {
+        flags: {
+          ...flags,
+          isConfirmDetailsModalOpen: false,
+          isConfirmStudentBirthdayModalOpen: false,
+        },
+        effect: NONE,
+      };
+    case 'dismissDuplicate':
+      return {
+        flags: {
+          ...flags,
+          isNoAllowDuplicateStudentModalOpen: false,
+          isAddStudentMode: false,
+          duplicateStudentText: '',
+        },
+        effect: NONE,
+      };
+    case 'sent':
+      return {
+        flags: {
+          ...flags,
+          isAddStudentMode: false,
+          isConfirmDetailsModalOpen: false,
+          isConfirmStudentBirthdayModalOpen: false,
+        },
+        effect: NONE,
+      };
+  }
+}
+
+export const pickAddChildFlags = (state: AddChildFlags): AddChildFlags => ({
+  isAddStudentMode: state.isAddStudentMode,
+  customerStudent: state.customerStudent,
+  isNoAllowDuplicateStudentModalOpen: state.isNoAllowDuplicateStudentModalOpen,
+  duplicateStudentText: state.duplicateStudentText,
+  isConfirmDetailsModalOpen: state.isConfirmDetailsModalOpen,
+  isConfirmStudentBirthdayModalOpen: state.isConfirmStudentBirthdayModalOpen,
+});

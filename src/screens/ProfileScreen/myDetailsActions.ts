@@ -1,0 +1,172 @@
+import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
+import { STORED_KEYS } from '@/constants/storedKeys';
+import { log } from '@/platform/log';
+import {
+  createNotificationChannel,
+  deleteCustomer,
+  deleteNotificationChannel,
+  getCustomerProfile,
+  loginCustomer,
+  setPromoEmailAgreement,
+  updateCustomerProfile,
+  type CustomerProfile,
+  type NotificationChannelType,
+} from '@/services/account';
+import { logout } from '@/services/logout';
+import { removeStoredValue } from '@/services/storage';
+
+import {
+  channelsOfType,
+  isEmptyPlan,
+  planDetailsSave,
+  type ChannelChange,
+  type DetailsFormValues,
+  type PasswordFormValues,
+} from './formValues';
+import type { ProfileContext } from './profileContext';
+import { tabIndex } from './profileTabs';
+
+const MY_DETAILS = tabIndex('MY_DETAILS');
+
+/** The handlers of the "My details" tab. */
+export function myDetailsActions(ctx: ProfileContext) {
+  const { state, update, customer, navigation, run } = ctx;
+  const setProfile = (profile: CustomerProfile) => update({ profile });
+
+  /** One channel type switched on or off; a deletion takes every channel of the type. */
+  const channelSteps = (type: NotificationChannelType, change: ChannelChange) => {
+    if (change === 'create') {
+      return [
+        () => createNotificationChannel(customer(), { type }),
+        async () => setProfile(await getCustomerProfile(customer())),
+      ];
+    }
+    const deleted = new Set<string>();
+    return [
+      () =>
+        Promise.all(
+          channelsOfType(state.profile, type)
+            .filter((channel) => !deleted.has(channel.id))
+            .map(async (channel) => {
+              await deleteNotificationChannel(customer(), channel.id);
+              deleted.add(channel.id);
+            }),
+        ),
+      async () => setProfile(await getCustomerProfile(customer())),
+    ];
+  };
+
+  // The changes of one "Save" run one after another, so the loading state lasts until all are
+  // done and the profile shown at the end reflects every one of them.
+  const onChangeMyDetailsFormSubmit = (values: DetailsFormValues) => {
+    const profile = state.profile;
+    if (!profile) return;
+    const plan = planDetailsSave(profile, values);
+    if (isEmptyPlan(plan)) return;
+    const { details, promoEmail } = plan;
+    const steps = [
+      ...(plan.emailChannel
+        ? channelSteps(NOTIFICATION_CHANNELS_TYPE.EMAIL, plan.emailChannel)
+        : []),
+      ...(plan.smsChannel ? channelSteps(NOTIFICATION_CHANNELS_TYPE.SMS, plan.smsChannel) : []),
+      ...(details
+        ? [async () => setProfile(await updateCustomerProfile(customer(), details))]
+        : []),
+      ...(promoEmail !== undefined
+        ? [async () => setProfile(await setPromoEmailAgreement(customer(), promoEmail))]
+        : []),
+      async () =>
+        update((current) => ({
+          isLoading: false,
+          isEditMyDetailsMode: false,
+          currentTabIndex: MY_DETAILS,
+          drafts: { ...current.drafts, details: undefined },
+        })),
+    ];
+    update((current) => ({ drafts: { ...current.drafts, details: values } }));
+    return run('Your details could not be saved.', steps);
+  };
+
+  const onChangePasswordFormSubmit = (values: PasswordFormValues) => {
+    const profile = state.profile;
+    if (!profile) return;
+    update((current) => ({ drafts: { ...current.drafts, password: values } }));
+    return run('Your password could not be changed.', [
+      async () => {
+        const next = await updateCustomerProfile(customer(), {
+          firstName: profile.firstName,
+          lastName: profile.lastName,
+          email: profile.email,
+          phone: profile.phone,
+          password: values.password,
+        });
+        update((current) => ({
+          isLoading: false,
+          profile: next,
+          isEditPasswordMode: false,
+          currentTabIndex: MY_DETAILS,
+          drafts: { ...current.drafts, password: undefined },
+        }));
+      },
+    ]);
+  };
+
+  // Once the server has deleted the account, a sign-out step that fails (the deleted
+  // account's session may already be gone) must not keep the customer on a dead account.
+  const deleteAccount = async () => {
+    update({ isLoading: true });
+    try {
+      await loginCustomer(state.profile?.email ?? '', state.password);
+      await deleteCustomer(customer());
+    } catch (error) {
+      log.warn('The account could not be deleted', error);
+      update({ isLoading: false, isPasswordError: true });
+      return;
+    }
+    try {
+      await logout(customer());
+    } catch (error) {
+      log.warn('Sign-out after the account deletion failed; removing the session here', error);
+      await Promise.all(
+        [STORED_KEYS.NOTIFICATION_CHANNEL_ID, STORED_KEYS.SESSION_KEY, STORED_KEYS.CUSTOMER_ID].map(
+          (key) =>
+            removeStoredValue(key).catch((failure: unknown) =>
+              log.error(`Could not remove ${key}`, failure),
+            ),
+        ),
+      );
+    }
+    update({ isLoading: false });
+    navigation.navigate('Login', { isAccountDeleted: true });
+  };
+
+  return {
+    onPressChangeMyDetails: () =>
+      update({ isEditMyDetailsMode: true, isDeleteAccountMode: false, isEditPasswordMode: false }),
+    onPressChangePassword: () =>
+      update((current) => ({
+        isEditPasswordMode: !current.isEditPasswordMode,
+        isDeleteAccountMode: false,
+      })),
+    onPressDeleteAccount: () =>
+      update((current) => ({
+        isDeleteAccountMode: !current.isDeleteAccountMode,
+        isEditPasswordMode: false,
+      })),
+    onChangeMyDetailsFormCancel: () =>
+      update((current) => ({
+        isEditMyDetailsMode: false,
+        drafts: { ...current.drafts, details: undefined },
+      })),
+    onChangePasswordFormCancel: () =>
+      update((current) => ({
+        isEditPasswordMode: false,
+        drafts: { ...current.drafts, password: undefined },
+      })),
+    onPressCancelDeleteAccount: () => update({ isDeleteAccountMode: false }),
+    onPasswordChange: (password: string) => update({ password }),
+    onChangeMyDetailsFormSubmit,
+    onChangePasswordFormSubmit,
+    deleteAccount,
+  };
+}

@@ -1,0 +1,22 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { StateChanges } from '@/hooks/useMergeState';
+import type { RootDrawerParamList } from '@/navigation/routes';
+import type { Customer } from '@/services/customer';
+
+import type { ProfileState } from './profileState';
+import type { OperationOptions } from './useOperation';
+
+/** What the tabs' handlers work with: the one state record and the screen's means. */
+export interface ProfileContext {
+  /** The state as last rendered. */
+  state: ProfileState;
+  update: (changes: StateChanges<ProfileState>) => void;
+  customer: () => Customer;
+  navigation: NavigationProp<RootDrawerParamList>;
+  run: (
+    message: string,
+    steps: readonly (() => Promise<unknown>)[],
+    options?: OperationOptions<ProfileState>,
+  ) => Promise<boolean>;
+}

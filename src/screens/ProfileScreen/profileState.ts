@@ -1,0 +1,84 @@
+import type { CustomerProfile } from '@/services/account';
+import type { Customer } from '@/services/customer';
+import type { Order } from '@/services/basket';
+import type { OrderImage } from '@/services/images';
+
+import type { ChildDraft, CustomerStudent } from './addChildFlow';
+import type { AddressFormValues, DetailsFormValues, PasswordFormValues } from './formValues';
+import { focusTabIndex } from './profileTabs';
+import type { ProfileFailure } from './useOperation';
+
+/** What a failed form operation leaves behind, so the form opens again with what was typed. */
+export interface FormDrafts {
+  details?: DetailsFormValues;
+  password?: PasswordFormValues;
+  address?: AddressFormValues;
+  child?: ChildDraft;
+}
+
+export interface ProfileState {
+  /** The record of the last focus (the route's, or one built from the stored keys). */
+  customer?: Customer;
+  profile?: CustomerProfile;
+  isLoading: boolean;
+  currentTabIndex: number;
+  orders: Order[];
+  isEditMyDetailsMode: boolean;
+  isEditPasswordMode: boolean;
+  isDeleteAccountMode: boolean;
+  password: string;
+  isPasswordError: boolean;
+  isEditAddressMode: boolean;
+  addressId?: string;
+  orderId: string;
+  orderImages?: OrderImage[];
+  isOrderModalOpen: boolean;
+  isAddStudentMode: boolean;
+  customerStudent?: CustomerStudent;
+  studentId: string;
+  isConfirmationDeleteStudentModalOpen: boolean;
+  isNoAllowDuplicateStudentModalOpen: boolean;
+  duplicateStudentText: string;
+  isConfirmDetailsModalOpen: boolean;
+  isConfirmStudentBirthdayModalOpen: boolean;
+  drafts: FormDrafts;
+  /** Failed loads and operations, told above the tabs with "Try again". */
+  failure?: ProfileFailure;
+}
+
+export const INITIAL_PROFILE_STATE: ProfileState = {
+  isLoading: true,
+  currentTabIndex: focusTabIndex(undefined),
+  orders: [],
+  isEditMyDetailsMode: false,
+  isEditPasswordMode: false,
+  isDeleteAccountMode: false,
+  password: '',
+  isPasswordError: false,
+  isEditAddressMode: false,
+  orderId: '',
+  isOrderModalOpen: false,
+  isAddStudentMode: false,
+  studentId: '',
+  isConfirmationDeleteStudentModalOpen: false,
+  isNoAllowDuplicateStudentModalOpen: false,
+  duplicateStudentText: '',
+  isConfirmDetailsModalOpen: false,
+  isConfirmStudentBirthdayModalOpen: false,
+  drafts: {},
+};
+
+/**
+ * What each focus resets: the loading state, the tab (the route's, not the last one chosen),
+ * the password form and the details confirmation. Every other flag keeps its value, so a form
+ * or dialog left open is open again on return.
+ */
+export const focusReset = (
+  currentTabIndexParam: number | string | undefined,
+): Partial<ProfileState> => ({
+  isLoading: true,
+  isEditPasswordMode: false,
+  isConfirmDetailsModalOpen: false,
+  currentTabIndex: focusTabIndex(currentTabIndexParam),
+  failure: undefined,
+});
