@@ -1,12 +1,226 @@
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WideButton } from '@/components/Button/Button';
 import { Screen } from '@/components/Screen/Screen';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
+import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
-export function HomeDeliveryForm(_props: ScreenProps<'Home delivery'>) {
+import { AddressBook } from './components/AddressBook/AddressBook';
+import { AddressForm } from './components/AddressForm';
+import { Checkbox } from './components/Checkbox';
+import { DeliveryOptionControl } from './components/DeliveryOptionControl';
+import {
+  ADDRESS_KEYS,
+  fieldName,
+  formFromModel,
+  formMode,
+  INITIAL_MODEL,
+  isAddressBookInUse,
+  isDigitalOnly,
+  isLocked,
+  isValidatedIn,
+  type HomeDeliveryModel,
+  type HomeFormValues,
+} from './homeDeliveryModel';
+import { useHomeDeliveryHandlers, type HomeDeliveryState } from './useHomeDeliveryHandlers';
+
+export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
+  const [state, update] = useMergeState<HomeDeliveryState>({
+    ...INITIAL_MODEL,
+    customer: route.params?.customer,
+  });
+  const form = useForm<HomeFormValues>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    defaultValues: formFromModel(INITIAL_MODEL),
+  });
+  const beginLoad = useLatestAnswer();
+  const handlers = useHomeDeliveryHandlers(state, update, form, beginLoad);
+
+  useSessionCheckOnFocus(
+    () => {
+      update({ isLoading: true, failure: undefined });
+      return routeCustomer(route.params);
+    },
+    (customer, focus: FocusToken) => handlers.load(customer, focus),
+  );
+
+  // A typed delivery value is also the billing value while no address book is in use or the
+  // billing toggle is off, so hidden billing fields never hold stale values.
+  const model: HomeDeliveryModel = state;
+  const isBookInUse = isAddressBookInUse(model);
+  useEffect(() => {
+    const subscription = form.watch((values, { name, type }) => {
+      if (type !== 'change' || !name) return;
+      const key = ADDRESS_KEYS.find((k) => fieldName(k, 'Delivery') === name);
+      if (!key) return;
+      if (isBookInUse && values.isBillingAddressDifferentDeliveryAddress) return;
+      form.setValue(fieldName(key, 'Billing'), values[name] as string);
+    });
+    return () => subscription.unsubscribe();
+  }, [form, isBookInUse]);
+
+  const mode = formMode(model);
+  const digitalOnly = isDigitalOnly(state.items);
+  const deliveryCountry = form.watch(fieldName('country', 'Delivery'));
+  const billingCountry = form.watch(fieldName('country', 'Billing'));
+  const isToggleOn = form.watch('isBillingAddressDifferentDeliveryAddress');
+  const deliveryValues = form.watch();
+
+  const onSubmit = useGuardedPress(() => form.handleSubmit(handlers.onSubmit)());
+
   return (
-    <Screen>
-      <Text>Home delivery</Text>
+    <Screen
+      isLoading={state.isLoading}
+      error={state.failure}
+      overlay={
+        <AddressBook
+          modalVisible={state.isAddressBookOpen && !state.isLoading}
+          addressBook={state.profile?.addressBook ?? []}
+          onCloseAddressBook={handlers.onCloseAddressBook}
+          onSelectDeliveryAddress={handlers.onSelectDeliveryAddress}
+          onSelectBillingAddress={handlers.onSelectBillingAddress}
+          setPrimaryDeliveryAddress={handlers.setPrimaryDeliveryAddress}
+          setPrimaryBillingAddress={handlers.setPrimaryBillingAddress}
+        />
+      }
+    >
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          HOME DELIVERY
+        </Text>
+        <View style={styles.sectionRow}>
+          <Text style={styles.section}>Delivery Address</Text>
+          {isBookInUse ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={handlers.onAddressBookClick}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Address book</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <AddressForm
+          control={form.control}
+          kind="Delivery"
+          isLocked={isLocked(model, 'Delivery')}
+          isValidated={isValidatedIn(mode, 'Delivery')}
+          country={deliveryCountry}
+          onCountrySelect={handlers.onDeliveryCountrySelect}
+        />
+        {mode === 'deliveryEdit' ? (
+          <WideButton title="Save" onPress={onSubmit} />
+        ) : isBookInUse ? (
+          <WideButton
+            title="Add delivery address"
+            onPress={handlers.onClickAddNewDeliveryAddress}
+            disabled={mode === 'billingEdit'}
+          />
+        ) : null}
+        <Text style={styles.section}>Billing Address</Text>
+        <Checkbox
+          label="Billing address different from above"
+          checked={isToggleOn}
+          onChange={handlers.onBillingAddressDifferentDeliveryAddressClick}
+        />
+        {!state.isBillingAddressDifferentDeliveryAddress && mode !== 'deliveryEdit' ? (
+          <View style={styles.summary} testID="billing-summary">
+            {(
+              [
+                'firstName',
+                'lastName',
+                'phone',
+                'address1',
+                'town',
+                'region',
+                'country',
+                'postcode',
+              ] as const
+            ).map((key) => (
+              <Text key={key} style={styles.summaryLine}>
+                {deliveryValues[fieldName(key, 'Delivery')]}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {state.isBillingAddressDifferentDeliveryAddress ? (
+          <AddressForm
+            control={form.control}
+            kind="Billing"
+            isLocked={isLocked(model, 'Billing')}
+            isValidated={isValidatedIn(mode, 'Billing')}
+            country={billingCountry}
+            onCountrySelect={(code) => form.setValue(fieldName('country', 'Billing'), code)}
+          />
+        ) : null}
+        {mode === 'billingEdit' ? (
+          <WideButton title="Save" onPress={onSubmit} />
+        ) : isBookInUse && state.isBillingAddressDifferentDeliveryAddress ? (
+          <WideButton
+            title="Add billing address"
+            onPress={handlers.onClickAddNewBillingAddress}
+            disabled={mode === 'deliveryEdit'}
+          />
+        ) : null}
+        <View style={styles.totalRow}>
+          {digitalOnly ? null : (
+            <DeliveryOptionControl
+              control={form.control}
+              country={state.delivery.country}
+              prices={state.deliveryOptions}
+              isValidated={mode === 'payment'}
+              isDisabled={mode === 'deliveryEdit'}
+              onDeliveryOptionSelect={handlers.onDeliveryOptionSelect}
+            />
+          )}
+          <Text style={styles.total}>Order total:</Text>
+          <Text style={styles.total}>{`£${state.orderAmount}`}</Text>
+        </View>
+        <WideButton title="Payment" onPress={onSubmit} disabled={mode !== 'payment'} />
+      </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg },
+  title: {
+    color: colors.primary,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  section: {
+    color: colors.text,
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    marginTop: spacing.md,
+  },
+  link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  linkText: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  summary: { marginVertical: spacing.sm },
+  summaryLine: { color: colors.text, fontSize: fontSizes.small },
+  totalRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginVertical: spacing.md,
+  },
+  total: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+});

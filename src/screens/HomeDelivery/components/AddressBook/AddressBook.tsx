@@ -1,0 +1,96 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { WideButton } from '@/components/Button/Button';
+import { IconButton } from '@/components/IconButton';
+import { ModalWrapper } from '@/components/Modals/ModalWrapper';
+import type { CustomerAddress } from '@/services/schools';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+import { Checkbox } from '../Checkbox';
+
+interface AddressBookProps {
+  modalVisible: boolean;
+  addressBook: readonly CustomerAddress[];
+  onCloseAddressBook: () => void;
+  onSelectDeliveryAddress: (index: number) => void;
+  onSelectBillingAddress: (index: number) => void;
+  setPrimaryDeliveryAddress: (id: string) => void;
+  setPrimaryBillingAddress: (id: string) => void;
+}
+
+export function AddressBook({
+  modalVisible,
+  addressBook,
+  onCloseAddressBook,
+  onSelectDeliveryAddress,
+  onSelectBillingAddress,
+  setPrimaryDeliveryAddress,
+  setPrimaryBillingAddress,
+}: AddressBookProps) {
+  return (
+    <ModalWrapper modalVisible={modalVisible} onRequestClose={onCloseAddressBook}>
+      <View style={styles.box} accessibilityViewIsModal accessibilityLabel="Address book">
+        <View style={styles.close}>
+          <IconButton
+            icon="close"
+            label="Close address book"
+            onPress={onCloseAddressBook}
+            color={colors.text}
+          />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Address book
+        </Text>
+        <ScrollView>
+          {addressBook.map((address, index) => (
+            <View key={address.id} style={styles.entry}>
+              <Text style={styles.heading}>{`Address #${index + 1}`}</Text>
+              <Text style={styles.line}>{`Name: ${address.firstName}`}</Text>
+              <Text style={styles.line}>{`Surname: ${address.lastName}`}</Text>
+              <Text style={styles.line}>{`Email: ${address.email}`}</Text>
+              <Text style={styles.line}>{`Phone: ${address.phone}`}</Text>
+              <Text style={styles.line}>{`Street and number: ${address.address1}`}</Text>
+              <Text style={styles.line}>{`City: ${address.town}`}</Text>
+              <Text style={styles.line}>{`County: ${address.region}`}</Text>
+              <Text style={styles.line}>{`PostCode: ${address.postcode}`}</Text>
+              <Text style={styles.line}>{`Country: ${address.country}`}</Text>
+              <Checkbox
+                label="Make primary delivery address"
+                checked={address.isDeliveryPrimary}
+                onChange={() => setPrimaryDeliveryAddress(address.id)}
+              />
+              <Checkbox
+                label="Make primary billing address"
+                checked={address.isBillingPrimary}
+                onChange={() => setPrimaryBillingAddress(address.id)}
+              />
+              <WideButton
+                title="Select as delivery address"
+                onPress={() => onSelectDeliveryAddress(index)}
+              />
+              <WideButton
+                title="Select as billing address"
+                onPress={() => onSelectBillingAddress(index)}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </ModalWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '92%',
+    maxHeight: '90%',
+    backgroundColor: colors.background,
+    borderRadius: 10,
+    padding: spacing.lg,
+  },
+  close: { position: 'absolute', top: spacing.xs, right: spacing.xs, zIndex: 1 },
+  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  entry: { marginTop: spacing.lg, gap: spacing.xxs },
+  heading: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+  line: { color: colors.text, fontSize: fontSizes.small },
+});

@@ -1,0 +1,81 @@
+import type { Control } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { FormField } from '@/components/FormFields/FormField';
+import { SelectField } from '@/components/FormFields/SelectField';
+import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
+import { spacing } from '@/theme/theme';
+
+import {
+  fieldName,
+  rulesOf,
+  type AddressKey,
+  type HomeFormValues,
+  type Kind,
+} from '../homeDeliveryModel';
+
+interface AddressFormProps {
+  control: Control<HomeFormValues>;
+  kind: Kind;
+  isLocked: boolean;
+  isValidated: boolean;
+  country: string;
+  onCountrySelect: (code: string) => void;
+}
+
+const COUNTRY_OPTIONS = ADDRESS_COUNTRY_OPTIONS.map((option) => ({ ...option, key: option.value }));
+
+/** The nine fields of one address; locked fields take no typing and no country choice. */
+export function AddressForm({
+  control,
+  kind,
+  isLocked,
+  isValidated,
+  country,
+  onCountrySelect,
+}: AddressFormProps) {
+  const field = (key: AddressKey, placeholder: string, extra: object = {}) => (
+    <FormField
+      key={`${key}-${isValidated}`}
+      control={control}
+      name={fieldName(key, kind)}
+      placeholder={placeholder}
+      accessibilityLabel={`${kind} ${placeholder}`}
+      rules={isValidated ? rulesOf(key) : undefined}
+      errorPosition="above"
+      editable={!isLocked}
+      autoCorrect={false}
+      {...extra}
+    />
+  );
+  return (
+    <View>
+      {field('firstName', 'First Name')}
+      {field('lastName', 'Last Name')}
+      {field('address1', 'Street and number')}
+      {field('town', 'Town')}
+      <View style={styles.pair}>
+        <View style={styles.half}>{field('region', 'County')}</View>
+        <View style={styles.half}>{field('postcode', 'Post code')}</View>
+      </View>
+      <SelectField
+        value={country}
+        options={COUNTRY_OPTIONS}
+        displayText={country}
+        accessibilityLabel={`${kind} country`}
+        onChange={(code) => {
+          if (!isLocked) onCountrySelect(code);
+        }}
+      />
+      {field('phone', kind === 'Delivery' ? 'Phone' : 'Contact number', {
+        keyboardType: 'phone-pad',
+      })}
+      {field('email', 'Email', { autoCapitalize: 'none', keyboardType: 'email-address' })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+});

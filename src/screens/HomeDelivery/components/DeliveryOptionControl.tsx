@@ -1,0 +1,82 @@
+import { Controller, type Control } from 'react-hook-form';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { SelectField } from '@/components/FormFields/SelectField';
+import { EMPTY_DELIVERY_OPTION_TEXT } from '@/constants/orders';
+import type { Basket } from '@/services/basket';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { toValidate } from '@/utils/validation';
+
+import {
+  DELIVERY_OPTION_RULES,
+  deliveryOptionLabel,
+  offeredOptions,
+  type HomeFormValues,
+} from '../homeDeliveryModel';
+
+interface DeliveryOptionControlProps {
+  control: Control<HomeFormValues>;
+  /** The model's delivery country, not the form's. */
+  country: string;
+  prices: Basket['deliveryOptions'];
+  isValidated: boolean;
+  /** The Android and web picker takes no choice in delivery edit mode. */
+  isDisabled: boolean;
+  onDeliveryOptionSelect: (value: string) => void;
+}
+
+const validateOption = toValidate(DELIVERY_OPTION_RULES);
+
+export function DeliveryOptionControl({
+  control,
+  country,
+  prices,
+  isValidated,
+  isDisabled,
+  onDeliveryOptionSelect,
+}: DeliveryOptionControlProps) {
+  const isIos = Platform.OS === 'ios';
+  const offered = offeredOptions(country, prices, isIos).map((option) => ({
+    label: option.label,
+    value: option.value as string,
+    key: option.value as string,
+  }));
+  const options = isIos
+    ? offered
+    : [{ label: EMPTY_DELIVERY_OPTION_TEXT, value: '', key: 'none' }, ...offered];
+  return (
+    <Controller
+      control={control}
+      name="selectedDeliveryOption"
+      rules={isValidated ? { validate: validateOption } : undefined}
+      render={({ field, fieldState }) => (
+        <View style={styles.control}>
+          {fieldState.error?.message ? (
+            <Text style={styles.error}>{fieldState.error.message}</Text>
+          ) : null}
+          <SelectField
+            value={field.value}
+            options={options}
+            displayText={
+              field.value === ''
+                ? EMPTY_DELIVERY_OPTION_TEXT
+                : deliveryOptionLabel(field.value, prices)
+            }
+            accessibilityLabel="Delivery option"
+            hasError={!!fieldState.error}
+            onChange={(value) => {
+              if (isDisabled && !isIos) return;
+              field.onChange(value);
+              onDeliveryOptionSelect(value);
+            }}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { flexGrow: 1, minWidth: 180 },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+});

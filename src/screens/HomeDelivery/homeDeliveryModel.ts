@@ -1,0 +1,439 @@
+import {
+  BASKET_DELIVERY_CHARGE_TYPE,
+  DEFAULT_COUNTRY_OPTION_VALUE,
+  DELIVERY_OPTION,
+  deliveryChargeTypesForCountry,
+  type BasketDeliveryChargeType,
+  type DeliveryOption,
+} from '@/constants/orders';
+import type { CustomerProfile } from '@/services/account';
+import type { Basket, BasketEntry, HomeOrderRequest, OrderAddress } from '@/services/basket';
+import {
+  findPrimaryAddress,
+  type AddressFields,
+  type CustomerAddress,
+  type NewCustomerAddress,
+} from '@/services/schools';
+import { formatAmount } from '@/utils/money';
+import { isEmail, isNotEmpty, REQUIRED_MESSAGE, type FieldRule } from '@/utils/validation';
+
+/** The nine values of one address, named as the address book names them. */
+export type Address = AddressFields;
+
+export const ADDRESS_KEYS = [
+  'firstName',
+  'lastName',
+  'address1',
+  'town',
+  'region',
+  'postcode',
+  'country',
+  'phone',
+  'email',
+] as const satisfies readonly (keyof Address)[];
+export type AddressKey = (typeof ADDRESS_KEYS)[number];
+
+/** Form field names of each address value, as the form holds them. */
+type FieldStem =
+  | 'firstName'
+  | 'lastName'
+  | 'streetAndNumber'
+  | 'town'
+  | 'region'
+  | 'postCode'
+  | 'selectedCountry'
+  | 'phone'
+  | 'email';
+
+const FIELD_STEM: Record<AddressKey, FieldStem> = {
+  firstName: 'firstName',
+  lastName: 'lastName',
+  address1: 'streetAndNumber',
+  town: 'town',
+  region: 'region',
+  postcode: 'postCode',
+  country: 'selectedCountry',
+  phone: 'phone',
+  email: 'email',
+};
+
+export type Kind = 'Delivery' | 'Billing';
+export type AddressFieldName = `${FieldStem}${Kind}Address`;
+export const fieldName = (key: AddressKey, kind: Kind): AddressFieldName =>
+  `${FIELD_STEM[key]}${kind}Address`;
+
+/** The form's values: the eighteen address values, the billing toggle and the chosen option. */
+export type HomeFormValues = Record<AddressFieldName, string> & {
+  isBillingAddressDifferentDeliveryAddress: boolean;
+  selectedDeliveryOption: string;
+};
+
+export const EMPTY_ADDRESS: Address = {
+  firstName: '',
+  lastName: '',
+  address1: '',
+  town: '',
+  region: '',
+  postcode: '',
+  country: '',
+  phone: '',
+  email: '',
+};
+export const NEW_ADDRESS: Address = { ...EMPTY_ADDRESS, country: DEFAULT_COUNTRY_OPTION_VALUE };
+
+export interface HomeDeliveryModel {
+  delivery: Address;
+  billing: Address;
+  orderAmount: string;
+  selectedDeliveryOption: string;
+  deliveryOptions?: Basket['deliveryOptions'];
+  profile?: CustomerProfile;
+  items: BasketEntry[];
+  isAddressBookOpen: boolean;
+  isLoading: boolean;
+  isEditDeliveryAddressMode: boolean;
+  isEditBillingAddressMode: boolean;
+  isBillingAddressDifferentDeliveryAddress: boolean;
+}
+
+export const INITIAL_MODEL: HomeDeliveryModel = {
+  delivery: NEW_ADDRESS,
+  billing: EMPTY_ADDRESS,
+  orderAmount: '0.00',
+  selectedDeliveryOption: '',
+  items: [],
+  isAddressBookOpen: false,
+  isLoading: true,
+  isEditDeliveryAddressMode: false,
+  isEditBillingAddressMode: false,
+  isBillingAddressDifferentDeliveryAddress: false,
+};
+
+export const addressOf = (address: AddressFields): Address => {
+  const copy = { ...EMPTY_ADDRESS };
+  for (const key of ADDRESS_KEYS) copy[key] = address[key] ?? '';
+  return copy;
+};
+
+/** The form's nine values of one kind as an address. */
+export function formAddress(values: HomeFormValues, kind: Kind): Address {
+  const address = { ...EMPTY_ADDRESS };
+  for (const key of ADDRESS_KEYS) address[key] = values[fieldName(key, kind)] ?? '';
+  return address;
+}
+
+/** An address as the form's nine values of one kind. */
+export function addressFormValues(address: Address, kind: Kind): Record<AddressFieldName, string> {
+  const values: Partial<Record<AddressFieldName, string>> = {};
+  for (const key of ADDRESS_KEYS) values[fieldName(key, kind)] = address[key];
+  return values as Record<AddressFieldName, string>;
+}
+
+export const isAddressBookInUse = (model: Pick<HomeDeliveryModel, 'profile'>): boolean =>
+  (model.profile?.addressBook?.length ?? 0) > 0;
+
+/** Every line is a download; an empty basket counts as digital-only. */
+export const isDigitalOnly = (items: readonly BasketEntry[]): boolean =>
+  items.every((item) => item.productIsDigitalProduct === true);
+
+export type FormMode = 'deliveryEdit' | 'billingEdit' | 'payment';
+export const formMode = (model: HomeDeliveryModel): FormMode =>
+  model.isEditDeliveryAddressMode
+    ? 'deliveryEdit'
+    : model.isEditBillingAddressMode
+      ? 'billingEdit'
+      : 'payment';
+
+export const isLocked = (model: HomeDeliveryModel, kind: Kind): boolean =>
+  isAddressBookInUse(model) &&
+  !(kind === 'Delivery' ? model.isEditDeliveryAddressMode : model.isEditBillingAddressMode);
+
+/**
+ * The form as built from the model when the spinner gives way. While the toggle is off the
+ * billing values are the delivery values.
+ */
+export function formFromModel(model: HomeDeliveryModel): HomeFormValues {
+  return {
+    ...addressFormValues(model.delivery, 'Delivery'),
+    ...addressFormValues(
+      model.isBillingAddressDifferentDeliveryAddress ? model.billing : model.delivery,
+      'Billing',
+    ),
+    isBillingAddressDifferentDeliveryAddress: model.isBillingAddressDifferentDeliveryAddress,
+    selectedDeliveryOption: model.selectedDeliveryOption,
+  };
+}
+
+/** The option the form starts with, from the basket's option. */
+export function initialDeliveryOption(
+  option: Basket['deliveryOption'],
+  digitalOnly: boolean,
+): string {
+  switch (option) {
+    case BASKET_DELIVERY_CHARGE_TYPE.STANDARD:
+    case BASKET_DELIVERY_CHARGE_TYPE.COURIER:
+    case BASKET_DELIVERY_CHARGE_TYPE.INTERNATIONAL:
+      return option;
+    case BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT:
+      return digitalOnly ? option : '';
+    default:
+      return '';
+  }
+}
+
+/** The model after the focus loads: profile, basket (or the digital option's answer). */
+export function modelAfterLoad(
+  model: HomeDeliveryModel,
+  profile: CustomerProfile,
+  basket: Basket,
+): HomeDeliveryModel {
+  const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
+  const delivery = primary
+    ? addressOf(primary)
+    : {
+        ...model.delivery,
+        firstName: profile.firstName ?? '',
+        lastName: profile.lastName ?? '',
+        phone: profile.phone ?? '',
+        email: profile.email ?? '',
+        country: DEFAULT_COUNTRY_OPTION_VALUE,
+      };
+  return {
+    ...model,
+    delivery,
+    profile,
+    deliveryOptions: basket.deliveryOptions,
+    selectedDeliveryOption: initialDeliveryOption(
+      basket.deliveryOption,
+      isDigitalOnly(basket.items),
+    ),
+    orderAmount: formatAmount(basket.orderAmount),
+    items: basket.items,
+    isAddressBookOpen: false,
+    isBillingAddressDifferentDeliveryAddress: false,
+    isLoading: false,
+  };
+}
+
+const PRICE_KEY: Record<string, DeliveryOption> = {
+  STANDARD: DELIVERY_OPTION.STANDARD,
+  COURIER: DELIVERY_OPTION.COURIER,
+  INTERNATIONAL: DELIVERY_OPTION.INTERNATIONAL,
+};
+
+export interface OfferedOption {
+  value: BasketDeliveryChargeType;
+  label: string;
+  price?: number;
+}
+
+/** "standard (£3.50)"; an option whose price the map lacks is labelled by its word alone. */
+export function deliveryOptionLabel(
+  value: string,
+  prices: Basket['deliveryOptions'] | undefined,
+): string {
+  const word = PRICE_KEY[value] ?? value.toLowerCase();
+  const price = prices?.[PRICE_KEY[value] as DeliveryOption];
+  return price === undefined ? word : `${word} (£${formatAmount(price)})`;
+}
+
+/** The options of the model's delivery country; iOS lists the cheapest first. */
+export function offeredOptions(
+  country: string,
+  prices: Basket['deliveryOptions'] | undefined,
+  isCheapestFirst: boolean,
+): OfferedOption[] {
+  const options = deliveryChargeTypesForCountry(country).map((value) => ({
+    value,
+    label: deliveryOptionLabel(value, prices),
+    price: prices?.[PRICE_KEY[value] as DeliveryOption],
+  }));
+  if (!isCheapestFirst) return options;
+  // Array sort is stable: equal prices keep the map's order.
+  return [...options].sort(
+    (a, b) => (a.price ?? Number.POSITIVE_INFINITY) - (b.price ?? Number.POSITIVE_INFINITY),
+  );
+}
+
+/** The model after the answer of a country change's option request. */
+export const modelAfterCountryChange = (
+  model: HomeDeliveryModel,
+  code: string,
+  basket: Basket,
+): HomeDeliveryModel => ({
+  ...model,
+  delivery: { ...model.delivery, country: code },
+  selectedDeliveryOption: '',
+  orderAmount: formatAmount(basket.orderAmount),
+});
+
+/**
+ * The form values that follow a delivery value the customer changed: while no address book is
+ * in use, or while the billing toggle is off, the billing value follows it.
+ */
+export function followingBillingValue(
+  values: HomeFormValues,
+  key: AddressKey,
+  model: HomeDeliveryModel,
+): Partial<HomeFormValues> {
+  const isFollowing =
+    !isAddressBookInUse(model) || !values.isBillingAddressDifferentDeliveryAddress;
+  return isFollowing ? { [fieldName(key, 'Billing')]: values[fieldName(key, 'Delivery')] } : {};
+}
+
+/** The form's billing values after the toggle changed. */
+export function billingAfterToggle(
+  values: HomeFormValues,
+  isOn: boolean,
+  profile: CustomerProfile | undefined,
+): Partial<HomeFormValues> {
+  if (!isOn) return addressFormValues(formAddress(values, 'Delivery'), 'Billing');
+  const primary = findPrimaryAddress(profile?.addressBook, 'isBillingPrimary');
+  return primary ? addressFormValues(addressOf(primary), 'Billing') : {};
+}
+
+/** The order request: the invoice is the delivery address unless the toggle is on. */
+export function homeOrderRequest(values: HomeFormValues): HomeOrderRequest {
+  const delivery = orderAddress(formAddress(values, 'Delivery'));
+  return {
+    deliveryType: 'HOME',
+    delivery,
+    invoice: values.isBillingAddressDifferentDeliveryAddress
+      ? orderAddress(formAddress(values, 'Billing'))
+      : delivery,
+  };
+}
+
+const orderAddress = (a: Address): OrderAddress => ({
+  firstName: a.firstName,
+  lastName: a.lastName,
+  address1: a.address1,
+  town: a.town,
+  region: a.region,
+  postcode: a.postcode,
+  country: a.country,
+  phone: a.phone,
+  email: a.email,
+});
+
+/** An address-book body in the order the server is sent it. */
+function bookBody(
+  a: Address,
+  flags: Pick<NewCustomerAddress, 'isDeliveryPrimary' | 'isBillingPrimary'>,
+): NewCustomerAddress {
+  return {
+    address1: a.address1,
+    town: a.town,
+    region: a.region,
+    postcode: a.postcode,
+    country: a.country,
+    ...flags,
+    email: a.email,
+    phone: a.phone,
+    firstName: a.firstName,
+    lastName: a.lastName,
+  };
+}
+
+/**
+ * The address-book entries of a customer's first order: the delivery address, primary for both
+ * kinds unless a separate billing address was given, which then follows as primary billing.
+ */
+export function firstOrderBookBodies(values: HomeFormValues): NewCustomerAddress[] {
+  const delivery = formAddress(values, 'Delivery');
+  if (!values.isBillingAddressDifferentDeliveryAddress)
+    return [bookBody(delivery, { isDeliveryPrimary: true, isBillingPrimary: true })];
+  return [
+    bookBody(delivery, { isDeliveryPrimary: true, isBillingPrimary: false }),
+    bookBody(formAddress(values, 'Billing'), { isDeliveryPrimary: false, isBillingPrimary: true }),
+  ];
+}
+
+/** A typed address saved into the book: primary for nothing, the other flag left out. */
+export const newAddressBody = (values: HomeFormValues, kind: Kind): NewCustomerAddress =>
+  bookBody(
+    formAddress(values, kind),
+    kind === 'Delivery' ? { isDeliveryPrimary: false } : { isBillingPrimary: false },
+  );
+
+/** The model after an address of the book was chosen as the delivery address. */
+export const modelWithDeliveryAddress = (
+  model: HomeDeliveryModel,
+  address: CustomerAddress,
+): HomeDeliveryModel => ({
+  ...model,
+  delivery: { ...addressOf(address), country: model.delivery.country },
+  isAddressBookOpen: false,
+});
+
+export const modelWithBillingAddress = (
+  model: HomeDeliveryModel,
+  address: CustomerAddress,
+): HomeDeliveryModel => ({ ...model, billing: addressOf(address), isAddressBookOpen: false });
+
+/** The model after a new primary delivery address: its values, and no option chosen. */
+export function modelAfterPrimaryDelivery(
+  model: HomeDeliveryModel,
+  profile: CustomerProfile,
+  id: string,
+  basket: Basket,
+): HomeDeliveryModel {
+  const entry = profile.addressBook?.find((address) => address.id === id);
+  return {
+    ...model,
+    profile,
+    delivery: entry ? addressOf(entry) : model.delivery,
+    selectedDeliveryOption: '',
+    orderAmount: formatAmount(basket.orderAmount),
+    isLoading: false,
+  };
+}
+
+export function modelAfterPrimaryBilling(
+  model: HomeDeliveryModel,
+  profile: CustomerProfile,
+  id: string,
+): HomeDeliveryModel {
+  const entry = profile.addressBook?.find((address) => address.id === id);
+  return {
+    ...model,
+    profile,
+    billing: entry ? addressOf(entry) : model.billing,
+    isLoading: false,
+  };
+}
+
+// --- validation ---------------------------------------------------------------------------------
+
+const required: FieldRule<string> = [isNotEmpty, REQUIRED_MESSAGE];
+const noHash: FieldRule<string> = [(value) => !value.includes('#'), 'Invalid symbol #'];
+
+export const TEXT_RULES: readonly FieldRule<string>[] = [required, noHash];
+export const PHONE_RULES: readonly FieldRule<string>[] = [
+  required,
+  [(value) => /^\+?[0-9]+$/.test(value), 'Invalid symbols'],
+];
+export const EMAIL_RULES: readonly FieldRule<string>[] = [
+  [(value) => value === '' || isEmail(value), 'Must be valid email'],
+  required,
+  noHash,
+  [(value) => !value.includes('+'), 'Invalid symbol +'],
+];
+export const SELECT_DELIVERY_OPTION_MESSAGE = 'Select delivery option';
+export const DELIVERY_OPTION_RULES: readonly FieldRule<string>[] = [
+  [isNotEmpty, SELECT_DELIVERY_OPTION_MESSAGE],
+  noHash,
+];
+
+export const rulesOf = (key: AddressKey): readonly FieldRule<string>[] | undefined =>
+  key === 'country'
+    ? undefined
+    : key === 'phone'
+      ? PHONE_RULES
+      : key === 'email'
+        ? EMAIL_RULES
+        : TEXT_RULES;
+
+/** Whether a mode validates the values of a kind (the countries never). */
+export const isValidatedIn = (mode: FormMode, kind: Kind | 'option'): boolean =>
+  mode === 'payment' || (mode === 'deliveryEdit' ? kind === 'Delivery' : kind === 'Billing');
