@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
 import type { RegistrationFormValues } from './registrationForm';
@@ -37,13 +37,13 @@ export function CheckboxField({ name, control, rules, label, children }: Checkbo
           accessibilityRole="checkbox"
           accessibilityLabel={label}
           aria-checked={isTicked}
-          hitSlop={8}
           onPress={() => field.onChange(!isTicked)}
+          style={styles.box}
         >
           <Ionicons
             name={isTicked ? 'checkbox' : 'square-outline'}
             size={26}
-            color={message ? COLORS.RED : COLORS.PRIMARY}
+            color={message ? colors.danger : colors.primary}
           />
         </Pressable>
         <View style={styles.text}>{children}</View>
@@ -53,8 +53,14 @@ export function CheckboxField({ name, control, rules, label, children }: Checkbo
 }
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 6 },
+  container: { marginVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginLeft: 10 },
-  error: { color: COLORS.RED, fontSize: 13, marginBottom: 4 },
+  box: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, marginLeft: spacing.xs },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginBottom: spacing.xs },
 });

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import type { Control } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { FormField } from '@/components/FormFields/FormField';
 import { IconButton } from '@/components/IconButton';
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, spacing } from '@/theme/theme';
 import type { FieldRule } from '@/utils/validation';
 
 import type { RegistrationFormValues } from './registrationForm';
 
-interface PasswordFormFieldProps {
+interface PasswordFormFieldProps extends Pick<
+  TextInputProps,
+  'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+> {
   name: 'password' | 'confirmPassword';
   control: Control<RegistrationFormValues>;
   rules: readonly FieldRule<string, RegistrationFormValues>[];
@@ -17,7 +20,13 @@ interface PasswordFormFieldProps {
 }
 
 /** A hidden password field with its own eye icon, which shows or hides the text. */
-export function PasswordFormField({ name, control, rules, placeholder }: PasswordFormFieldProps) {
+export function PasswordFormField({
+  name,
+  control,
+  rules,
+  placeholder,
+  ...keyProps
+}: PasswordFormFieldProps) {
   const [isVisible, setIsVisible] = useState(false);
   return (
     <View style={styles.row}>
@@ -33,12 +42,13 @@ export function PasswordFormField({ name, control, rules, placeholder }: Passwor
           autoCapitalize="none"
           autoComplete="new-password"
           textContentType="newPassword"
+          {...keyProps}
         />
       </View>
       <IconButton
         icon={isVisible ? 'eye-outline' : 'eye-off-outline'}
         label={`${isVisible ? 'Hide' : 'Show'} ${placeholder.toLowerCase()}`}
-        color={COLORS.BORDER_DARK_GREY}
+        color={colors.border}
         onPress={() => setIsVisible((current) => !current)}
         style={styles.eye}
       />
@@ -49,5 +59,10 @@ export function PasswordFormField({ name, control, rules, placeholder }: Passwor
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   field: { flex: 1 },
-  eye: { marginLeft: 4, marginBottom: 10 },
+  eye: {
+    marginLeft: spacing.xs,
+    marginBottom: spacing.xs,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+  },
 });

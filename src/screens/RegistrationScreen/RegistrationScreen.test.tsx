@@ -2,11 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { pushService } from '@/platform/push';
+import { logout } from '@/services/logout';
 import { getStoredValue } from '@/services/storage';
+import { UNCHECKED_MESSAGE } from '@/utils/validation';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 const PASSWORD = 'Abcdefg1';
+const PROFILE = {
+  email: 'ann@example.com',
+  phone: '+447700900123',
+  firstName: 'Ann',
+  lastName: 'Lee',
+};
 
 /** A server on which every check passes and every step of the sign-up succeeds. */
 function signUpServer(): FakeServer {
@@ -19,7 +27,7 @@ function signUpServer(): FakeServer {
       body: { key: 'new-key', userId: 42, type: 'CUSTOMER' },
     })
     .on('POST', '/customer/agreement/termsAndConditions', { body: {} })
-    .on('POST', '/customer/agreement/promoEmail', { body: {} })
+    .on('POST', '/customer/agreement/promoEmail', { body: PROFILE })
     .on('POST', '/customer/42/notifications/channels', { status: 201, body: { id: 'ch-1' } });
 }
 
@@ -55,7 +63,7 @@ const checks = (server: FakeServer, field: 'email' | 'phone') =>
     .find('POST', '/public/register/check')
     .filter((request) => field in (request.body as object));
 
-beforeEach(() => {
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -217,6 +225,85 @@ describe('RegistrationScreen', () => {
     expect(server.find('POST', '/customer/login')).toHaveLength(1);
   });
 
+  test('a check without an answer refuses the form and says the value could not be checked', async () => {
+    const server = signUpServer();
+    renderRoute('Sign up');
+    fillForm({ 'School Unique Code': 'SCH-1' });
+    server.goOffline();
+    await pressNext();
+    // e-mail, phone and school code each asked the server
+    expect(screen.getAllByText(UNCHECKED_MESSAGE)).toHaveLength(3);
+    expect(screen.queryByText('Duplicate email')).toBeNull();
+    expect(screen.queryByText('Duplicate phone or incorrect symbol')).toBeNull();
+    expect(screen.queryByText('Not valid')).toBeNull();
+    expect(server.find('POST', '/public/register')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the sign-in', '/customer/login', { register: 1, login: 2, terms: 1 }],
+    [
+      'the terms agreement',
+      '/customer/agreement/termsAndConditions',
+      { register: 1, login: 1, terms: 2 },
+    ],
+  ])(
+    'when %s fails after the registration, "Try again" goes on from that step',
+    async (_case, failingPath, sent) => {
+      const server = signUpServer();
+      let isFailing = true;
+      const success =
+        failingPath === '/customer/login'
+          ? { status: 201, body: { key: 'new-key', userId: 42, type: 'CUSTOMER' } }
+          : { body: {} };
+      server.on('POST', failingPath, () => (isFailing ? { status: 500, body: {} } : success));
+      const { currentRoute } = renderRoute('Sign up');
+      fillForm();
+      await pressNext();
+      expect(
+        await screen.findByText(
+          'Your account has been created, but the sign-up could not be finished.',
+        ),
+      ).toBeTruthy();
+      expect(currentRoute()?.name).toBe('Sign up');
+
+      isFailing = false;
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      });
+      await waitFor(() => expect(currentRoute()?.name).toBe('Verification'));
+      expect(screen.queryByText('Duplicate email')).toBeNull();
+      expect({
+        register: server.find('POST', '/public/register').length,
+        login: server.find('POST', '/customer/login').length,
+        terms: server.find('POST', '/customer/agreement/termsAndConditions').length,
+      }).toEqual(sent);
+    },
+  );
+
+  test.each([
+    ['after a successful sign-up', '', 'sign up'],
+    ['after a sign-out', '', 'sign out'],
+    ['after leaving with no one signing out', 'ann@example.com', 'leave'],
+  ])('coming back %s shows the e-mail "%s"', async (_case, shownEmail, way) => {
+    const server = signUpServer().on('DELETE', /^\/customer\/sessions\//, { status: 200 });
+    const { navigation, currentRoute } = renderRoute('Sign up');
+    fillForm();
+    if (way === 'sign up') {
+      await pressNext();
+      await waitFor(() => expect(currentRoute()?.name).toBe('Verification'));
+    } else {
+      act(() => navigation.navigate('Login'));
+      if (way === 'sign out') await logout({ sessionKey: 'other-key', customerId: '7' });
+    }
+    await act(async () => navigation.navigate('Sign up'));
+    expect(screen.getByPlaceholderText('Email address').props.value).toBe(shownEmail);
+    if (way !== 'leave') {
+      expect(screen.getByPlaceholderText('Personal password').props.value).toBe('');
+      expect(screen.getByPlaceholderText('Confirm password').props.value).toBe('');
+    }
+    expect(server.find('POST', '/public/register')).toHaveLength(way === 'sign up' ? 1 : 0);
+  });
+
   test('a refused registration stops the sequence and stays on the screen', async () => {
     const server = signUpServer().on('POST', '/public/register', { status: 400, body: {} });
     const { currentRoute } = renderRoute('Sign up');
@@ -226,6 +313,7 @@ describe('RegistrationScreen', () => {
     expect(server.find('POST', '/customer/login')).toHaveLength(0);
     expect(currentRoute()?.name).toBe('Sign up');
     expect(screen.getByPlaceholderText('Email address').props.value).toBe('ann@example.com');
+    expect(await screen.findByText('Your account could not be created.')).toBeTruthy();
   });
 
   test('a calling code picked from the action sheet is used; "cancel" keeps the code', async () => {

@@ -2,7 +2,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WideButton } from '@/components/Button/Button';
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { TERMS_DIALOG_SECTIONS } from './termsContent';
 
@@ -14,7 +14,12 @@ interface TermsAndConditionsModalProps {
 /** The full-screen terms dialog of the sign-up. */
 export function TermsAndConditionsModal({ modalVisible, onClose }: TermsAndConditionsModalProps) {
   return (
-    <Modal visible={modalVisible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={modalVisible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Terms & conditions"
+    >
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
@@ -36,16 +41,21 @@ export function TermsAndConditionsModal({ modalVisible, onClose }: TermsAndCondi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 20, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: {
-    color: COLORS.PRIMARY,
-    fontSize: 24,
+    color: colors.primary,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  section: { marginBottom: 16 },
-  heading: { color: COLORS.BLACK, fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
-  paragraph: { color: COLORS.DARK_GREY, fontSize: 15, lineHeight: 22 },
+  section: { marginBottom: spacing.lg },
+  heading: {
+    color: colors.text,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
 });

@@ -1,9 +1,14 @@
 import { PHONE_CODE } from '@/constants/codes';
-import { checkValidParentCode, type RegistrationRecord } from '@/services/account';
 import {
-  NEW_EMAIL_RULES,
+  checkValidParentCode,
+  isEmailAvailable,
+  isPhoneAvailable,
+  type RegistrationRecord,
+} from '@/services/account';
+import {
   PASSWORD_RULE,
   REQUIRED_RULE,
+  newEmailRules,
   newPhoneRules,
   type FieldRule,
 } from '@/utils/validation';
@@ -41,7 +46,7 @@ type Rules<K extends keyof RegistrationFormValues> = readonly FieldRule<
   RegistrationFormValues
 >[];
 
-export const EMAIL_RULES: Rules<'email'> = NEW_EMAIL_RULES;
+export const EMAIL_RULES: Rules<'email'> = newEmailRules(isEmailAvailable);
 export const PASSWORD_RULES: Rules<'password'> = [REQUIRED_RULE, PASSWORD_RULE];
 export const CONFIRM_PASSWORD_RULES: Rules<'confirmPassword'> = [
   REQUIRED_RULE,
@@ -50,6 +55,7 @@ export const CONFIRM_PASSWORD_RULES: Rules<'confirmPassword'> = [
 export const NAME_RULES: Rules<'firstName' | 'lastName'> = [REQUIRED_RULE];
 export const PHONE_RULES: Rules<'phone'> = newPhoneRules<RegistrationFormValues>(
   (values) => values.phoneCode,
+  isPhoneAvailable,
 );
 export const TERMS_RULES: Rules<'termsAndConditionsAgreement'> = [
   [(isTicked) => isTicked === true, 'Select the tick box to continue'],

@@ -5,6 +5,7 @@ import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { checkAvailability } from '@/services/account';
+import { spacing } from '@/theme/theme';
 import { EMAIL_SYNTAX_RULE, REQUIRED_RULE, type FieldRule } from '@/utils/validation';
 
 interface ResetPasswordFormProps {
@@ -45,6 +46,8 @@ export function ResetPasswordForm({
         autoComplete="off"
         textContentType="none"
         keyboardType="email-address"
+        returnKeyType="send"
+        onSubmitEditing={() => void onPressSave()}
       />
       <View style={styles.buttons}>
         <Button title="Save" onPress={onPressSave} style={styles.button} />
@@ -55,6 +58,6 @@ export function ResetPasswordForm({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
+import { UNCHECKED_MESSAGE } from '@/utils/validation';
 
 const INFO_TEXT =
   'Please check your email inbox, and click the link in the email you received to reset your password.';
@@ -41,6 +42,17 @@ describe('ResetPasswordScreen', () => {
     await press('Save');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(server.find('POST', '/public/register/check')).toHaveLength(checkCount);
+    expect(server.find('POST', '/public/passwords/resetRequest')).toHaveLength(0);
+  });
+
+  test('an address check without an answer says it could not be checked and sends no reset', async () => {
+    const server = resetServer();
+    renderRoute('Reset password');
+    fireEvent.changeText(field(), 'bob@example.com');
+    server.goOffline();
+    await press('Save');
+    expect(await screen.findByText(UNCHECKED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Email not found')).toBeNull();
     expect(server.find('POST', '/public/passwords/resetRequest')).toHaveLength(0);
   });
 

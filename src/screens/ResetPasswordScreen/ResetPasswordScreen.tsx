@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '@/components/Button/Button';
 import { InfoModal } from '@/components/Modals/InfoModal';
-import { Spinner } from '@/components/Spinner/Spinner';
-import { COLORS } from '@/constants/colors';
+import { Screen } from '@/components/Screen/Screen';
+import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { resetRequestPassword } from '@/services/account';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { ResetPasswordForm } from './ResetPasswordForm';
 
@@ -22,29 +22,22 @@ interface ResetPasswordState {
 }
 
 export function ResetPasswordScreen({ navigation }: ScreenProps<'Reset password'>) {
-  const [state, setState] = useState<ResetPasswordState>({
+  const [state, update] = useMergeState<ResetPasswordState>({
     isLoading: false,
     isResetPasswordModalOpen: false,
     formCount: 0,
   });
-  const update = (changes: Partial<ResetPasswordState>) =>
-    setState((current) => ({ ...current, ...changes }));
 
   useFocusEffect(
     useCallback(() => {
-      setState((current) => ({
-        ...current,
-        isLoading: false,
-        isResetPasswordModalOpen: false,
-        failedEmail: undefined,
-      }));
-    }, []),
+      update({ isLoading: false, isResetPasswordModalOpen: false, failedEmail: undefined });
+    }, [update]),
   );
 
   // The spinner takes the form's place and the form is thrown away, so it comes back empty
   // after a request, and empty on the next visit after "Cancel".
   const discardForm = (changes: Partial<ResetPasswordState>) =>
-    setState((current) => ({ ...current, ...changes, formCount: current.formCount + 1 }));
+    update((current) => ({ ...changes, formCount: current.formCount + 1 }));
 
   const onSubmit = async ({ email }: { email: string }) => {
     discardForm({ isLoading: true, isResetPasswordModalOpen: false, failedEmail: undefined });
@@ -67,45 +60,47 @@ export function ResetPasswordScreen({ navigation }: ScreenProps<'Reset password'
     navigation.navigate('Login');
   };
 
-  if (state.isLoading) return <Spinner />;
-
   const { failedEmail } = state;
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <InfoModal
-        modalVisible={state.isResetPasswordModalOpen}
-        title="Info"
-        text="Please check your email inbox, and click the link in the email you received to reset your password."
-        onOk={onOkResetPasswordModalClick}
-      />
-      <View style={styles.content}>
-        <Text style={styles.text}>
-          Please enter the email address you used to create the account
-        </Text>
-        {failedEmail !== undefined ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureText}>The reset e-mail could not be requested.</Text>
-            <Button title="Try again" onPress={() => onSubmit({ email: failedEmail })} />
-          </View>
-        ) : null}
-        <ResetPasswordForm
-          key={state.formCount}
-          defaultEmail={failedEmail ?? ''}
-          onSubmit={onSubmit}
-          onPressCancel={onPressCancel}
+    <Screen
+      header="none"
+      isLoading={state.isLoading}
+      contentStyle={styles.content}
+      error={
+        failedEmail !== undefined
+          ? {
+              message: 'The reset e-mail could not be requested.',
+              onRetry: () => void onSubmit({ email: failedEmail }),
+            }
+          : undefined
+      }
+      overlay={
+        <InfoModal
+          modalVisible={state.isResetPasswordModalOpen}
+          title="Info"
+          text="Please check your email inbox, and click the link in the email you received to reset your password."
+          onOk={onOkResetPasswordModalClick}
         />
-      </View>
-    </KeyboardAvoidingView>
+      }
+    >
+      <Text style={styles.text}>Please enter the email address you used to create the account</Text>
+      <ResetPasswordForm
+        key={state.formCount}
+        defaultEmail={failedEmail ?? ''}
+        onSubmit={onSubmit}
+        onPressCancel={onPressCancel}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE, justifyContent: 'center' },
-  content: { padding: 24, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  text: { color: COLORS.DARK_GREY, fontSize: 17, marginBottom: 8 },
-  failure: { marginVertical: 8, gap: 8, alignItems: 'flex-start' },
-  failureText: { color: COLORS.RED, fontSize: 15 },
+  content: {
+    justifyContent: 'center',
+    padding: spacing.xl,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  text: { color: colors.textMuted, fontSize: fontSizes.subtitle, marginBottom: spacing.sm },
 });
