@@ -24,15 +24,27 @@ function assertPlainAddress(page: Page, pathname: string): void {
   assert.equal(url.search, '', `no parameters in ${page.url()}`);
 }
 
-async function audit(page: Page, rules: string[]): Promise<string[]> {
+/** axe-core's findings for the given rules, on the whole page or on the elements `within` selects. */
+async function audit(page: Page, rules: string[], within?: string): Promise<string[]> {
   await page.addScriptTag({ path: path.join(process.cwd(), 'node_modules/axe-core/axe.min.js') });
-  return page.evaluate(async (ids) => {
-    const axe = (window as unknown as { axe: { run: Function } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'rule', values: ids } });
-    return (result.violations as { id: string; nodes: { html: string }[] }[]).flatMap((v) =>
-      v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
-    );
-  }, rules);
+  return page.evaluate(
+    async ([ids, selector]) => {
+      const axe = (window as unknown as { axe: { run: Function } }).axe;
+      const context = selector ? document.querySelectorAll(selector) : document;
+      const result = await axe.run(context, { runOnly: { type: 'rule', values: ids } });
+      return (result.violations as { id: string; nodes: { html: string }[] }[]).flatMap((v) =>
+        v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 120)}`),
+      );
+    },
+    [rules, within] as const,
+  );
+}
+
+async function assertThumbSized(page: Page, labels: string[]): Promise<void> {
+  for (const label of labels) {
+    const box = await page.getByRole('button', { name: label, exact: true }).first().boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${label}: ${JSON.stringify(box)}`);
+  }
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -53,6 +65,7 @@ describe('the web build at phone size', () => {
       await page.getByText('20-09-2021', { exact: true }).waitFor();
       assertPlainAddress(page, '/Preview');
       await look(page, 'preview');
+      await assertThumbSized(page, ['Open menu', 'Photos', 'Profile', 'Messages']);
 
       const focused: string[] = [];
       for (let i = 0; i < 30; i++) {
@@ -121,6 +134,25 @@ describe('the web build at phone size', () => {
       await page.getByText('Frequently asked questions - parents').waitFor();
       assertPlainAddress(page, '/FAQ');
       await look(page, 'faq');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('typed text and the calling-code choice are legible, and the choice is thumb-sized', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByText('HELLO!').waitFor();
+      assert.notEqual(await page.getByPlaceholder('email').inputValue(), '');
+      assert.deepEqual(await audit(page, ['color-contrast'], 'input'), []);
+      await page.getByText('Sign up', { exact: true }).click();
+      const select = page.getByLabel('Country calling code');
+      await select.waitFor();
+      await look(page, 'sign-up');
+      assert.deepEqual(await audit(page, ['color-contrast'], 'input, select'), []);
+      const box = await select.boundingBox();
+      assert.ok(box && box.height >= 44, `the choice is ${box?.height} px high`);
     } finally {
       await context.close();
     }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, type Ref } from 'react';
 import {
   useController,
   type Control,
@@ -6,9 +6,9 @@ import {
   type FieldPathValue,
   type FieldValues,
 } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
 import { TextField, type TextFieldProps } from './TextField';
@@ -23,6 +23,18 @@ export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>> e
   rules?: readonly FieldRule<FieldPathValue<T, N>, T>[];
   /** Where the red message line sits; the border turns red either way. */
   errorPosition?: 'above' | 'below';
+  /**
+   * The text input itself, for a form that moves the focus by hand. The form's own
+   * `setFocus(name)` reaches it too, so a return key can move on with
+   * `returnKeyType="next" onSubmitEditing={() => setFocus('nextField')}`, and the last field
+   * submit with `returnKeyType="go" onSubmitEditing={handleSubmit(onSubmit)}`.
+   */
+  inputRef?: Ref<TextInput>;
+}
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 /** A text field of a react-hook-form form, with its ordered rules and its red message line. */
@@ -31,6 +43,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   control,
   rules,
   errorPosition = 'below',
+  inputRef,
   style,
   ...inputProps
 }: FormFieldProps<T, N>) {
@@ -43,6 +56,13 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
     control,
     rules: validate ? { validate } : undefined,
   });
+  const setInput = useCallback(
+    (input: TextInput | null) => {
+      focusHandle(input);
+      assignRef(inputRef, input);
+    },
+    [focusHandle, inputRef],
+  );
   const message = fieldState.error?.message;
   const isAbove = errorPosition === 'above';
   return (
@@ -53,7 +73,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
         </Text>
       ) : null}
       <TextField
-        ref={focusHandle}
+        ref={setInput}
         {...inputProps}
         value={value == null ? '' : String(value)}
         onChangeText={onChange}
@@ -66,6 +86,6 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
 }
 
 const styles = StyleSheet.create({
-  errorAbove: { color: COLORS.RED, fontSize: 13, marginTop: 6 },
-  redBorder: { borderColor: COLORS.RED },
+  errorAbove: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+  redBorder: { borderColor: colors.danger },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 export interface SelectOption {
   label: string;
@@ -55,7 +55,7 @@ export function SelectField({
         style={[border, styles.sheetButton]}
       >
         <Text style={styles.text}>{displayText}</Text>
-        <Ionicons name="chevron-down" size={18} color={COLORS.BORDER_DARK_GREY} />
+        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
     );
   }
@@ -77,20 +77,30 @@ export function SelectField({
 
 const styles = StyleSheet.create({
   box: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     borderWidth: 1,
-    borderColor: COLORS.BORDER_DARK_GREY,
+    borderColor: colors.border,
     borderRadius: 6,
-    marginVertical: 6,
-    backgroundColor: COLORS.WHITE,
+    marginVertical: spacing.xs,
+    backgroundColor: colors.background,
   },
-  boxError: { borderColor: COLORS.RED },
+  boxError: { borderColor: colors.danger },
   sheetButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  text: { color: COLORS.BORDER_DARK_GREY, fontSize: 16, flexShrink: 1 },
-  picker: { color: COLORS.BORDER_DARK_GREY },
+  text: { color: colors.inputText, fontSize: fontSizes.body, flexShrink: 1 },
+  // The web build draws a <select>: it fills the box, so the whole box takes the press.
+  picker: {
+    minHeight: MIN_TOUCH_SIZE,
+    color: colors.inputText,
+    backgroundColor: colors.background,
+    fontSize: fontSizes.body,
+    borderWidth: 0,
+    paddingHorizontal: spacing.sm,
+  },
 });

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** The field's message; the border turns red while it is set. */
@@ -9,9 +9,13 @@ export interface TextFieldProps extends TextInputProps {
   label?: string;
 }
 
-/** One-line text field with the app's border and its red error line. */
+/**
+ * One-line text field with the app's border and its red error line. `returnKeyType` and
+ * `onSubmitEditing` say what the return key does: "next" keeps the keyboard up while the form
+ * moves the focus on (through this field's ref), anything else submits.
+ */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { error, label, style, ...inputProps },
+  { error, label, style, submitBehavior, ...inputProps },
   ref,
 ) {
   return (
@@ -19,8 +23,11 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         ref={ref}
-        placeholderTextColor={COLORS.DARK_GREY}
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={inputProps.accessibilityLabel ?? label ?? inputProps.placeholder}
+        submitBehavior={
+          submitBehavior ?? (inputProps.returnKeyType === 'next' ? 'submit' : undefined)
+        }
         style={[styles.input, error ? styles.inputError : null, style]}
         {...inputProps}
       />
@@ -34,18 +41,19 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 6 },
-  label: { color: COLORS.BORDER_DARK_GREY, marginBottom: 4, fontSize: 14 },
+  container: { marginVertical: spacing.xs },
+  label: { color: colors.textMuted, marginBottom: spacing.xs, fontSize: fontSizes.small },
   input: {
+    minHeight: MIN_TOUCH_SIZE,
     borderWidth: 1,
-    borderColor: COLORS.BORDER_DARK_GREY,
-    color: COLORS.BORDER_DARK_GREY,
+    borderColor: colors.border,
+    color: colors.inputText,
     borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    backgroundColor: COLORS.WHITE,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    backgroundColor: colors.background,
   },
-  inputError: { borderColor: COLORS.RED },
-  error: { color: COLORS.RED, fontSize: 13, marginTop: 4 },
+  inputError: { borderColor: colors.danger },
+  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

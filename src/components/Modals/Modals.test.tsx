@@ -58,4 +58,28 @@ describe('dialogs', () => {
     render(<InfoModal modalVisible={false} title="Info" text="Hidden" onOk={jest.fn()} />);
     expect(screen.queryByText('Hidden')).toBeNull();
   });
+
+  test.each([
+    ['an information dialog is named by its title', { title: 'Info', text: 'Code added' }, 'Info'],
+    ['a confirmation with a title is named by it', { title: 'Remove photo' }, 'Remove photo'],
+    ['a confirmation without a title is named by its text', { title: '' }, 'Are you sure?'],
+  ])('%s', (_case, props, name) => {
+    if ('text' in props) {
+      render(<InfoModal modalVisible title={props.title} text={props.text} onOk={jest.fn()} />);
+    } else {
+      render(
+        <ConfirmationModal
+          modalVisible
+          title={props.title}
+          text="Are you sure?"
+          buttonLeftText="No"
+          buttonRightText="Yes"
+          onButtonLeftPress={jest.fn()}
+          onButtonRightPress={jest.fn()}
+        />,
+      );
+    }
+    const named = screen.getAllByLabelText(name);
+    expect(named.some((node) => node.props.accessibilityViewIsModal === true)).toBe(true);
+  });
 });
