@@ -6,6 +6,10 @@ interface InputProps<N extends string> {
   placeholder: string;
   onChange: (name: N, text: string) => void;
   isReadOnly?: boolean;
+  /** What a screen reader calls the field; the placeholder when absent. */
+  accessibilityLabel?: string;
+  /** The return key's action. */
+  onSubmitEditing?: () => void;
 }
 
 /** A one-line field that reports each change with its name; read-only once its work is done. */
@@ -15,6 +19,8 @@ export function Input<N extends string>({
   placeholder,
   onChange,
   isReadOnly = false,
+  accessibilityLabel,
+  onSubmitEditing,
 }: InputProps<N>) {
   return (
     <TextField
@@ -26,6 +32,9 @@ export function Input<N extends string>({
       autoCapitalize="none"
       autoComplete="one-time-code"
       textContentType="oneTimeCode"
+      accessibilityLabel={accessibilityLabel}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

@@ -48,7 +48,7 @@ async function openScreen(body?: CustomerProfile) {
   return { server, ...utils };
 }
 
-beforeEach(() => {
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -116,6 +116,9 @@ describe('VerificationScreen', () => {
       { customer: CUSTOMER, currentTabIndex: 1 },
     ],
   ])('"Start" stores both keys, then leads %s', async (_case, parentCode, route, params) => {
+    // A previous account's basket keys on this device.
+    await storage.setStoredValue('basketId', 'b-old');
+    await storage.setStoredValue('basketCount', '2');
     const { currentRoute } = await openScreen(
       profile({ parentCode, verification: { status: { email: true, sms: true } } }),
     );
@@ -136,6 +139,9 @@ describe('VerificationScreen', () => {
     expect(currentRoute()?.params).toEqual(params);
     expect(await storage.getStoredValue('sessionKey')).toBe('key-42');
     expect(await storage.getStoredValue('customerId')).toBe('42');
+    // No count is shown until the new account's basket has answered.
+    expect(await storage.getStoredValue('basketCount')).toBeNull();
+    expect(await storage.getStoredValue('basketId')).toBe('b-old');
   });
 
   test('a resend opens "Success"; a failed one offers "Try again"', async () => {

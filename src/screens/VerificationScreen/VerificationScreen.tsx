@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button, WideButton } from '@/components/Button/Button';
+import { WideButton } from '@/components/Button/Button';
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
-import { Spinner } from '@/components/Spinner/Spinner';
-import { COLORS } from '@/constants/colors';
+import { Screen } from '@/components/Screen/Screen';
 import { STORED_KEYS } from '@/constants/storedKeys';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
@@ -19,7 +20,8 @@ import {
   verifyPhone,
 } from '@/services/account';
 import type { Customer } from '@/services/customer';
-import { setStoredValue } from '@/services/storage';
+import { removeStoredValue, setStoredValue } from '@/services/storage';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { EmailChangeForm } from './EmailChangeForm';
 import { PhoneChangeForm } from './PhoneChangeForm';
@@ -33,11 +35,7 @@ import {
 export function VerificationScreen({ navigation, route }: ScreenProps<'Verification'>) {
   const customer = route.params?.customer;
   if (!customer) {
-    return (
-      <View style={styles.screen}>
-        <Text style={[styles.failureText, styles.content]}>Your details could not be loaded.</Text>
-      </View>
-    );
+    return <Screen header="none" error={{ message: 'Your details could not be loaded.' }} />;
   }
   // A new record (a further sign-up in this run of the app) starts afresh with its own profile.
   return (
@@ -55,13 +53,10 @@ interface VerificationContentProps {
 }
 
 function VerificationContent({ customer, navigation }: VerificationContentProps) {
-  const [state, setState] = useState<VerificationState>({
+  const [state, update] = useMergeState<VerificationState>({
     ...INITIAL_VERIFICATION_STATE,
     isLoading: true,
   });
-
-  const update = (changes: Partial<VerificationState>) =>
-    setState((current) => ({ ...current, ...changes }));
 
   /** Sends one request and applies what follows from its answer or its failure. */
   const run = async <T,>(
@@ -100,25 +95,24 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     void requestProfile();
   });
 
-  if (state.isLoading) return <Spinner />;
-
-  const onVerifyEmailClick = () => {
+  // A code is confirmed once; a second tap while the first is checked would ask again.
+  const onVerifyEmailClick = useGuardedPress(async () => {
     if (state.isEmailVerified === true) return;
-    void run(
+    await run(
       () => verifyEmail(customer, state.emailToken),
       (answer) => ({ isEmailVerified: answer.confirmed === true }),
       () => ({}),
     );
-  };
+  });
 
-  const onVerifyPhoneClick = () => {
+  const onVerifyPhoneClick = useGuardedPress(async () => {
     if (state.isPhoneVerified === true) return;
-    void run(
+    await run(
       () => verifyPhone(customer, state.phoneToken),
       (answer) => ({ isPhoneVerified: answer.confirmed === true }),
       () => ({}),
     );
-  };
+  });
 
   const resend = (send: typeof resendEmailCode, retry: () => void) => {
     update({ isLoading: true, failure: undefined });
@@ -181,11 +175,13 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     );
   };
 
-  const onStartClick = async () => {
+  const onStartClick = useGuardedPress(async () => {
     try {
+      // The stored count is the previous account's until the new one's basket answers.
       await Promise.all([
         setStoredValue(STORED_KEYS.SESSION_KEY, customer.sessionKey),
         setStoredValue(STORED_KEYS.CUSTOMER_ID, customer.customerId),
+        removeStoredValue(STORED_KEYS.BASKET_COUNT),
       ]);
     } catch (error) {
       log.error('The session could not be stored', error);
@@ -193,65 +189,13 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     }
     if (state.parentCode !== '') navigation.navigate('AddChild', { customer });
     else navigation.navigate('Profile', { customer, currentTabIndex: 1 });
-  };
+  });
 
   const onTokenChange = (name: 'emailToken' | 'phoneToken', text: string) =>
     update({ [name]: text });
 
-  return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          VERIFICATION FORM
-        </Text>
-        {state.failure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureText}>{state.failure.text}</Text>
-            {state.failure.retry ? (
-              <Button title="Try again" onPress={state.failure.retry} />
-            ) : null}
-          </View>
-        ) : null}
-        {state.isProfileLoaded ? (
-          <>
-            <VerificationSection
-              title="Email verification"
-              tokenField="emailToken"
-              token={state.emailToken}
-              sentTo={state.email}
-              isVerified={state.isEmailVerified}
-              changeTitle="Change email"
-              resendTitle="Resend email code"
-              onChange={onTokenChange}
-              onVerifyClick={onVerifyEmailClick}
-              onChangeClick={() => update({ isEmailChangeModalOpen: true, failure: undefined })}
-              onResendClick={onResendEmailCodeClick}
-            />
-            <VerificationSection
-              title="Phone verification"
-              tokenField="phoneToken"
-              token={state.phoneToken}
-              sentTo={`${state.phoneCode} ${state.phone}`}
-              isVerified={state.isPhoneVerified}
-              changeTitle="Change phone"
-              resendTitle="Resend phone code"
-              onChange={onTokenChange}
-              onVerifyClick={onVerifyPhoneClick}
-              onChangeClick={() =>
-                update({
-                  isPhoneChangeModalOpen: true,
-                  savedPhoneCode: state.phoneCode,
-                  failure: undefined,
-                })
-              }
-              onResendClick={onResendPhoneCodeClick}
-            />
-            {state.isEmailVerified === true && state.isPhoneVerified === true ? (
-              <WideButton title="Start" onPress={onStartClick} />
-            ) : null}
-          </>
-        ) : null}
-      </ScrollView>
+  const dialogs = (
+    <>
       <ModalWrapper
         modalVisible={state.isEmailChangeModalOpen}
         onRequestClose={() => update({ isEmailChangeModalOpen: false })}
@@ -284,14 +228,72 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
         text="Success"
         onOk={() => update({ isSuccessModalOpen: false })}
       />
-    </View>
+    </>
+  );
+
+  // While a request runs the spinner replaces everything, the change forms included.
+  return (
+    <Screen
+      header="none"
+      isLoading={state.isLoading}
+      contentStyle={styles.content}
+      error={
+        state.failure ? { message: state.failure.text, onRetry: state.failure.retry } : undefined
+      }
+      overlay={state.isLoading ? null : dialogs}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        VERIFICATION FORM
+      </Text>
+      {state.isProfileLoaded ? (
+        <>
+          <VerificationSection
+            title="Email verification"
+            tokenField="emailToken"
+            token={state.emailToken}
+            sentTo={state.email}
+            isVerified={state.isEmailVerified}
+            changeTitle="Change email"
+            resendTitle="Resend email code"
+            onChange={onTokenChange}
+            onVerifyClick={onVerifyEmailClick}
+            onChangeClick={() => update({ isEmailChangeModalOpen: true, failure: undefined })}
+            onResendClick={onResendEmailCodeClick}
+          />
+          <VerificationSection
+            title="Phone verification"
+            tokenField="phoneToken"
+            token={state.phoneToken}
+            sentTo={`${state.phoneCode} ${state.phone}`}
+            isVerified={state.isPhoneVerified}
+            changeTitle="Change phone"
+            resendTitle="Resend phone code"
+            onChange={onTokenChange}
+            onVerifyClick={onVerifyPhoneClick}
+            onChangeClick={() =>
+              update({
+                isPhoneChangeModalOpen: true,
+                savedPhoneCode: state.phoneCode,
+                failure: undefined,
+              })
+            }
+            onResendClick={onResendPhoneCodeClick}
+          />
+          {state.isEmailVerified === true && state.isPhoneVerified === true ? (
+            <WideButton title="Start" onPress={onStartClick} />
+          ) : null}
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { padding: 24, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  title: { fontSize: 26, fontWeight: 'bold', color: COLORS.PRIMARY, textAlign: 'center' },
-  failure: { marginTop: 14, gap: 8, alignItems: 'flex-start' },
-  failureText: { color: COLORS.RED, fontSize: 15 },
+  content: { padding: spacing.xl, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.primary,
+    textAlign: 'center',
+  },
 });

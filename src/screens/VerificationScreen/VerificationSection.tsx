@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { Input } from './Input';
 
@@ -49,6 +49,8 @@ export function VerificationSection({
         placeholder="Enter code here"
         onChange={onChange}
         isReadOnly={isDone}
+        accessibilityLabel={`${title} code`}
+        onSubmitEditing={onVerifyClick}
       />
       <Text style={styles.text}>We have sent your verification code to</Text>
       <Text style={styles.sentTo}>{sentTo}</Text>
@@ -63,14 +65,22 @@ export function VerificationSection({
   );
 }
 
+// The one green of the app: the screen's "Verified" line (5.1:1 on white).
+const VERIFIED_GREEN = 'green';
+
 const styles = StyleSheet.create({
-  section: { marginTop: 18 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: COLORS.BLACK, marginBottom: 4 },
-  text: { color: COLORS.DARK_GREY, fontSize: 15, marginTop: 4 },
-  sentTo: { color: COLORS.BLACK, fontSize: 15, fontWeight: 'bold' },
-  bad: { color: COLORS.RED, marginTop: 4 },
-  verified: { color: 'green', marginTop: 4 },
-  row: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  section: { marginTop: spacing.lg },
+  heading: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  text: { color: colors.textMuted, fontSize: fontSizes.body, marginTop: spacing.xs },
+  sentTo: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+  bad: { color: colors.danger, marginTop: spacing.xs },
+  verified: { color: VERIFIED_GREEN, marginTop: spacing.xs },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   half: { flex: 1 },
-  wide: { marginTop: 10 },
+  wide: { marginTop: spacing.sm },
 });
