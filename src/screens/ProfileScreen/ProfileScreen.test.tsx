@@ -1,0 +1,337 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActionSheetIOS } from 'react-native';
+
+import { getStoredValue, setStoredValue } from '@/services/storage';
+import type { FakeAnswer } from '@/test/fakeServer';
+import { renderRoute } from '@/test/renderRoute';
+
+import { customer, order, profile, serveProfile } from './profileFixtures';
+
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+async function openProfile(params: object = { customer }) {
+  const utils = renderRoute('Profile', params as { customer: typeof customer });
+  await screen.findByRole('tab', { name: 'My details' });
+  return utils;
+}
+
+/** Every request that changes something on the server. */
+const writes = (server: ReturnType<typeof serveProfile>) =>
+  server.requests.filter((request) => request.method !== 'GET');
+
+describe('ProfileScreen frame', () => {
+  test.each([
+    ['the footer (no tab given)', { customer }, 'My details'],
+    ['the verification screen (tab 1)', { customer, currentTabIndex: 1 }, 'Address book'],
+  ])('opened from %s shows its tab', async (_case, params, title) => {
+    serveProfile();
+    await openProfile(params);
+    expect(selectedTab()).toHaveTextContent(title);
+  });
+
+  test("a tab chosen by the customer gives way to the route's tab on the next focus", async () => {
+    serveProfile();
+    const { navigation } = await openProfile();
+    fireEvent.press(screen.getByRole('tab', { name: 'Order history' }));
+    expect(selectedTab()).toHaveTextContent('Order history');
+    expect(screen.getByText('Order №: FL000001')).toBeTruthy();
+    act(() => navigation.navigate('FAQ'));
+    act(() => navigation.navigate('Profile', { customer }));
+    await screen.findByRole('tab', { name: 'My details' });
+    expect(selectedTab()).toHaveTextContent('My details');
+  });
+
+  test('orders answered after the profile appear without a second loading state', async () => {
+    let answerOrders: (answer: FakeAnswer) => void = () => undefined;
+    serveProfile().on(
+      'GET',
+      '/customer/c1/orders',
+      () => new Promise<FakeAnswer>((resolve) => (answerOrders = resolve)),
+    );
+    await openProfile({ customer, currentTabIndex: 2 });
+    expect(screen.queryByText(/Order №/)).toBeNull();
+    await act(async () => answerOrders({ body: [order('7', { orderNumber: 'FL000007' })] }));
+    expect(screen.getByText('Order №: FL000007')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('a refused session signs out to "Login" and removes the stored session', async () => {
+    await setStoredValue('sessionKey', 'key-1');
+    await setStoredValue('customerId', 'c1');
+    serveProfile()
+      .on('GET', '/customer/check', { status: 401 })
+      .on('DELETE', '/customer/sessions/key-1', { status: 401 });
+    const { currentRoute } = renderRoute('Profile', { customer });
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    await waitFor(async () => expect(await getStoredValue('sessionKey')).toBeNull());
+  });
+
+  test('a profile that cannot be loaded leaves the spinner with "Try again", which loads it', async () => {
+    const server = serveProfile().on('GET', '/customer/profile', { status: 500 });
+    renderRoute('Profile', { customer });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
+    server.on('GET', '/customer/profile', { body: profile() });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alex Demo')).toBeTruthy();
+    expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+  });
+});
+
+describe('My details', () => {
+  const openDetailsForm = async (body: object = profile()) => {
+    const server = serveProfile(body)
+      .on('POST', '/public/register/check', { body: { isAvailable: true } })
+      .on('PUT', '/customer/profile', { body })
+      .on('POST', '/customer/agreement/promoEmail', { status: 201, body })
+      .on('DELETE', /^\/customer\/c1\/notifications\/channels\//, { body: { deleted: true } });
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    return server;
+  };
+  const pressSave = async () => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+  };
+
+  test('shows the details, the notification boxes and the marketing choice', async () => {
+    serveProfile();
+    await openProfile();
+    expect(screen.getByText('Alex Demo')).toBeTruthy();
+    expect(screen.getByText('+447700900123')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Email notifications' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Sms notifications' })).not.toBeChecked();
+    expect(screen.getByText('I agree to receive')).toBeTruthy();
+  });
+
+  test('"Save" with no change calls nothing and keeps the form open', async () => {
+    const server = await openDetailsForm();
+    await pressSave();
+    expect(writes(server)).toEqual([]);
+    expect(server.find('POST', '/public/register/check')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  test('unticking "Email notifications" deletes both e-mail channels, then reloads the profile', async () => {
+    const server = await openDetailsForm();
+    const before = server.find('GET', '/customer/profile').length;
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Email notifications' }));
+    await pressSave();
+    await screen.findByRole('button', { name: 'Edit' });
+    expect(writes(server).map((request) => `${request.method} ${request.path}`)).toEqual([
+      'DELETE /customer/c1/notifications/channels/ch1',
+      'DELETE /customer/c1/notifications/channels/ch2',
+    ]);
+    const reloads = server.find('GET', '/customer/profile');
+    expect(reloads).toHaveLength(before + 1);
+    expect(server.requests.indexOf(reloads.at(-1)!)).toBeGreaterThan(
+      server.requests.indexOf(writes(server)[1]!),
+    );
+  });
+
+  test('changing only the marketing choice calls only the agreement', async () => {
+    const server = await openDetailsForm();
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, onPick) => onPick(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Marketing Emails' }));
+    expect(sheet).toHaveBeenCalled();
+    await pressSave();
+    await screen.findByRole('button', { name: 'Edit' });
+    expect(writes(server).map((request) => [request.path, request.body])).toEqual([
+      ['/customer/agreement/promoEmail', { promoEmail: false }],
+    ]);
+  });
+
+  test.each([
+    ['a plus, digits, "#" and digits', '+44#12', undefined],
+    ['a blank', '+44 12', 'Duplicate phone or incorrect symbol'],
+  ])('a changed phone with %s', async (_case, phone, message) => {
+    const server = await openDetailsForm();
+    fireEvent.changeText(screen.getByDisplayValue('+447700900123'), phone);
+    await pressSave();
+    const checks = server.find('POST', '/public/register/check').map((request) => request.body);
+    if (message) {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(writes(server)).toEqual([]);
+      expect(checks).toEqual([]);
+    } else {
+      await screen.findByRole('button', { name: 'Edit' });
+      expect(checks).toContainEqual({ phone });
+      expect(checks).not.toContainEqual(expect.objectContaining({ email: expect.anything() }));
+      expect(server.find('PUT', '/customer/profile')[0]!.body).toEqual({
+        firstName: 'Alex',
+        lastName: 'Demo',
+        email: 'alex@fernlow.test',
+        phone,
+      });
+    }
+  });
+
+  test('a profile without a surname cannot be saved, and says why', async () => {
+    const server = await openDetailsForm(profile({ lastName: '' }));
+    fireEvent.changeText(screen.getByDisplayValue('Alex'), 'Alexandra');
+    await pressSave();
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(writes(server)).toEqual([]);
+  });
+
+  test('a failed save keeps what was typed and "Try again" sends it', async () => {
+    const server = await openDetailsForm();
+    server.on('PUT', '/customer/profile', { status: 500 });
+    fireEvent.changeText(screen.getByDisplayValue('Alex'), 'Alexandra');
+    await pressSave();
+    expect(await screen.findByText('Your details could not be saved.')).toBeTruthy();
+    expect(screen.getByDisplayValue('Alexandra')).toBeTruthy();
+    server.on('PUT', '/customer/profile', { body: profile({ firstName: 'Alexandra' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alexandra Demo')).toBeTruthy();
+    expect(server.find('PUT', '/customer/profile')).toHaveLength(2);
+  });
+
+  test('the password form with every field empty says "Required" three times and signs in nowhere', async () => {
+    const server = serveProfile();
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(server.find('POST', '/customer/login')).toEqual([]);
+  });
+
+  test('a new password is tried against the old one first, then saved with the details', async () => {
+    const server = serveProfile()
+      .on('POST', '/customer/login', { status: 401 })
+      .on('PUT', '/customer/profile', { body: profile() });
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Old password'), 'Wrong1');
+    fireEvent.changeText(screen.getByPlaceholderText('New password'), 'Newpass1');
+    fireEvent.changeText(screen.getByPlaceholderText('Re-type new confirmPassword'), 'Newpass1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getByText('Passwords wrong')).toBeTruthy();
+    expect(server.find('PUT', '/customer/profile')).toEqual([]);
+
+    server.on('POST', '/customer/login', {
+      status: 201,
+      body: { key: 'k', userId: 'c1', type: 'CUSTOMER' },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await screen.findByRole('button', { name: 'Edit' });
+    expect(server.find('POST', '/customer/login').at(-1)!.body).toEqual({
+      email: 'alex@fernlow.test',
+      password: 'Wrong1',
+    });
+    expect(server.find('PUT', '/customer/profile')[0]!.body).toEqual({
+      firstName: 'Alex',
+      lastName: 'Demo',
+      email: 'alex@fernlow.test',
+      phone: '+447700900123',
+      password: 'Newpass1',
+    });
+  });
+
+  test('"Ok, delete account" with an empty password still signs in, and says "Password incorrect"', async () => {
+    const server = serveProfile().on('POST', '/customer/login', { status: 401 });
+    await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ok, delete account' })),
+    );
+    expect(await screen.findByText('Password incorrect')).toBeTruthy();
+    expect(server.find('POST', '/customer/login')[0]!.body).toEqual({
+      email: 'alex@fernlow.test',
+      password: '',
+    });
+    expect(server.find('DELETE', '/customer/profile')).toEqual([]);
+  });
+
+  test('a deleted account whose sign-out cannot reach the server still leaves the device signed out', async () => {
+    await setStoredValue('sessionKey', 'key-1');
+    await setStoredValue('customerId', 'c1');
+    await setStoredValue('notificationChannelId', 'ch3');
+    const server = serveProfile()
+      .on('POST', '/customer/login', {
+        status: 201,
+        body: { key: 'k2', userId: 'c1', type: 'CUSTOMER' },
+      })
+      .on('DELETE', '/customer/profile', { body: { deleted: true } })
+      .on('DELETE', '/customer/c1/notifications/channels/ch3', () => {
+        throw new TypeError('Network request failed');
+      });
+    const { currentRoute } = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Fernlow2024');
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ok, delete account' })),
+    );
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({ name: 'Login', params: { isAccountDeleted: true } }),
+    );
+    expect(server.find('DELETE', '/customer/profile')).toHaveLength(1);
+    for (const key of ['sessionKey', 'customerId', 'notificationChannelId'] as const) {
+      expect(await getStoredValue(key)).toBeNull();
+    }
+  });
+});
+
+describe('Address book', () => {
+  test('a cleared field keeps the form open, says "Required" and sends nothing', async () => {
+    const server = serveProfile();
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]!);
+    fireEvent.changeText(screen.getByDisplayValue('a1 Orchard Lane'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(writes(server)).toEqual([]);
+  });
+
+  test('a saved address sends its nine fields and shows the cards of the answer', async () => {
+    const updated = profile({ addressBook: [{ ...profile().addressBook[0], town: 'Tonbridge' }] });
+    const server = serveProfile().on('PUT', '/customer/addressBook/a1', { body: updated });
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]!);
+    fireEvent.changeText(screen.getByDisplayValue('Fernlow'), 'Tonbridge');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByText('Tonbridge')).toBeTruthy();
+    expect(selectedTab()).toHaveTextContent('Address book');
+    expect(server.find('PUT', '/customer/addressBook/a1')[0]!.body).toEqual({
+      firstName: 'Alex',
+      lastName: 'Demo',
+      email: 'alex@fernlow.test',
+      phone: '+447700900123',
+      address1: 'a1 Orchard Lane',
+      town: 'Tonbridge',
+      region: 'Kent',
+      postcode: 'TN1 2AB',
+      country: 'GB',
+    });
+  });
+
+  test.each([
+    ['unticking the only "Default Billing"', 0, 'Default Billing', 'setBillingPrimary', 'a1'],
+    [
+      'ticking "Default Delivery" on the second card',
+      1,
+      'Default Delivery',
+      'setDeliveryPrimary',
+      'a2',
+    ],
+  ])('%s asks the server for that address', async (_case, card, box, operation, id) => {
+    const server = serveProfile().on('POST', `/customer/addressBook/${id}/${operation}`, {
+      body: profile(),
+    });
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getAllByRole('checkbox', { name: box })[card]!);
+    await waitFor(() => expect(writes(server)).toHaveLength(1));
+    expect(writes(server)[0]!.path).toBe(`/customer/addressBook/${id}/${operation}`);
+    expect((await screen.findAllByRole('checkbox', { name: 'Default Billing' }))[0]).toBeChecked();
+  });
+
+  test('a stored country outside the list shows an empty iOS country field', async () => {
+    serveProfile();
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]!);
+    expect(screen.getByRole('button', { name: 'Country' }).props.accessibilityValue).toEqual({
+      text: '',
+    });
+  });
+});
