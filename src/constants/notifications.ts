@@ -14,3 +14,9 @@ export const NOTIFICATION_CHANNELS_TYPE_SERVER_TO_CLIENT_MAPPING: Record<
   IOS: 'Ios',
   ANDROID: 'Android',
 };
+
+/** What the screen that started a push subscription shows when the permission was refused. */
+export const PUSH_PERMISSION_ALERT = {
+  title: 'Push notification',
+  message: 'No permission for notifications',
+} as const;

@@ -1,35 +1,53 @@
+import { boolean, object, string, type InferOutput } from 'valibot';
+
+import { CREATED_STATUS_CODE } from '@/constants/codes';
+
 import type { Customer } from './customer';
-import { ApiError, apiPath, request, requestRaw, type RawResponse } from './request';
-import type { CustomerAddress, StudentLink } from './schools';
+import {
+  customerProfileSchema,
+  notificationChannelSchema,
+  type NotificationChannel,
+  type NotificationChannelType,
+} from './profile';
+import { apiPath, request, requestAnswer, requestRaw, type RawResponse } from './request';
+import { id } from './schemaParts';
 
-export interface LoginAnswer {
-  key: string;
-  userId: string;
-  type: string;
-}
+// The profile's records live with the profile, which the address-book operations answer too.
+export type { CustomerProfile, NotificationChannel, NotificationChannelType } from './profile';
 
-export type NotificationChannelType = 'EMAIL' | 'SMS' | 'IOS' | 'ANDROID';
+const loginAnswerSchema = object({
+  /** The session key. */
+  key: string(),
+  userId: id,
+  /** "CUSTOMER" for a customer account. */
+  type: string(),
+});
 
-export interface NotificationChannel {
-  id: string;
-  type: NotificationChannelType;
-  token?: string;
-  environment?: string;
-}
+export type LoginAnswer = InferOutput<typeof loginAnswerSchema>;
 
+const availabilityAnswerSchema = object({ isAvailable: boolean() });
+const parentCodeAnswerSchema = object({ isValid: boolean() });
+const verificationAnswerSchema = object({ confirmed: boolean() });
+
+export type AvailabilityAnswer = InferOutput<typeof availabilityAnswerSchema>;
+export type ParentCodeAnswer = InferOutput<typeof parentCodeAnswerSchema>;
+export type VerificationAnswer = InferOutput<typeof verificationAnswerSchema>;
+
+/** A session is made only with 201; any other answer, a 200 too, fails as wrong credentials. */
 export const loginCustomer = (email: string, password: string) =>
-  request<LoginAnswer>({ method: 'POST', path: '/customer/login', body: { email, password } });
+  request(
+    {
+      method: 'POST',
+      path: '/customer/login',
+      body: { email, password },
+      successStatus: CREATED_STATUS_CODE,
+    },
+    loginAnswerSchema,
+  );
 
 /** Ends a session on the server; resolves with the whole answer, fails outside 200-299. */
-export async function logoutCustomer(usid: string): Promise<RawResponse> {
-  const answer = await requestRaw({
-    method: 'DELETE',
-    path: apiPath`/customer/sessions/${usid}`,
-    usid,
-  });
-  if (answer.status < 200 || answer.status > 299) throw new ApiError(answer.status, answer.body);
-  return answer;
-}
+export const logoutCustomer = (usid: string): Promise<RawResponse> =>
+  requestAnswer({ method: 'DELETE', path: apiPath`/customer/sessions/${usid}`, usid });
 
 /** Resolves with the answer's status, a failure status included. */
 export const checkCustomerSession = async (customer: Customer): Promise<number> =>
@@ -39,12 +57,15 @@ export const createNotificationChannel = (
   customer: Customer,
   channel: Partial<NotificationChannel> & { type: NotificationChannelType },
 ) =>
-  request<NotificationChannel>({
-    method: 'POST',
-    path: apiPath`/customer/${customer.customerId}/notifications/channels`,
-    usid: customer.sessionKey,
-    body: channel,
-  });
+  request(
+    {
+      method: 'POST',
+      path: apiPath`/customer/${customer.customerId}/notifications/channels`,
+      usid: customer.sessionKey,
+      body: channel,
+    },
+    notificationChannelSchema,
+  );
 
 export const deleteNotificationChannel = (customer: Customer, channelId: string) =>
   request({
@@ -52,33 +73,6 @@ export const deleteNotificationChannel = (customer: Customer, channelId: string)
     path: apiPath`/customer/${customer.customerId}/notifications/channels/${channelId}`,
     usid: customer.sessionKey,
   });
-
-export interface AvailabilityAnswer {
-  isAvailable: boolean;
-}
-
-export interface ParentCodeAnswer {
-  isValid: boolean;
-}
-
-export interface VerificationAnswer {
-  confirmed: boolean;
-}
-
-/** The customer profile as the app reads it; the server may send more. */
-export interface CustomerProfile {
-  email: string;
-  /** Calling code in front, no separator: "+44" followed by the number. */
-  phone: string;
-  firstName: string;
-  lastName: string;
-  parentCode?: string;
-  verification?: { status?: { email?: boolean; sms?: boolean } };
-  agreement?: { promoEmail?: boolean };
-  notificationChannels?: NotificationChannel[];
-  addressBook?: CustomerAddress[];
-  students?: StudentLink[];
-}
 
 /** What sign-up sends: the form's values with the calling code joined to the phone number. */
 export interface RegistrationRecord {
@@ -102,14 +96,24 @@ export interface ProfileUpdate {
 }
 
 export const checkAvailability = (record: { email: string } | { phone: string }) =>
-  request<AvailabilityAnswer>({ method: 'POST', path: '/public/register/check', body: record });
+  request(
+    { method: 'POST', path: '/public/register/check', body: record },
+    availabilityAnswerSchema,
+  );
+
+/** Whether no account uses the address: the check that a new or changed e-mail rule runs. */
+export const isEmailAvailable = async (email: string): Promise<boolean> =>
+  (await checkAvailability({ email })).isAvailable;
+
+/** Whether no account uses the number, given with its calling code in front. */
+export const isPhoneAvailable = async (phone: string): Promise<boolean> =>
+  (await checkAvailability({ phone })).isAvailable;
 
 export const checkValidParentCode = (record: { parentCode: string }) =>
-  request<ParentCodeAnswer>({
-    method: 'POST',
-    path: '/public/schools/parentCode/check',
-    body: record,
-  });
+  request(
+    { method: 'POST', path: '/public/schools/parentCode/check', body: record },
+    parentCodeAnswerSchema,
+  );
 
 export const register = (record: RegistrationRecord) =>
   request({ method: 'POST', path: '/public/register', body: record });
@@ -118,27 +122,31 @@ export const resetRequestPassword = (record: { email: string }) =>
   request({ method: 'POST', path: '/public/passwords/resetRequest', body: record });
 
 export const getCustomerProfile = (customer: Customer) =>
-  request<CustomerProfile>({ method: 'GET', path: '/customer/profile', usid: customer.sessionKey });
+  request(
+    { method: 'GET', path: '/customer/profile', usid: customer.sessionKey },
+    customerProfileSchema,
+  );
 
 export const updateCustomerProfile = (customer: Customer, record: ProfileUpdate) =>
-  request<CustomerProfile>({
-    method: 'PUT',
-    path: '/customer/profile',
-    usid: customer.sessionKey,
-    body: record,
-  });
+  request(
+    { method: 'PUT', path: '/customer/profile', usid: customer.sessionKey, body: record },
+    customerProfileSchema,
+  );
 
 export const deleteCustomer = (customer: Customer) =>
   request({ method: 'DELETE', path: '/customer/profile', usid: customer.sessionKey });
 
 /** The profile screen takes the answer as the updated profile. */
 export const setPromoEmailAgreement = (customer: Customer, promoEmail: boolean) =>
-  request<CustomerProfile>({
-    method: 'POST',
-    path: '/customer/agreement/promoEmail',
-    usid: customer.sessionKey,
-    body: { promoEmail },
-  });
+  request(
+    {
+      method: 'POST',
+      path: '/customer/agreement/promoEmail',
+      usid: customer.sessionKey,
+      body: { promoEmail },
+    },
+    customerProfileSchema,
+  );
 
 export const setTermsAndConditionsAgreement = (customer: Customer) =>
   request({
@@ -179,20 +187,16 @@ export const resendPhoneCode = (customer: Customer) =>
   });
 
 export const verifyEmail = (customer: Customer, token: string) =>
-  request<VerificationAnswer>({
-    method: 'POST',
-    path: '/customer/confirm/email',
-    usid: customer.sessionKey,
-    body: { token },
-  });
+  request(
+    { method: 'POST', path: '/customer/confirm/email', usid: customer.sessionKey, body: { token } },
+    verificationAnswerSchema,
+  );
 
 export const verifyPhone = (customer: Customer, token: string) =>
-  request<VerificationAnswer>({
-    method: 'POST',
-    path: '/customer/confirm/phone',
-    usid: customer.sessionKey,
-    body: { token },
-  });
+  request(
+    { method: 'POST', path: '/customer/confirm/phone', usid: customer.sessionKey, body: { token } },
+    verificationAnswerSchema,
+  );
 
 /**
  * Adds the access code of a proof card. Resolves with the answer's status (201 means added);
@@ -203,12 +207,11 @@ export async function addAccessCode(
   username: string,
   password: string,
 ): Promise<{ status: number }> {
-  const { status, body } = await requestRaw({
+  const { status } = await requestAnswer({
     method: 'POST',
     path: apiPath`/customer/${customer.customerId}/permissions`,
     usid: customer.sessionKey,
     body: { username, password },
   });
-  if (status < 200 || status > 299) throw new ApiError(status, body);
   return { status };
 }

@@ -2,9 +2,11 @@ import * as account from './account';
 import * as basket from './basket';
 import type { Customer } from './customer';
 import * as images from './images';
-import { ApiError, failureText } from './request';
+import { ApiError, BadAnswerError, failureText } from './request';
 import * as schools from './schools';
-import { installFakeServer } from '@/test/fakeServer';
+import { orderAnswer, productAnswer, profileAnswer } from '@/test/answers';
+import { installFakeServer, type FakeAnswer } from '@/test/fakeServer';
+import { basketAnswer, basketLine, offerAnswer } from '@/test/photoFixtures';
 
 const customer: Customer = { sessionKey: 'sk-1', customerId: 'c7', basketId: 'b3' };
 const filter: images.ImageFilter = {
@@ -548,9 +550,50 @@ const rows: Row[] = [
   },
 ];
 
+// A valid answer for each operation whose answer is checked; the others answer {}.
+const profile = { body: profileAnswer() };
+const basketBody = { body: basketAnswer() };
+const ANSWERS: Record<string, FakeAnswer> = {
+  loginCustomer: { status: 201, body: { key: 'k', userId: 7, type: 'CUSTOMER' } },
+  checkAvailability: { body: { isAvailable: true } },
+  checkValidParentCode: { body: { isValid: true } },
+  getCustomerProfile: profile,
+  updateCustomerProfile: profile,
+  setPromoEmailAgreement: profile,
+  verifyEmail: { body: { confirmed: true } },
+  verifyPhone: { body: { confirmed: true } },
+  createNotificationChannel: { status: 201, body: { id: 3, type: 'EMAIL' } },
+  getCustomerJobs: { body: [] },
+  getCustomerTickets: { body: [] },
+  getImagePriceSetProductsPublic: { body: { products: [], schoolId: 's1', schoolName: 'Elm' } },
+  getImagePriceSetProducts: { body: { products: [], schoolId: 's1', schoolName: 'Elm' } },
+  getAllImageProducts: { body: [productAnswer()] },
+  getImageProductsByProductType: { body: [productAnswer()] },
+  getPublicOffers: { body: [offerAnswer('1')] },
+  addCustomerOfferProduct: basketBody,
+  getAllOrderImages: { body: [{ product: { name: 'Print', priceSetPrice: 5 }, quantity: 2 }] },
+  getCustomerOrderImageTickets: { body: [{ ticketId: 'tk.jpg', fileName: 'tk.jpg' }] },
+  getOrCreateCustomerBasket: basketBody,
+  getCustomerBasket: basketBody,
+  addProductToCustomerBasket: basketBody,
+  updateCustomerBasketItemQuantity: basketBody,
+  setDeliveryCountryToCustomerBasket: basketBody,
+  setDeliveryOptionToCustomerBasket: basketBody,
+  getCustomerVoucher: { body: { voucher: { text: 'Applied' }, voucherSaving: 1, orderAmount: 9 } },
+  createCustomerOrder: { body: orderAnswer() },
+  getAllCustomerOrders: { body: [orderAnswer()] },
+  getCustomerOrders: { body: [orderAnswer()] },
+  getSchoolByParentCode: { body: { id: 's1', forms: [{ id: 'f1', name: '3B' }] } },
+  updateCustomerAddressBook: profile,
+  updateCustomerAddress: profile,
+  setPrimaryCustomerDeliveryAddress: profile,
+  setPrimaryCustomerBillingAddress: profile,
+};
+const answerFor = (row: Row): FakeAnswer => ANSWERS[row.name.split(' ')[0]!] ?? { body: {} };
+
 describe('service functions', () => {
   test.each(rows)('$name sends its request line, headers, query and body', async (row) => {
-    const server = installFakeServer().on(row.method, /.*/, { status: 200, body: {} });
+    const server = installFakeServer().on(row.method, /.*/, answerFor(row));
     await row.call();
     expect(server.requests).toHaveLength(1);
     const sent = server.requests[0]!;
@@ -659,5 +702,85 @@ describe('schools helpers', () => {
   test('a student check without isStudentBirthdayExist counts as false', () => {
     expect(schools.isStudentBirthdayKnown({})).toBe(false);
     expect(schools.isStudentBirthdayKnown({ isStudentBirthdayExist: true })).toBe(true);
+  });
+});
+
+describe('checked answers', () => {
+  const BASKET_PATH = '/customer/c7/basket/b3';
+
+  test('ids become text, the null of an absent field is absent, extra fields are allowed', async () => {
+    installFakeServer().on('GET', BASKET_PATH, {
+      body: {
+        ...basketAnswer(),
+        id: 3,
+        items: [{ ...basketLine(1), id: 11, imageId: 12, schoolId: 4 }],
+        galleryImages: [{ imageId: 12, ticketId: 'tk.jpg', classname: 3, position: 1 }],
+        selectedImageId: 12,
+        selectedProductTypeId: null,
+        deliveryOption: null,
+        voucherCode: null,
+      },
+    });
+    const answer = await basket.getCustomerBasket(customer);
+    expect(answer).toMatchObject({ id: '3', selectedImageId: '12' });
+    expect(answer.items[0]).toMatchObject({ id: '11', imageId: '12', schoolId: '4' });
+    expect(answer.galleryImages).toEqual([{ imageId: '12', ticketId: 'tk.jpg', classname: '3' }]);
+    expect(answer.selectedProductTypeId).toBeUndefined();
+    expect(answer.deliveryOption).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'a basket without items',
+      () => basket.getCustomerBasket(customer),
+      { ...basketAnswer(), items: undefined },
+      'items',
+    ],
+    [
+      'a basket line without its price',
+      () => basket.getCustomerBasket(customer),
+      { ...basketAnswer(), items: [{ ...basketLine(1), productPriceSetPrice: undefined }] },
+      'items.0.productPriceSetPrice',
+    ],
+    [
+      'a product without its price',
+      () => images.getAllImageProducts('i1'),
+      [productAnswer({ pricing: {} })],
+      '0.pricing.price',
+    ],
+    [
+      'a price as text',
+      () => images.getAllImageProducts('i1'),
+      [productAnswer({ pricing: { price: '9.50' } })],
+      '0.pricing.price',
+    ],
+    [
+      'a profile without its e-mail',
+      () => account.getCustomerProfile(customer),
+      profileAnswer({ email: null }),
+      'email',
+    ],
+    [
+      'a list that is no list',
+      () => images.getCustomerJobs(customer, filter),
+      { jobs: [] },
+      'answer',
+    ],
+    ['no body at all', () => account.checkAvailability({ email: 'a@b.c' }), undefined, 'answer'],
+  ])('%s fails the call with where it differs', async (_case, call, body, where) => {
+    installFakeServer().on('GET', /.*/, { body }).on('POST', /.*/, { body });
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BadAnswerError);
+    expect(failure).toMatchObject({ status: 200 });
+    expect((failure as BadAnswerError).body).toEqual(body);
+    expect((failure as BadAnswerError).problem.startsWith(`${where}:`)).toBe(true);
+  });
+
+  test('a login answer without the session key fails, so no empty session is stored', async () => {
+    installFakeServer().on('POST', '/customer/login', {
+      status: 201,
+      body: { userId: 7, type: 'CUSTOMER' },
+    });
+    await expect(account.loginCustomer('a@b.c', 'pw')).rejects.toBeInstanceOf(BadAnswerError);
   });
 });

@@ -1,62 +1,89 @@
+import {
+  array,
+  boolean,
+  literal,
+  number,
+  object,
+  picklist,
+  string,
+  union,
+  type InferOutput,
+} from 'valibot';
+
 import { ALL_LIMIT } from '@/constants/codes';
-import type {
-  BasketDeliveryChargeType,
-  DeliveryOption,
-  OrderDeliveryType,
-  OrderStatus,
+import {
+  BASKET_DELIVERY_CHARGE_TYPE,
+  DELIVERY_OPTION,
+  ORDER_DELIVERY_TYPE,
+  type BasketDeliveryChargeType,
 } from '@/constants/orders';
 
 import type { Customer } from './customer';
 import { apiPath, request } from './request';
+import { absent, id, money, text } from './schemaParts';
 
-export interface GalleryImage {
-  imageId: string;
-  ticketId: string;
-  classname: string;
-}
+export const galleryImageSchema = object({ imageId: id, ticketId: id, classname: text });
 
-export interface BasketEntry {
-  id: string;
-  imageId: string;
-  productId: string;
-  quantity: number;
-  productPriceSetPrice: number;
-  productName: string;
-  ticketId: string;
-  classname: string;
-  jobDate: string;
-  isSchoolDeliveryAvailable: boolean;
-  schoolId: string;
-  schoolName: string;
-  schoolCode: string;
-  productIsDigitalProduct: boolean;
-}
+export type GalleryImage = InferOutput<typeof galleryImageSchema>;
+
+export const basketEntrySchema = object({
+  id,
+  imageId: id,
+  productId: id,
+  quantity: number(),
+  productPriceSetPrice: money,
+  productName: string(),
+  /** The photograph's file key. */
+  ticketId: id,
+  classname: text,
+  /** ISO 8601; its year is the photo year. */
+  jobDate: string(),
+  isSchoolDeliveryAvailable: boolean(),
+  schoolId: id,
+  schoolName: string(),
+  schoolCode: text,
+  productIsDigitalProduct: boolean(),
+});
+
+export type BasketEntry = InferOutput<typeof basketEntrySchema>;
+
+const deliveryChargeTypeSchema = picklist(Object.values(BASKET_DELIVERY_CHARGE_TYPE));
 
 /** The server's basket; every amount shown comes from here, the app computes none. */
-export interface Basket {
-  id: string;
-  items: BasketEntry[];
-  galleryImages: GalleryImage[];
-  selectedImageId?: string;
+export const basketSchema = object({
+  id,
+  items: array(basketEntrySchema),
+  galleryImages: array(galleryImageSchema),
+  selectedImageId: absent(id),
   /** Absent means all product types. */
-  selectedProductTypeId?: string;
-  selectedProductId?: string;
-  totalWithoutSpecialOffers: number;
-  specialOffersSaving: number;
-  voucherSaving: number;
+  selectedProductTypeId: absent(id),
+  selectedProductId: absent(id),
+  totalWithoutSpecialOffers: money,
+  specialOffersSaving: money,
+  voucherSaving: money,
   /** Absent counts as 0. */
-  deliveryAmount?: number;
-  orderAmount: number;
+  deliveryAmount: absent(money),
+  orderAmount: money,
   /** Empty or absent: none chosen. */
-  deliveryOption?: BasketDeliveryChargeType | '';
-  deliveryOptions?: Partial<Record<DeliveryOption, number>>;
-}
+  deliveryOption: absent(union([deliveryChargeTypeSchema, literal('')])),
+  deliveryOptions: absent(
+    object({
+      [DELIVERY_OPTION.STANDARD]: absent(money),
+      [DELIVERY_OPTION.COURIER]: absent(money),
+      [DELIVERY_OPTION.INTERNATIONAL]: absent(money),
+    }),
+  ),
+});
 
-export interface VoucherResult {
-  voucher: { text: string };
-  voucherSaving: number;
-  orderAmount: number;
-}
+export type Basket = InferOutput<typeof basketSchema>;
+
+const voucherResultSchema = object({
+  voucher: object({ text: string() }),
+  voucherSaving: money,
+  orderAmount: money,
+});
+
+export type VoucherResult = InferOutput<typeof voucherResultSchema>;
 
 export interface OrderAddress {
   firstName: string;
@@ -91,21 +118,36 @@ export interface SchoolOrderRequest {
 
 export type OrderRequest = HomeOrderRequest | SchoolOrderRequest;
 
-export interface Order {
-  id: string;
-  orderNumber: string | number;
-  orderAmount: number;
-  orderStatus?: OrderStatus;
-  statusUpdatedAt?: string;
-  createdAt?: string;
-  deliveryType?: OrderDeliveryType;
-  invoice?: OrderAddress;
-  totalWithoutSpecialOffers: number;
-  deliveryAmount?: number;
-  specialOffersSaving: number;
-  voucherSaving: number;
-  isDownloadableImages?: boolean;
-}
+const orderAddressSchema = object({
+  firstName: string(),
+  lastName: string(),
+  address1: string(),
+  town: string(),
+  region: string(),
+  postcode: string(),
+  country: string(),
+  phone: string(),
+  email: string(),
+});
+
+export const orderSchema = object({
+  id,
+  orderNumber: text,
+  orderAmount: money,
+  /** A value of ORDER_STATUS; another word is shown as it stands (orderStatusText). */
+  orderStatus: absent(string()),
+  statusUpdatedAt: absent(string()),
+  createdAt: absent(string()),
+  deliveryType: absent(picklist(Object.values(ORDER_DELIVERY_TYPE))),
+  invoice: absent(orderAddressSchema),
+  totalWithoutSpecialOffers: money,
+  deliveryAmount: absent(money),
+  specialOffersSaving: money,
+  voucherSaving: money,
+  isDownloadableImages: absent(boolean()),
+});
+
+export type Order = InferOutput<typeof orderSchema>;
 
 export interface BasketLine {
   imageId: string;
@@ -134,11 +176,14 @@ export function customerBasketPath(customer: Customer, basketId = customer.baske
 const ALL_ORDERS_FILTER = { limit: ALL_LIMIT, skip: 0 };
 
 export const getOrCreateCustomerBasket = (customer: Customer) =>
-  request<Basket>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/basket`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/basket`,
+      usid: customer.sessionKey,
+    },
+    basketSchema,
+  );
 
 export const createCustomerBasket = (customer: Customer) =>
   request({
@@ -149,7 +194,10 @@ export const createCustomerBasket = (customer: Customer) =>
   });
 
 export const getCustomerBasket = async (customer: Customer) =>
-  request<Basket>({ method: 'GET', path: customerBasketPath(customer), usid: customer.sessionKey });
+  request(
+    { method: 'GET', path: customerBasketPath(customer), usid: customer.sessionKey },
+    basketSchema,
+  );
 
 /** Replaces the whole gallery. */
 export const addGalleryToCustomerBasket = async (
@@ -202,78 +250,102 @@ export const addSelectedProductToCustomerBasket = async (customer: Customer, pro
   });
 
 export const addProductToCustomerBasket = async (customer: Customer, line: BasketLine) =>
-  request<Basket>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/addProduct`,
-    usid: customer.sessionKey,
-    body: line,
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/addProduct`,
+      usid: customer.sessionKey,
+      body: line,
+    },
+    basketSchema,
+  );
 
 export const updateCustomerBasketItemQuantity = async (
   customer: Customer,
   line: BasketLineQuantity,
 ) =>
-  request<Basket>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/quantity`,
-    usid: customer.sessionKey,
-    body: line,
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/quantity`,
+      usid: customer.sessionKey,
+      body: line,
+    },
+    basketSchema,
+  );
 
 /** "" clears the country (school delivery). */
 export const setDeliveryCountryToCustomerBasket = async (
   customer: Customer,
   choice: { deliveryCountry: string },
 ) =>
-  request<Basket>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/deliveryCountry`,
-    usid: customer.sessionKey,
-    body: choice,
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/deliveryCountry`,
+      usid: customer.sessionKey,
+      body: choice,
+    },
+    basketSchema,
+  );
 
 /** "" clears the option (home delivery before one is chosen). */
 export const setDeliveryOptionToCustomerBasket = async (
   customer: Customer,
   choice: { deliveryOption: BasketDeliveryChargeType | '' },
 ) =>
-  request<Basket>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/deliveryOption`,
-    usid: customer.sessionKey,
-    body: choice,
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/deliveryOption`,
+      usid: customer.sessionKey,
+      body: choice,
+    },
+    basketSchema,
+  );
 
 export const getCustomerVoucher = async (customer: Customer, voucherCode: string) =>
-  request<VoucherResult>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/vouchers`,
-    usid: customer.sessionKey,
-    body: { voucherCode },
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/vouchers`,
+      usid: customer.sessionKey,
+      body: { voucherCode },
+    },
+    voucherResultSchema,
+  );
 
 export const createCustomerOrder = async (customer: Customer, order: OrderRequest) =>
-  request<Order>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/orders`,
-    usid: customer.sessionKey,
-    body: order,
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/orders`,
+      usid: customer.sessionKey,
+      body: order,
+    },
+    orderSchema,
+  );
 
 export const getAllCustomerOrders = (customer: Customer) =>
-  request<Order[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/orders`,
-    usid: customer.sessionKey,
-    query: { filter: ALL_ORDERS_FILTER },
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/orders`,
+      usid: customer.sessionKey,
+      query: { filter: ALL_ORDERS_FILTER },
+    },
+    array(orderSchema),
+  );
 
 export const getCustomerOrders = (customer: Customer) =>
-  request<Order[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/orders`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/orders`,
+      usid: customer.sessionKey,
+    },
+    array(orderSchema),
+  );
 
 /** The basket id is an argument here, not the record's. */
 export const updateCustomerOrderStatusToPaid = async (

@@ -1,8 +1,11 @@
+import { array, number, object, string, type InferOutput } from 'valibot';
+
 import { ALL_LIMIT } from '@/constants/codes';
 
-import { customerBasketPath, type Basket } from './basket';
+import { basketSchema, customerBasketPath } from './basket';
 import type { Customer } from './customer';
 import { apiPath, request } from './request';
+import { absent, id, money, text } from './schemaParts';
 
 /** An inclusive range of instants, ISO 8601 UTC text; `$lte` is written first. */
 export interface DateRange {
@@ -24,34 +27,37 @@ export interface ImageFilter {
   skip?: number;
 }
 
-export interface Job {
-  jobDate: string;
-  classname: string;
-}
+export const jobSchema = object({
+  /** ISO 8601; the preview groups by its local calendar date. */
+  jobDate: string(),
+  classname: text,
+});
 
-export interface Ticket {
-  id: string;
+export type Job = InferOutput<typeof jobSchema>;
+
+export const ticketSchema = object({
+  id,
   /** The file key of the picture. */
-  ticket: string;
-  classname: string;
-  photoTypeName?: string;
-}
+  ticket: id,
+  classname: text,
+  photoTypeName: absent(string()),
+});
+
+export type Ticket = InferOutput<typeof ticketSchema>;
 
 /** A missing count, or 0, means the customer can see no photograph. */
-export interface TicketsCount {
-  count?: number;
-}
+const ticketsCountSchema = object({ count: absent(number()) });
 
-export interface ImagePriceSetProduct {
-  productTypeId?: string;
-  productTypeName?: string;
-}
+export type TicketsCount = InferOutput<typeof ticketsCountSchema>;
 
-export interface ImagePriceSet {
-  products: ImagePriceSetProduct[];
-  schoolId: string;
-  schoolName: string;
-}
+const imagePriceSetSchema = object({
+  products: array(object({ productTypeId: absent(id), productTypeName: absent(string()) })),
+  schoolId: id,
+  schoolName: string(),
+});
+
+export type ImagePriceSet = InferOutput<typeof imagePriceSetSchema>;
+export type ImagePriceSetProduct = ImagePriceSet['products'][number];
 
 /** One product type of an image; `id` and `name` are "" for products without a type. */
 export interface ProductType {
@@ -61,25 +67,29 @@ export interface ProductType {
   schoolName: string;
 }
 
-export interface ImageProduct {
-  id: string;
-  name: string;
-  description: string;
-  ticket: string;
-  pricing: { price: number };
-}
+export const imageProductSchema = object({
+  id,
+  name: string(),
+  description: string(),
+  ticket: id,
+  pricing: object({ price: money }),
+});
 
-export interface OfferProduct {
-  imageId: string;
-  offerProductId: string;
-  offerId: string;
-  ticket: string;
-  name: string;
-  price: number;
+export type ImageProduct = InferOutput<typeof imageProductSchema>;
+
+export const offerProductSchema = object({
+  imageId: id,
+  offerProductId: id,
+  offerId: id,
+  ticket: id,
+  name: string(),
+  price: money,
   /** An amount in pounds with "AMOUNT", a percentage off `price` with "PERCENT". */
-  offerPrice: number;
-  offerPriceType: string;
-}
+  offerPrice: number(),
+  offerPriceType: string(),
+});
+
+export type OfferProduct = InferOutput<typeof offerProductSchema>;
 
 /** The offer taken, as the basket expects it. */
 export interface OfferChoice {
@@ -88,89 +98,136 @@ export interface OfferChoice {
   offerId: string;
 }
 
-export interface OrderImage {
-  product: { name: string; priceSetPrice?: number };
-  quantity: number;
-}
+const orderImageSchema = object({
+  product: object({ name: string(), priceSetPrice: absent(money) }),
+  quantity: number(),
+});
 
-export interface OrderImageTicket {
-  ticketId: string;
-  fileName: string;
-}
+export type OrderImage = InferOutput<typeof orderImageSchema>;
+
+const orderImageTicketSchema = object({
+  /** The image's file key. */
+  ticketId: id,
+  fileName: string(),
+});
+
+export type OrderImageTicket = InferOutput<typeof orderImageTicketSchema>;
 
 export const getCustomerJobs = (customer: Customer, filter: ImageFilter) =>
-  request<Job[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/images/jobs`,
-    usid: customer.sessionKey,
-    query: { filter },
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/images/jobs`,
+      usid: customer.sessionKey,
+      query: { filter },
+    },
+    array(jobSchema),
+  );
 
 export const getCustomerTickets = (customer: Customer, filter: ImageFilter) =>
-  request<Ticket[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/newTickets`,
-    usid: customer.sessionKey,
-    query: { filter },
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/newTickets`,
+      usid: customer.sessionKey,
+      query: { filter },
+    },
+    array(ticketSchema),
+  );
 
 /** Without a filter the request carries no query string at all. */
 export const getTicketsCount = (customer: Customer, filter?: ImageFilter) =>
-  request<TicketsCount>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/newTickets/count`,
-    usid: customer.sessionKey,
-    query: { filter },
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/newTickets/count`,
+      usid: customer.sessionKey,
+      query: { filter },
+    },
+    ticketsCountSchema,
+  );
 
 export const getImagePriceSetProductsPublic = (imageId: string) =>
-  request<ImagePriceSet>({ method: 'GET', path: apiPath`/public/images/${imageId}` });
+  request({ method: 'GET', path: apiPath`/public/images/${imageId}` }, imagePriceSetSchema);
 
 export const getImagePriceSetProducts = (customer: Customer, imageId: string) =>
-  request<ImagePriceSet>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/images/${imageId}`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/images/${imageId}`,
+      usid: customer.sessionKey,
+    },
+    imagePriceSetSchema,
+  );
+
+/** The image's product types in first-seen order; products without a type fold into one entry with id "". */
+export async function getImageProductTypes(imageId: string): Promise<ProductType[]> {
+  const { products, schoolId, schoolName } = await getImagePriceSetProductsPublic(imageId);
+  const byId = new Map<string, ProductType>();
+  for (const product of products) {
+    const typeId = product.productTypeId ?? '';
+    if (!byId.has(typeId))
+      byId.set(typeId, { id: typeId, name: product.productTypeName ?? '', schoolId, schoolName });
+  }
+  return [...byId.values()];
+}
 
 export const getAllImageProducts = (imageId: string) =>
-  request<ImageProduct[]>({ method: 'GET', path: apiPath`/public/images/${imageId}/products` });
+  request(
+    { method: 'GET', path: apiPath`/public/images/${imageId}/products` },
+    array(imageProductSchema),
+  );
 
 export const getImageProductsByProductType = (imageId: string, productTypeId: string) =>
-  request<ImageProduct[]>({
-    method: 'GET',
-    path: apiPath`/public/images/${imageId}/productTypes/${productTypeId}/products`,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/public/images/${imageId}/productTypes/${productTypeId}/products`,
+    },
+    array(imageProductSchema),
+  );
 
 /** An empty list when there is no offer. */
 export const getPublicOffers = (imageId: string, productId: string) =>
-  request<OfferProduct[]>({
-    method: 'GET',
-    path: apiPath`/public/images/${imageId}/products/${productId}/offers`,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/public/images/${imageId}/products/${productId}/offers`,
+    },
+    array(offerProductSchema),
+  );
 
 export const addCustomerOfferProduct = async (customer: Customer, offer: OfferChoice) =>
-  request<Basket>({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/addOfferProduct`,
-    usid: customer.sessionKey,
-    body: { imageId: offer.imageId, productId: offer.productId, offerId: offer.offerId },
-  });
+  request(
+    {
+      method: 'POST',
+      path: `${customerBasketPath(customer)}/addOfferProduct`,
+      usid: customer.sessionKey,
+      body: { imageId: offer.imageId, productId: offer.productId, offerId: offer.offerId },
+    },
+    basketSchema,
+  );
 
 export const getAllOrderImages = (customer: Customer, orderId: string) =>
-  request<OrderImage[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/orders/${orderId}/images`,
-    usid: customer.sessionKey,
-    query: { filter: { limit: ALL_LIMIT, skip: 0 } },
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/orders/${orderId}/images`,
+      usid: customer.sessionKey,
+      query: { filter: { limit: ALL_LIMIT, skip: 0 } },
+    },
+    array(orderImageSchema),
+  );
 
 export const getCustomerOrderImageTickets = (customer: Customer, orderId: string) =>
-  request<OrderImageTicket[]>({
-    method: 'GET',
-    path: apiPath`/customer/${customer.customerId}/orders/${orderId}/tickets`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'GET',
+      path: apiPath`/customer/${customer.customerId}/orders/${orderId}/tickets`,
+      usid: customer.sessionKey,
+    },
+    array(orderImageTicketSchema),
+  );
 
 export const addCustomerOrderImages = (customer: Customer, orderId: string, body: unknown) =>
   request({

@@ -1,4 +1,5 @@
 import { ApiError, NetworkError, apiPath, failureText, request, requestRaw } from './request';
+import { timeLimitFromSetting } from '@/constants/timeLimits';
 import { installFakeServer } from '@/test/fakeServer';
 
 describe('request conventions', () => {
@@ -87,4 +88,50 @@ describe('request conventions', () => {
       body: { message: 'no' },
     });
   });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the default of 30 s', undefined, 30_000],
+    ['a longer limit of its own', 120_000, 120_000],
+  ])('a request never answered fails as a network failure after %s', async (_case, limit, ms) => {
+    installFakeServer().hang('GET', '/customer/profile');
+    const failure = request({ method: 'GET', path: '/customer/profile', timeLimitMs: limit }).catch(
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    let isSettled = false;
+    void failure.then(() => (isSettled = true));
+    await Promise.resolve();
+    expect(isSettled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure).toBeInstanceOf(NetworkError);
+    expect(await failure).toMatchObject({ isTimedOut: true });
+  });
+
+  test('an answer within the limit leaves no timer behind', async () => {
+    installFakeServer().on('GET', '/x', { body: { ok: true } });
+    await expect(request({ method: 'GET', path: '/x' })).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+test.each([
+  ['no setting', undefined, 30_000],
+  ['a whole number', '5000', 5000],
+  ['zero', '0', 30_000],
+  ['text', 'soon', 30_000],
+  ['a fraction', '1.5', 30_000],
+])('a time limit setting of %s is read as expected', (_case, setting, ms) => {
+  expect(timeLimitFromSetting(setting, 30_000)).toBe(ms);
+});
+
+test('an operation with one success status fails on another 2xx', async () => {
+  installFakeServer().on('POST', '/customer/login', { status: 200, body: { key: 'k' } });
+  await expect(
+    request({ method: 'POST', path: '/customer/login', successStatus: 201 }),
+  ).rejects.toMatchObject({ name: 'ApiError', status: 200 });
 });

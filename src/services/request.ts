@@ -1,4 +1,8 @@
+import { object, safeParse, string, type GenericSchema, type InferOutput } from 'valibot';
+
 import { CURRENT_DOMAIN } from '@/constants/environment';
+import { REQUEST_TIME_LIMIT_MS } from '@/constants/timeLimits';
+import { TimeLimitError, withTimeLimit } from '@/platform/timeLimit';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -14,6 +18,10 @@ export interface RequestOptions {
   body?: unknown;
   /** Query parameters; a record value is sent as JSON text. Undefined values are left out. */
   query?: Record<string, QueryValue>;
+  /** How long the whole exchange may take; REQUEST_TIME_LIMIT_MS unless given. */
+  timeLimitMs?: number;
+  /** The one status that counts as success, where any other 2xx must fail too. */
+  successStatus?: number;
 }
 
 /** The server answered with a status outside 200-299. */
@@ -29,20 +37,42 @@ export class ApiError extends Error {
   }
 }
 
-/** No answer came back (no network, refused connection, aborted). */
+/** No answer came back (no network, refused connection, aborted, or none within the limit). */
 export class NetworkError extends Error {
   readonly cause: unknown;
+  /** The server took longer than the request's time limit. */
+  readonly isTimedOut: boolean;
 
   constructor(cause: unknown) {
     super('No answer from the server');
     this.name = 'NetworkError';
     this.cause = cause;
+    this.isTimedOut = cause instanceof TimeLimitError;
   }
 }
 
-export interface RawResponse<T = unknown> {
+/**
+ * The server answered with a success status, but the body is not the record the operation
+ * promises (a field missing, null or of another type). Callers treat it as a failed call.
+ */
+export class BadAnswerError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+  /** Where the answer first differs, e.g. "items: Invalid key". */
+  readonly problem: string;
+
+  constructor(status: number, body: unknown, problem: string) {
+    super(`The answer does not fit: ${problem}`);
+    this.name = 'BadAnswerError';
+    this.status = status;
+    this.body = body;
+    this.problem = problem;
+  }
+}
+
+export interface RawResponse {
   status: number;
-  body: T;
+  body: unknown;
 }
 
 /**
@@ -83,7 +113,7 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-function buildInit({ method, usid, body }: RequestOptions): RequestInit {
+function buildInit({ method, usid, body }: RequestOptions, signal: AbortSignal): RequestInit {
   const headers: Record<string, string> = {};
   if (usid !== undefined) headers.usid = usid;
   const payload = body === undefined && (method === 'POST' || method === 'PUT') ? {} : body;
@@ -92,6 +122,7 @@ function buildInit({ method, usid, body }: RequestOptions): RequestInit {
     method,
     headers,
     body: payload === undefined ? undefined : JSON.stringify(payload),
+    signal,
   };
 }
 
@@ -104,36 +135,66 @@ function hasUnsafeSegment(path: string): boolean {
     .some((segment) => segment === '' || segment === '.' || segment === '..');
 }
 
-/** Sends one request and hands back its status and body whatever the status; fails only without an answer. */
-export async function requestRaw<T = unknown>(options: RequestOptions): Promise<RawResponse<T>> {
+/**
+ * Sends one request and hands back its status and body whatever the status; fails only without
+ * an answer, and an answer that has not fully arrived within the time limit counts as none.
+ */
+export async function requestRaw(options: RequestOptions): Promise<RawResponse> {
   if (hasUnsafeSegment(options.path)) {
     throw new RangeError(`A path value may not be empty, "." or "..": ${options.path}`);
   }
-  let response: Response;
+  const url = buildUrl(options.path, options.query);
   try {
-    response = await fetch(buildUrl(options.path, options.query), buildInit(options));
+    return await withTimeLimit(options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS, async (signal) => {
+      const response = await fetch(url, buildInit(options, signal));
+      return { status: response.status, body: await readBody(response) };
+    });
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  let body: unknown;
-  try {
-    body = await readBody(response);
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-  return { status: response.status, body: body as T };
 }
 
-/** Sends one request and resolves with the answer's JSON body; fails with ApiError outside 200-299. */
-export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { status, body } = await requestRaw<T>(options);
-  if (status < 200 || status > 299) throw new ApiError(status, body);
-  return body;
+const isSuccess = (status: number, { successStatus }: RequestOptions) =>
+  successStatus === undefined ? status >= 200 && status <= 299 : status === successStatus;
+
+/** The body checked against its record's schema: the checked copy (ids as text), or a BadAnswerError. */
+export function checkAnswer<S extends GenericSchema>(
+  schema: S,
+  { status, body }: RawResponse,
+): InferOutput<S> {
+  const result = safeParse(schema, body);
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  const where = issue.path?.map((item) => String(item.key)).join('.') || 'answer';
+  throw new BadAnswerError(status, body, `${where}: ${issue.message}`);
 }
+
+/**
+ * Sends one request and resolves with the answer's JSON body, checked against `schema` when one
+ * is given; fails with ApiError outside 200-299 and with BadAnswerError when the body does not fit.
+ */
+export async function request(options: RequestOptions): Promise<unknown>;
+export async function request<S extends GenericSchema>(
+  options: RequestOptions,
+  schema: S,
+): Promise<InferOutput<S>>;
+export async function request(options: RequestOptions, schema?: GenericSchema): Promise<unknown> {
+  const answer = await requestAnswer(options);
+  return schema ? checkAnswer(schema, answer) : answer.body;
+}
+
+/** Like `requestRaw`, but a failure status fails with ApiError. */
+export async function requestAnswer(options: RequestOptions): Promise<RawResponse> {
+  const answer = await requestRaw(options);
+  if (!isSuccess(answer.status, options)) throw new ApiError(answer.status, answer.body);
+  return answer;
+}
+
+const failureTextSchema = object({ details: object({ text: string() }) });
 
 /** The user-facing text a failure body carries at details.text, if any. */
 export function failureText(error: unknown): string | undefined {
   if (!(error instanceof ApiError)) return undefined;
-  const details = (error.body as { details?: { text?: unknown } } | null | undefined)?.details;
-  return typeof details?.text === 'string' ? details.text : undefined;
+  const result = safeParse(failureTextSchema, error.body);
+  return result.success ? result.output.details.text : undefined;
 }

@@ -1,6 +1,11 @@
-import type { CustomerProfile } from './account';
+import { array, boolean, object, type InferOutput } from 'valibot';
+
 import type { Customer } from './customer';
+import { customerProfileSchema, type CustomerAddress, type StudentLink } from './profile';
 import { apiPath, request } from './request';
+import { absent, id, text } from './schemaParts';
+
+export type { CustomerAddress, StudentLink } from './profile';
 
 // None of these paths carries the customer id: the server knows the customer by the session key.
 
@@ -18,42 +23,22 @@ export interface AddressFields {
   country: string;
 }
 
-/** One entry of the profile's `addressBook`. */
-export interface CustomerAddress extends AddressFields {
-  id: string;
-  isDeliveryPrimary: boolean;
-  isBillingPrimary: boolean;
-}
-
 /** An address to add: no id yet; a flag left out asks for nothing. */
 export type NewCustomerAddress = AddressFields & {
   isDeliveryPrimary?: boolean;
   isBillingPrimary?: boolean;
 };
 
-/** One entry of the profile's `students`: approved once `student.studentId` is present. */
-export interface StudentLink {
-  id: string;
-  student?: { studentId?: string; forename?: string; surname?: string };
-  forename?: string;
-  surname?: string;
-  school?: { schoolName?: string; parentCode?: string };
-  form?: { formId?: string; formName?: string };
-}
+const schoolFormSchema = object({ id, name: text });
 
-export interface SchoolForm {
-  id: string;
-  name: string;
-}
+const schoolSchema = object({ id, forms: array(schoolFormSchema) });
 
-export interface School {
-  id: string;
-  forms: SchoolForm[];
-}
+const studentCheckResultSchema = object({ isStudentBirthdayExist: absent(boolean()) });
 
-export interface StudentCheckResult {
-  isStudentBirthdayExist?: boolean;
-}
+/** A form of a school: `id` and `name` (a link's form has `formId` and `formName` instead). */
+export type SchoolForm = InferOutput<typeof schoolFormSchema>;
+export type School = InferOutput<typeof schoolSchema>;
+export type StudentCheckResult = InferOutput<typeof studentCheckResultSchema>;
 
 export interface StudentNames {
   forename: string;
@@ -73,11 +58,10 @@ export type StudentLinkRequest =
     });
 
 export const getSchoolByParentCode = (customer: Customer, parentCode: string) =>
-  request<School>({
-    method: 'GET',
-    path: apiPath`/customer/schools/${parentCode}`,
-    usid: customer.sessionKey,
-  });
+  request(
+    { method: 'GET', path: apiPath`/customer/schools/${parentCode}`, usid: customer.sessionKey },
+    schoolSchema,
+  );
 
 export const checkCustomerStudent = (
   customer: Customer,
@@ -85,12 +69,15 @@ export const checkCustomerStudent = (
   formId: string,
   names: StudentNames,
 ) =>
-  request<StudentCheckResult>({
-    method: 'POST',
-    path: apiPath`/customer/schools/${schoolId}/forms/${formId}/studentCheck`,
-    usid: customer.sessionKey,
-    body: { forename: names.forename, surname: names.surname },
-  });
+  request(
+    {
+      method: 'POST',
+      path: apiPath`/customer/schools/${schoolId}/forms/${formId}/studentCheck`,
+      usid: customer.sessionKey,
+      body: { forename: names.forename, surname: names.surname },
+    },
+    studentCheckResultSchema,
+  );
 
 export const addCustomerStudents = (
   customer: Customer,
@@ -109,12 +96,15 @@ export const removeCustomerStudents = (customer: Customer, id: string) =>
   request({ method: 'DELETE', path: apiPath`/customer/students/${id}`, usid: customer.sessionKey });
 
 export const updateCustomerAddressBook = (customer: Customer, address: NewCustomerAddress) =>
-  request<CustomerProfile>({
-    method: 'POST',
-    path: '/customer/addressBook/address',
-    usid: customer.sessionKey,
-    body: address,
-  });
+  request(
+    {
+      method: 'POST',
+      path: '/customer/addressBook/address',
+      usid: customer.sessionKey,
+      body: address,
+    },
+    customerProfileSchema,
+  );
 
 /** Sends the nine typed fields only, whatever else the record carries (id, primary flags). */
 export const updateCustomerAddress = (
@@ -122,36 +112,45 @@ export const updateCustomerAddress = (
   addressId: string,
   address: AddressFields,
 ) =>
-  request<CustomerProfile>({
-    method: 'PUT',
-    path: apiPath`/customer/addressBook/${addressId}`,
-    usid: customer.sessionKey,
-    body: {
-      firstName: address.firstName,
-      lastName: address.lastName,
-      email: address.email,
-      phone: address.phone,
-      address1: address.address1,
-      town: address.town,
-      region: address.region,
-      postcode: address.postcode,
-      country: address.country,
+  request(
+    {
+      method: 'PUT',
+      path: apiPath`/customer/addressBook/${addressId}`,
+      usid: customer.sessionKey,
+      body: {
+        firstName: address.firstName,
+        lastName: address.lastName,
+        email: address.email,
+        phone: address.phone,
+        address1: address.address1,
+        town: address.town,
+        region: address.region,
+        postcode: address.postcode,
+        country: address.country,
+      },
     },
-  });
+    customerProfileSchema,
+  );
 
 export const setPrimaryCustomerDeliveryAddress = (customer: Customer, addressId: string) =>
-  request<CustomerProfile>({
-    method: 'POST',
-    path: apiPath`/customer/addressBook/${addressId}/setDeliveryPrimary`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'POST',
+      path: apiPath`/customer/addressBook/${addressId}/setDeliveryPrimary`,
+      usid: customer.sessionKey,
+    },
+    customerProfileSchema,
+  );
 
 export const setPrimaryCustomerBillingAddress = (customer: Customer, addressId: string) =>
-  request<CustomerProfile>({
-    method: 'POST',
-    path: apiPath`/customer/addressBook/${addressId}/setBillingPrimary`,
-    usid: customer.sessionKey,
-  });
+  request(
+    {
+      method: 'POST',
+      path: apiPath`/customer/addressBook/${addressId}/setBillingPrimary`,
+      usid: customer.sessionKey,
+    },
+    customerProfileSchema,
+  );
 
 /** The primary address of a kind: the first flagged one in list order, as the server may flag two. */
 export const findPrimaryAddress = (
@@ -160,7 +159,7 @@ export const findPrimaryAddress = (
 ): CustomerAddress | undefined => addressBook?.find((address) => address[kind] === true);
 
 export const isStudentLinkApproved = (link: StudentLink): boolean =>
-  link.student?.studentId !== undefined && link.student.studentId !== null;
+  link.student?.studentId !== undefined;
 
 /** The names to show and compare: the school's for an approved link, the request's otherwise. */
 export function studentLinkNames(link: StudentLink): StudentNames {

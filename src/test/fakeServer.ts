@@ -30,6 +30,11 @@ export interface FakeServer {
   find(method: string, path: string | RegExp): RecordedRequest[];
   /** Makes every request fail without an answer. */
   goOffline(): void;
+  /**
+   * Accepts `METHOD /path` and never answers, as a stalled server does; like a real fetch, the
+   * request ends only when its signal aborts (the request helper's time limit).
+   */
+  hang(method: string, path: string | RegExp): FakeServer;
 }
 
 const BASE = 'https://api.fernlow.test';
@@ -56,9 +61,21 @@ function toRecord(url: string, init?: RequestInit): RecordedRequest {
   };
 }
 
+function neverAnswered(signal: AbortSignal | null | undefined): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    signal?.addEventListener('abort', () =>
+      reject(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' })),
+    );
+  });
+}
+
 /** Installs a fake `fetch` for the current test; unrouted requests answer 404. */
 export function installFakeServer(): FakeServer {
-  const routes: { method: string; path: string | RegExp; handler: FakeHandler }[] = [];
+  const routes: {
+    method: string;
+    path: string | RegExp;
+    handler: FakeHandler | 'hang';
+  }[] = [];
   let offline = false;
   const server: FakeServer = {
     requests: [],
@@ -80,6 +97,10 @@ export function installFakeServer(): FakeServer {
     goOffline() {
       offline = true;
     },
+    hang(method, path) {
+      routes.unshift({ method: method.toUpperCase(), path, handler: 'hang' });
+      return server;
+    },
   };
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const record = toRecord(String(input), init);
@@ -92,6 +113,7 @@ export function installFakeServer(): FakeServer {
           ? candidate.path === record.path
           : candidate.path.test(record.path)),
     );
+    if (route?.handler === 'hang') return neverAnswered(init?.signal);
     const answer = route
       ? await route.handler(record)
       : { status: 404, body: { message: 'Not found' } };

@@ -1,5 +1,4 @@
 import { IMAGE_TYPE } from '@/constants/photos';
-import { getImagePriceSetProductsPublic, type ProductType } from '@/services/images';
 
 // Photo-type names compare exactly: "group" is not "Group".
 export const isImageIndividual = (name: string | undefined | null): boolean =>
@@ -25,16 +24,4 @@ export function sortImagesByPhotoType<T extends { photoTypeName?: string | null 
     groups[index]!.push(ticket);
   }
   return groups.flat();
-}
-
-/** The image's product types in first-seen order; products without a type fold into one entry with id "". */
-export async function getImageProductTypes(imageId: string): Promise<ProductType[]> {
-  const { products, schoolId, schoolName } = await getImagePriceSetProductsPublic(imageId);
-  const byId = new Map<string, ProductType>();
-  for (const product of products ?? []) {
-    const id = product.productTypeId ?? '';
-    if (!byId.has(id))
-      byId.set(id, { id, name: product.productTypeName ?? '', schoolId, schoolName });
-  }
-  return [...byId.values()];
 }

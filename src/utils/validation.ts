@@ -1,5 +1,4 @@
 import { log } from '@/platform/log';
-import { checkAvailability } from '@/services/account';
 
 /**
  * One rule of a form field: a test of the field's value (given the whole form's values too)
@@ -70,30 +69,30 @@ export const REQUIRED_RULE: FieldRule<string> = [isNotEmpty, REQUIRED_MESSAGE];
 export const EMAIL_SYNTAX_RULE: FieldRule<string> = [isEmail, INVALID_EMAIL_MESSAGE];
 export const PASSWORD_RULE: FieldRule<string> = [isStrongPassword, PASSWORD_RULE_MESSAGE];
 
+/**
+ * Whether no account uses a value: the server's check, handed in by the form (the account
+ * service's `isEmailAvailable` or `isPhoneAvailable`), so these rules never call the server.
+ */
+export type AvailabilityCheck = (value: string) => Promise<boolean>;
+
 /** An e-mail address for a new or changed account: filled, well formed, and used by no account. */
-export const NEW_EMAIL_RULES: readonly FieldRule<string>[] = [
+export const newEmailRules = (isAvailable: AvailabilityCheck): readonly FieldRule<string>[] => [
   REQUIRED_RULE,
   EMAIL_SYNTAX_RULE,
-  [
-    async (email) => (await checkAvailability({ email })).isAvailable === true,
-    DUPLICATE_EMAIL_MESSAGE,
-  ],
+  [isAvailable, DUPLICATE_EMAIL_MESSAGE],
 ];
 
 /**
  * A phone number for a new or changed account, typed without its calling code; `codeOf` gives
- * the code picked beside it. The server is asked only about a well-formed number.
+ * the code picked beside it. The server is asked only about a well-formed number, with its code.
  */
 export function newPhoneRules<TValues>(
   codeOf: (values: TValues) => string,
+  isAvailable: AvailabilityCheck,
 ): readonly FieldRule<string, TValues>[] {
   return [
     REQUIRED_RULE,
     [isPhoneNumber, PHONE_RULE_MESSAGE],
-    [
-      async (phone, values) =>
-        (await checkAvailability({ phone: codeOf(values) + phone })).isAvailable === true,
-      PHONE_RULE_MESSAGE,
-    ],
+    [(phone, values) => isAvailable(codeOf(values) + phone), PHONE_RULE_MESSAGE],
   ];
 }

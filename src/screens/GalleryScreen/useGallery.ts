@@ -17,7 +17,7 @@ import {
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import type { ProductType } from '@/services/images';
-import { getImageProductTypes } from '@/utils/photoTypes';
+import { getImageProductTypes } from '@/services/images';
 
 /** A choice whose recording failed; `isImageRecorded` once the photograph's part was answered. */
 export interface FailedChoice {

@@ -6,21 +6,21 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '@/components/Button/Button';
 import { TextField } from '@/components/FormFields/TextField';
 import { Screen } from '@/components/Screen/Screen';
-import { CREATED_STATUS_CODE } from '@/constants/codes';
 import {
   CURRENT_DATA_BASE_TYPE,
   DATA_BASE_TYPES,
   STAGE_TEST_ACCOUNT,
 } from '@/constants/environment';
+import { PUSH_PERMISSION_ALERT } from '@/constants/notifications';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import type { LoginAnswer } from '@/services/account';
+import { loginCustomer, type LoginAnswer } from '@/services/account';
 import { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
-import { requestRaw } from '@/services/request';
+import { ApiError } from '@/services/request';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
@@ -41,17 +41,6 @@ function initialFields(): LoginState {
   };
 }
 
-function isLoginAnswer(body: unknown): body is LoginAnswer {
-  const answer = body as Partial<LoginAnswer> | null | undefined;
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    typeof answer.key === 'string' &&
-    answer.userId !== undefined &&
-    answer.userId !== null
-  );
-}
-
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [state, update] = useMergeState<LoginState>(initialFields);
   const passwordInput = useRef<TextInput>(null);
@@ -64,29 +53,27 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const onPressLogin = useGuardedPress(async () => {
     try {
-      const answer = await requestRaw<LoginAnswer>({
-        method: 'POST',
-        path: '/customer/login',
-        body: { email: state.email, password: state.password },
-      });
-      if (answer.status !== CREATED_STATUS_CODE) {
+      let answer: LoginAnswer;
+      try {
+        answer = await loginCustomer(state.email, state.password);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
         update({ textError: 'Incorrect email or password' });
         return;
       }
-      if (!isLoginAnswer(answer.body)) {
-        log.error('The login answer could not be read');
-        return;
-      }
-      const { key, userId, type } = answer.body;
+      const { key, userId, type } = answer;
       if (type !== 'CUSTOMER') {
         showAlert('Error', 'Only customer allowed');
         return;
       }
-      void subscribeDevice(key, String(userId), deviceChannelType());
+      void subscribeDevice(key, userId, deviceChannelType()).then((outcome) => {
+        if (outcome === 'no-permission')
+          showAlert(PUSH_PERMISSION_ALERT.title, PUSH_PERMISSION_ALERT.message);
+      });
       // The stored count is the previous account's until this customer's basket answers.
       await Promise.all([
         setStoredValue(STORED_KEYS.SESSION_KEY, key),
-        setStoredValue(STORED_KEYS.CUSTOMER_ID, String(userId)),
+        setStoredValue(STORED_KEYS.CUSTOMER_ID, userId),
         removeStoredValue(STORED_KEYS.BASKET_COUNT),
       ]);
       navigation.navigate('Preview');

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/constants/colors';
 import { log } from '@/platform/log';
 import type { ProductType } from '@/services/images';
-import { getImageProductTypes } from '@/utils/photoTypes';
+import { getImageProductTypes } from '@/services/images';
 
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 

@@ -4,6 +4,7 @@ import type { ImageFilter, Job, Ticket } from '@/services/images';
 import * as storage from '@/services/storage';
 import { getStoredValue, setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeAnswer, type RecordedRequest } from '@/test/fakeServer';
+import { basketAnswer } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const JOBS: Job[] = [
@@ -51,7 +52,7 @@ async function previewServer({
       return { body: { count: filtered } };
     })
     .on('GET', '/customer/7/basket', {
-      body: { id: 'b1', items: [{ id: 'l1' }, { id: 'l2' }], galleryImages },
+      body: basketAnswer(Object.assign({ lines: 2 }, { galleryImages })),
     })
     .on('GET', '/customer/7/images/jobs', { body: JOBS })
     .on('GET', '/customer/7/newTickets', (request) => {
@@ -163,7 +164,7 @@ describe('PreviewScreen', () => {
     renderRoute('Preview');
     expect(await screen.findByText('Could not load your photographs.')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    server.on('GET', '/customer/7/basket', { body: { id: 'b1', items: [], galleryImages: [] } });
+    server.on('GET', '/customer/7/basket', { body: basketAnswer() });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('14-05-2019')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();

@@ -5,7 +5,10 @@ import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { COLORS } from '@/constants/colors';
-import { NEW_EMAIL_RULES } from '@/utils/validation';
+import { isEmailAvailable } from '@/services/account';
+import { newEmailRules } from '@/utils/validation';
+
+const EMAIL_RULES = newEmailRules(isEmailAvailable);
 
 interface EmailChangeFormProps {
   email: string;
@@ -29,7 +32,7 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
       <FormField
         name="email"
         control={control}
-        rules={NEW_EMAIL_RULES}
+        rules={EMAIL_RULES}
         placeholder="Email"
         autoCorrect={false}
         autoCapitalize="none"

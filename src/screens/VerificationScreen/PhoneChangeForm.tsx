@@ -5,6 +5,7 @@ import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { PhoneCodePicker } from '@/screens/RegistrationScreen/PhoneCodePicker';
+import { isPhoneAvailable } from '@/services/account';
 import { newPhoneRules } from '@/utils/validation';
 
 import { formStyles } from './EmailChangeForm';
@@ -31,7 +32,7 @@ export function PhoneChangeForm({
     reValidateMode: 'onChange',
   });
   // The availability check uses the code that is picked now.
-  const rules = newPhoneRules<{ phone: string }>(() => phoneCode);
+  const rules = newPhoneRules<{ phone: string }>(() => phoneCode, isPhoneAvailable);
   const onPressSave = useGuardedPress(
     handleSubmit((values) => onSubmit({ phone: values.phone, phoneCode })),
   );
