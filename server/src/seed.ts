@@ -358,7 +358,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       'INSERT INTO vouchers (code, kind, value, min_spend_pence, text, valid_until) VALUES (?, ?, ?, ?, ?, ?)',
     ).run('SUMMER2019', 'PERCENT', 20, 0, '20% off, summer 2019.', '2019-09-01T00:00:00.000Z');
 
-    // The demo customer: two children linked, one request pending, one address, two past orders.
+    // The demo customer: two children linked, one request pending, one address, four past orders.
     const demo = insert(
       `INSERT INTO customers (email, phone, password_hash, first_name, last_name, parent_code, email_verified, phone_verified, promo_email, terms_accepted, created_at)
        VALUES (?, ?, ?, 'Alex', 'Demo', ?, 1, 1, 1, 1, ?)`,
@@ -470,6 +470,13 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     ]);
     pastOrder('NEW', '2021-10-01T19:05:00.000Z', 'COURIER', 795, [
       { ticket: ticketsOf(7)[0].id, product: 3, price: 999, qty: 1 },
+    ]);
+    // A paid download, and an order canceled on the checkout page that can still be paid.
+    pastOrder('PAID', '2020-07-04T09:30:00.000Z', 'DIGITAL_PRODUCT', 0, [
+      { ticket: autumn2019[2].id, product: 7, price: 750, qty: 1 },
+    ]);
+    pastOrder('CANCELED', '2021-10-03T17:45:00.000Z', 'STANDARD', 350, [
+      { ticket: autumn2019[3].id, product: 1, price: 499, qty: 2 },
     ]);
 
     // A second account that sees no photographs: the way in is the proof card.

@@ -560,3 +560,75 @@ describe('notification channels and access codes', () => {
     }
   });
 });
+
+describe('what the profile tabs read', () => {
+  test("the demo account's orders: every status the history shows, lines per order, a paid download", async () => {
+    const { key: usid, userId: me } = await s.login();
+    const orders = (await s.call('GET', `/customer/${me}/orders`, { usid })).body as any[];
+    const byStatus = Object.fromEntries(orders.map((o) => [o.orderStatus, o]));
+    assert.deepEqual(Object.keys(byStatus).sort(), ['CANCELED', 'DISPATCHED', 'NEW', 'PAID']);
+    assert.deepEqual(
+      orders.map((o) => o.createdAt),
+      orders
+        .map((o) => o.createdAt)
+        .sort()
+        .reverse(),
+      'newest first',
+    );
+    for (const o of orders) {
+      assert.equal(
+        o.isDownloadableImages,
+        ['PAID', 'DISPATCHED'].includes(o.orderStatus),
+        o.orderStatus,
+      );
+      const lines = await s.call('GET', `/customer/${me}/orders/${o.id}/images`, { usid });
+      assert.equal(lines.status, 200);
+      assert.ok(lines.body.length > 0);
+      for (const line of lines.body)
+        assert.deepEqual(Object.keys(line.product).sort(), [
+          'id',
+          'isDigitalProduct',
+          'name',
+          'priceSetPrice',
+        ]);
+    }
+    const tickets = await s.call('GET', `/customer/${me}/orders/${byStatus.PAID.id}/tickets`, {
+      usid,
+    });
+    assert.equal(tickets.body.length, 1);
+    const original = await s.call('GET', `/storage/images/${tickets.body[0].ticketId}`, { usid });
+    const proof = await s.call('GET', `/storage/images/${tickets.body[0].ticketId}`);
+    assert.match(String(original.headers['content-disposition']), /attachment/);
+    assert.notDeepEqual(original.raw, proof.raw);
+  });
+
+  test('the demo profile lists an approved and a pending child, and e-mail and SMS channels come and go', async () => {
+    const { key: usid, userId: me } = await s.login();
+    const profile = (await s.call('GET', '/customer/profile', { usid })).body;
+    const approved = profile.students.filter((l: any) => l.student?.studentId);
+    const pending = profile.students.filter((l: any) => !l.student);
+    assert.ok(approved.length > 0 && pending.length > 0);
+    assert.ok(profile.notificationChannels.some((c: any) => c.type === 'EMAIL'));
+
+    const sms = await s.call('POST', `/customer/${me}/notifications/channels`, {
+      usid,
+      body: { type: 'SMS' },
+    });
+    assert.equal(sms.status, 201);
+    const types = async () =>
+      ((await s.call('GET', '/customer/profile', { usid })).body.notificationChannels as any[]).map(
+        (c) => c.type,
+      );
+    assert.ok((await types()).includes('SMS'));
+    const gone = await s.call('DELETE', `/customer/${me}/notifications/channels/${sms.body.id}`, {
+      usid,
+    });
+    assert.equal(gone.status, 200);
+    assert.ok(!(await types()).includes('SMS'));
+    const unknown = await s.call('POST', `/customer/${me}/notifications/channels`, {
+      usid,
+      body: { type: 'PUSH' },
+    });
+    assert.equal(unknown.status, 400);
+  });
+});
