@@ -3,6 +3,65 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Tests and the fixture modules they share may use the test helpers and reach across layers.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*Fixtures.ts'];
+
+const LAYERS = {
+  constants: './src/constants',
+  platform: './src/platform',
+  services: './src/services',
+  hooks: './src/hooks',
+  utils: './src/utils',
+  components: './src/components',
+  theme: './src/theme',
+  screens: './src/screens',
+  navigation: './src/navigation',
+  test: './src/test',
+};
+
+/** What each layer may not import: everything above it (and the test helpers). */
+const FORBIDDEN = {
+  constants: [
+    'platform',
+    'services',
+    'hooks',
+    'utils',
+    'components',
+    'theme',
+    'screens',
+    'navigation',
+  ],
+  platform: ['services', 'hooks', 'utils', 'components', 'theme', 'screens', 'navigation'],
+  services: ['hooks', 'utils', 'components', 'theme', 'screens', 'navigation'],
+  hooks: ['screens', 'navigation'],
+  utils: ['screens', 'navigation'],
+  components: ['screens', 'navigation'],
+  theme: ['screens', 'navigation'],
+  screens: ['navigation'],
+  navigation: [],
+};
+
+const LAYER_ZONES = Object.entries(FORBIDDEN).flatMap(([layer, above]) => [
+  ...above.map((other) => ({
+    target: LAYERS[layer],
+    from: LAYERS[other],
+    // Type imports of the route table are checked by the rule below.
+    ...(other === 'navigation' ? { except: ['./routes.ts'] } : {}),
+    message: `The ${layer} layer may not import from ${other}.`,
+  })),
+  {
+    target: LAYERS[layer],
+    from: LAYERS.test,
+    message: 'Test helpers are for tests only.',
+  },
+]);
+
+const ROUTE_TYPES_ONLY = {
+  group: ['@/navigation/routes', '**/navigation/routes'],
+  allowTypeImports: true,
+  message: 'Only the types of the route table may be imported below navigation.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -20,6 +79,61 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Alert'],
               message: 'Use showAlert from @/platform/alert.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Resolve the "@/" alias as TypeScript does, so the import rules follow it.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Layers, lowest first: constants and platform; services; hooks, utils, components and
+    // theme; screens; navigation. A layer imports only from the layers below it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  {
+    // The route table is the one thing above them that screens and the shared hooks and widgets
+    // may name, and only its types: a type import leaves nothing in the build, so it adds no
+    // dependency on navigation at run time and no cycle, while the table stays with the navigator
+    // that registers it.
+    files: ['src/hooks/**', 'src/components/**', 'src/theme/**', 'src/screens/**'],
+    ignores: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [ROUTE_TYPES_ONLY] }],
+    },
+  },
+  {
+    // utils never calls the server: it may name the services' record types, not their functions.
+    files: ['src/utils/**'],
+    ignores: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ROUTE_TYPES_ONLY,
+            {
+              group: ['@/services/*', '**/services/*'],
+              allowTypeImports: true,
+              message:
+                'utils never calls the server: take the check as a parameter, or put it beside its service.',
             },
           ],
         },
