@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeAnswer } from '@/test/fakeServer';
+import { basketAnswer } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: '7', basketId: 'b1' };
@@ -17,7 +18,7 @@ function galleryServer(imageIds: string[]) {
   return installFakeServer()
     .on('GET', '/customer/check', { status: 200 })
     .on('GET', BASKET, {
-      body: { id: 'b1', items: [{ id: 'l1' }], galleryImages: imageIds.map(image) },
+      body: basketAnswer({ lines: 1, galleryImages: imageIds.map(image) }),
     })
     .on('GET', /^\/public\/images\/[^/]+$/, (request) => {
       const suffix = request.path.split('/').pop()!.slice(1);
@@ -33,9 +34,9 @@ function galleryServer(imageIds: string[]) {
         },
       };
     })
-    .on('POST', `${BASKET}/image`, { body: {} })
-    .on('POST', `${BASKET}/productType`, { body: {} })
-    .on('DELETE', `${BASKET}/galleryImages`, { body: {} });
+    .on('POST', `${BASKET}/image`, { body: basketAnswer() })
+    .on('POST', `${BASKET}/productType`, { body: basketAnswer() })
+    .on('DELETE', `${BASKET}/galleryImages`, { body: basketAnswer() });
 }
 
 const sliderItem = (imageId: string) => screen.getByTestId(`slider-${imageId}`);
@@ -143,7 +144,7 @@ describe('GalleryScreen', () => {
     fireEvent.press(await screen.findByText('Mugs 1'));
     await waitFor(() => expect(server.find('POST', `${BASKET}/image`)).toHaveLength(1));
     expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(0);
-    await act(async () => releaseImage({ body: {} }));
+    await act(async () => releaseImage({ body: basketAnswer() }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Matching photo with products'));
     expect(server.find('POST', `${BASKET}/productType`).map((request) => request.body)).toEqual([
       { productTypeId: 'mugs-1' },
@@ -156,7 +157,7 @@ describe('GalleryScreen', () => {
     const { currentRoute } = renderRoute('Gallery', { customer });
     fireEvent.press(await screen.findByText('Mugs 1'));
     expect(await screen.findByText('Could not save your choice.')).toBeTruthy();
-    server.on('POST', `${BASKET}/productType`, { body: {} });
+    server.on('POST', `${BASKET}/productType`, { body: basketAnswer() });
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Matching photo with products'));
     expect(server.find('POST', `${BASKET}/image`)).toHaveLength(1);

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { CURRENCY_SYMBOL } from '@/constants/codes';
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
 import type { OfferProduct } from '@/services/images';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { getDiscount, getPriceWithDiscount } from './discount';
 
@@ -40,16 +40,21 @@ export function OfferCard({ offer, onAddButtonPress, isAddDisabled }: OfferCardP
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    marginVertical: 12,
-    marginHorizontal: 16,
-    padding: 12,
+    marginVertical: spacing.md,
+    marginHorizontal: spacing.lg,
+    padding: spacing.md,
     borderWidth: 1,
-    borderColor: COLORS.BORDER_GREY,
-    borderRadius: 8,
-    gap: 4,
+    borderColor: colors.borderLight,
+    borderRadius: spacing.sm,
+    gap: spacing.xs,
   },
-  picture: { width: '100%', height: 220, backgroundColor: COLORS.LIGHT_GREY },
-  bold: { fontWeight: 'bold', fontSize: 17, color: COLORS.BLACK, textAlign: 'center' },
-  saving: { color: COLORS.DARK_GREY, fontSize: 15 },
-  button: { marginTop: 8, minWidth: 120 },
+  picture: { width: '100%', height: 220, backgroundColor: colors.surface },
+  bold: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  saving: { color: colors.textMuted, fontSize: fontSizes.body },
+  button: { marginTop: spacing.sm, minWidth: 120, minHeight: MIN_TOUCH_SIZE },
 });

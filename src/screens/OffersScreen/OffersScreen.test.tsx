@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
+import { basketAnswer } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
@@ -24,15 +25,16 @@ function serveOffers(offers: object[]): FakeServer {
   return installFakeServer()
     .on('GET', '/customer/check', { status: 200 })
     .on('GET', BASKET, {
-      body: {
-        id: 'b1',
-        items: [{}],
-        galleryImages: [],
-        selectedImageId: 'img-1',
-        selectedProductId: 'p-1',
-      },
+      body: basketAnswer({ lines: 1, selectedImageId: 'img-1', selectedProductId: 'p-1' }),
     })
     .on('GET', OFFERS, { body: offers });
+}
+
+/** Lets a screen that was opened by the test finish its loading before the test ends. */
+async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 describe('OffersScreen', () => {
@@ -49,7 +51,7 @@ describe('OffersScreen', () => {
 
   test('"Add" sends the offer, stores the new count and opens the dialog; "Continue shopping" opens "Gallery"', async () => {
     const server = serveOffers([offer('1')]).on('POST', `${BASKET}/addOfferProduct`, {
-      body: { id: 'b1', items: [{}, {}, {}] },
+      body: basketAnswer({ lines: 3 }),
     });
     const { currentRoute } = renderRoute('Offers', { customer });
     fireEvent.press(await screen.findByRole('button', { name: 'Add' }));
@@ -64,13 +66,14 @@ describe('OffersScreen', () => {
     await waitFor(async () => expect(await getStoredValue('basketCount')).toBe('3'));
     fireEvent.press(screen.getByRole('button', { name: 'Continue shopping' }));
     expect(currentRoute()).toMatchObject({ name: 'Gallery', params: { customer } });
+    await settle();
   });
 
   test.each([
     ['"Checkout" in the dialog', true, 'Checkout'],
     ['"Next"', false, 'Next'],
   ])('%s opens "Basket"', async (_case, addFirst, buttonName) => {
-    serveOffers([offer('1')]).on('POST', `${BASKET}/addOfferProduct`, { body: { items: [] } });
+    serveOffers([offer('1')]).on('POST', `${BASKET}/addOfferProduct`, { body: basketAnswer() });
     const { currentRoute } = renderRoute('Offers', { customer });
     const add = await screen.findByRole('button', { name: 'Add' });
     if (addFirst) {
@@ -79,6 +82,7 @@ describe('OffersScreen', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: buttonName }));
     expect(currentRoute()).toMatchObject({ name: 'Basket', params: { customer } });
+    await settle();
   });
 
   test('"Add" ignores presses while its request runs, and a failure offers "Try again"', async () => {
@@ -99,12 +103,29 @@ describe('OffersScreen', () => {
       screen.queryByText('Would you like to proceed to checkout or continue shopping?'),
     ).toBeNull();
 
-    server.on('POST', `${BASKET}/addOfferProduct`, { body: { items: [{}] } });
+    server.on('POST', `${BASKET}/addOfferProduct`, { body: basketAnswer({ lines: 1 }) });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(
       await screen.findByText('Would you like to proceed to checkout or continue shopping?'),
     ).toBeTruthy();
     expect(server.find('POST', `${BASKET}/addOfferProduct`)).toHaveLength(2);
+  });
+
+  test('an offer added whose count could not be stored is not added again', async () => {
+    const server = serveOffers([offer('1')]).on('POST', `${BASKET}/addOfferProduct`, {
+      body: basketAnswer({ lines: 2 }),
+    });
+    const storage = jest.requireMock('@react-native-async-storage/async-storage').default;
+    storage.setItem.mockRejectedValueOnce(new Error('store full'));
+    renderRoute('Offers', { customer });
+    fireEvent.press(await screen.findByRole('button', { name: 'Add' }));
+    expect(
+      await screen.findByText('Would you like to proceed to checkout or continue shopping?'),
+    ).toBeTruthy();
+    await waitFor(() => expect(storage.setItem).toHaveBeenCalled());
+    expect(screen.queryByText('The offer could not be added.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(server.find('POST', `${BASKET}/addOfferProduct`)).toHaveLength(1);
   });
 
   test('a failed load shows "Try again", which loads the offers', async () => {
@@ -113,7 +134,7 @@ describe('OffersScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(screen.queryByText('Add this Mug 1 for')).toBeNull();
     server.on('GET', BASKET, {
-      body: { items: [], galleryImages: [], selectedImageId: 'img-1', selectedProductId: 'p-1' },
+      body: basketAnswer({ selectedImageId: 'img-1', selectedProductId: 'p-1' }),
     });
     server.on('GET', OFFERS, { body: [offer('1')] });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
-import { COLORS } from '@/constants/colors';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { Screen } from '@/components/Screen/Screen';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
 import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
@@ -15,7 +17,7 @@ import { getCustomerBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { addCustomerOfferProduct, getPublicOffers, type OfferProduct } from '@/services/images';
 import { setStoredValue } from '@/services/storage';
-import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { OfferCard } from './OfferCard';
 
@@ -39,20 +41,15 @@ const INITIAL_STATE: OffersState = {
 };
 
 export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
-  const [state, setState] = useState<OffersState>(() => ({
+  const [state, update] = useMergeState<OffersState>(() => ({
     ...INITIAL_STATE,
     customer: route.params?.customer,
   }));
-  const loadCount = useRef(0);
-  const isAddingRef = useRef(false);
-
-  const update = (changes: Partial<OffersState>) =>
-    setState((current) => ({ ...current, ...changes }));
+  const beginLoad = useLatestAnswer();
 
   // The old offers stay on screen until the new ones arrive; only the latest load is applied.
   const loadOffers = async (customer: Customer, focus: FocusToken) => {
-    const load = ++loadCount.current;
-    const isLatest = () => focus.isCurrent() && load === loadCount.current;
+    const load = beginLoad(focus);
     try {
       const basket = await getCustomerBasket(customer);
       const { selectedImageId, selectedProductId } = basket;
@@ -60,11 +57,11 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
         selectedImageId && selectedProductId
           ? await getPublicOffers(selectedImageId, selectedProductId)
           : [];
-      if (!isLatest()) return;
+      if (!load.isCurrent()) return;
       update({ products, basketCount: String(basket.items.length), isLoadFailed: false });
     } catch (error) {
       log.warn('Could not load the offers', error);
-      if (isLatest()) update({ isLoadFailed: true });
+      if (load.isCurrent()) update({ isLoadFailed: true });
     }
   };
 
@@ -76,29 +73,29 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     },
   );
 
-  const onTryAgainPress = retryLoading;
-
-  const onAddButtonPress = async (offer: OfferProduct) => {
+  const onAddButtonPress = useGuardedPress(async (offer: OfferProduct) => {
     const { customer } = state;
-    if (!customer || isAddingRef.current) return;
-    isAddingRef.current = true;
+    if (!customer) return;
     update({ isAdding: true, failedOffer: undefined });
+    let basketCount: string;
     try {
       const basket = await addCustomerOfferProduct(customer, {
         imageId: offer.imageId,
         productId: offer.offerProductId,
         offerId: offer.offerId,
       });
-      const basketCount = String(basket.items.length);
-      update({ isModalOpen: true, basketCount, isAdding: false });
-      await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount);
+      basketCount = String(basket.items.length);
     } catch (error) {
       log.warn('Could not add the offer product', error);
       update({ failedOffer: offer, isAdding: false });
-    } finally {
-      isAddingRef.current = false;
+      return;
     }
-  };
+    update({ isModalOpen: true, basketCount, isAdding: false });
+    // The offer is in the basket; a count that could not be stored is no failed "Add".
+    await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount).catch((error: unknown) =>
+      log.warn('Could not store the basket count', error),
+    );
+  });
 
   const onCheckoutPress = () => {
     update({ isModalOpen: false });
@@ -114,56 +111,63 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     if (state.customer) navigation.navigate('Basket', { customer: state.customer });
   };
 
+  const { failedOffer } = state;
+
   return (
-    <View style={styles.screen}>
-      <ConfirmationModal
-        modalVisible={state.isModalOpen}
-        text="Would you like to proceed to checkout or continue shopping?"
-        buttonLeftText="Checkout"
-        onButtonLeftPress={onCheckoutPress}
-        buttonRightText="Continue shopping"
-        onButtonRightPress={onContinuePress}
-      />
-      <HeaderComponent />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Special offers
-        </Text>
-        {state.isLoadFailed ? (
-          <RetryLine message="The offers could not be loaded." onRetry={onTryAgainPress} />
-        ) : null}
-        {state.products.map((offer, index) => (
-          <OfferCard
-            key={`${offer.offerId}-${index}`}
-            offer={offer}
-            onAddButtonPress={onAddButtonPress}
-            isAddDisabled={state.isAdding}
-          />
-        ))}
-        {state.failedOffer ? (
-          <RetryLine
-            message="The offer could not be added."
-            onRetry={() => state.failedOffer && onAddButtonPress(state.failedOffer)}
-          />
-        ) : null}
-      </ScrollView>
-      <View style={styles.next}>
-        <WideButton title="Next" onPress={onNextButtonPress} />
-      </View>
-      <Footer customer={state.customer} basketCount={state.basketCount} />
-    </View>
+    <Screen
+      error={
+        state.isLoadFailed
+          ? { message: 'The offers could not be loaded.', onRetry: retryLoading }
+          : undefined
+      }
+      overlay={
+        <ConfirmationModal
+          modalVisible={state.isModalOpen}
+          text="Would you like to proceed to checkout or continue shopping?"
+          buttonLeftText="Checkout"
+          onButtonLeftPress={onCheckoutPress}
+          buttonRightText="Continue shopping"
+          onButtonRightPress={onContinuePress}
+        />
+      }
+      footer={
+        <>
+          <View style={styles.next}>
+            <WideButton title="Next" onPress={onNextButtonPress} style={styles.nextButton} />
+          </View>
+          <Footer customer={state.customer} basketCount={state.basketCount} />
+        </>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Special offers
+      </Text>
+      {state.products.map((offer, index) => (
+        <OfferCard
+          key={`${offer.offerId}-${index}`}
+          offer={offer}
+          onAddButtonPress={onAddButtonPress}
+          isAddDisabled={state.isAdding}
+        />
+      ))}
+      {failedOffer ? (
+        <RetryLine
+          message="The offer could not be added."
+          onRetry={() => onAddButtonPress(failedOffer)}
+        />
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingVertical: 16 },
   title: {
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: COLORS.PRIMARY,
+    color: colors.primary,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  next: { paddingHorizontal: 16 },
+  next: { paddingHorizontal: spacing.lg },
+  nextButton: { minHeight: MIN_TOUCH_SIZE },
 });

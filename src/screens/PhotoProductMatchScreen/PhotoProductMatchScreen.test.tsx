@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeAnswer, type FakeServer } from '@/test/fakeServer';
+import { basketAnswer, offerAnswer } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
@@ -25,13 +26,7 @@ function serve(basket: object = {}): FakeServer {
   return installFakeServer()
     .on('GET', '/customer/check', { status: 200 })
     .on('GET', BASKET, {
-      body: {
-        id: 'b1',
-        items: [{}, {}],
-        galleryImages: gallery,
-        selectedImageId: 'img-1',
-        ...basket,
-      },
+      body: basketAnswer({ lines: 2, galleryImages: gallery, selectedImageId: 'img-1', ...basket }),
     })
     .on('GET', '/public/images/img-1', {
       body: {
@@ -51,15 +46,25 @@ function serve(basket: object = {}): FakeServer {
 
 function serveAdd(server: FakeServer, offers: object[]) {
   return server
-    .on('POST', `${BASKET}/image`, { body: {} })
-    .on('POST', `${BASKET}/product`, { body: {} })
-    .on('POST', `${BASKET}/addProduct`, { body: { id: 'b1', items: [{}, {}, {}] } })
+    .on('POST', `${BASKET}/image`, { body: basketAnswer() })
+    .on('POST', `${BASKET}/product`, { body: basketAnswer() })
+    .on('POST', `${BASKET}/addProduct`, { body: basketAnswer({ lines: 3 }) })
     .on('GET', '/public/images/img-1/products/p-1/offers', { body: offers });
 }
 
-const filterButton = (name: string) => screen.getByRole('button', { name });
-const isActive = (name: string) => filterButton(name).props.accessibilityState.selected;
+const filterButton = (name: string) => screen.getByRole('tab', { name });
+const isActive = (name: string) => {
+  const { props } = filterButton(name);
+  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+};
 const addButtons = () => screen.getAllByRole('button', { name: 'Add' });
+
+/** Lets a screen that was opened by the test finish its loading before the test ends. */
+async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+}
 
 describe('PhotoProductMatchScreen', () => {
   test('lists all products of the selected photograph with "All" active and stores the count', async () => {
@@ -68,7 +73,7 @@ describe('PhotoProductMatchScreen', () => {
     expect(await screen.findByText('Product p-1')).toBeTruthy();
     expect(screen.getByText('£12.50')).toBeTruthy();
     expect(screen.getByText('About p-2')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'Mugs' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Mugs' })).toBeTruthy();
     expect(isActive('All')).toBe(true);
     expect(isActive('Prints')).toBe(false);
     expect(screen.getByTestId('slider-img-2')).toBeTruthy();
@@ -82,7 +87,7 @@ describe('PhotoProductMatchScreen', () => {
     renderRoute('Matching photo with products', { customer });
     expect(await screen.findByText('Product p-2')).toBeTruthy();
     expect(screen.queryByText('Product p-1')).toBeNull();
-    await screen.findByRole('button', { name: 'Mugs' });
+    await screen.findByRole('tab', { name: 'Mugs' });
     expect(isActive('Mugs')).toBe(true);
     expect(isActive('All')).toBe(false);
   });
@@ -114,23 +119,25 @@ describe('PhotoProductMatchScreen', () => {
     fireEvent.press(addButtons()[0]!);
     fireEvent.press(await screen.findByRole('button', { name: 'Checkout' }));
     expect(currentRoute()).toMatchObject({ name: 'Basket', params: { customer } });
+    await settle();
   });
 
   test('"Add" with offers goes straight to "Offers"', async () => {
-    const server = serveAdd(serve(), [{ offerId: 'of-1' }]);
-    server.on('GET', '/public/images/img-1/products/p-1/offers', { body: [{ offerId: 'of-1' }] });
+    const server = serveAdd(serve(), [offerAnswer('of-1')]);
+    server.on('GET', '/public/images/img-1/products/p-1/offers', { body: [offerAnswer('of-1')] });
     const { currentRoute } = renderRoute('Matching photo with products', { customer });
     await screen.findByText('Product p-1');
     fireEvent.press(addButtons()[0]!);
     await waitFor(() => expect(currentRoute()?.name).toBe('Offers'));
     expect(currentRoute()?.params).toEqual({ customer });
     expect(screen.queryByText(DIALOG_TEXT)).toBeNull();
+    await settle();
   });
 
   test('another photograph of the strip lists all its products and keeps the first type buttons', async () => {
     const server = serve({ selectedProductTypeId: 'pt-1' });
     renderRoute('Matching photo with products', { customer });
-    await screen.findByRole('button', { name: 'Mugs' });
+    await screen.findByRole('tab', { name: 'Mugs' });
     fireEvent.press(screen.getByTestId('slider-img-2'));
     expect(await screen.findByText('Product p-9')).toBeTruthy();
     expect(isActive('All')).toBe(true);
@@ -149,7 +156,7 @@ describe('PhotoProductMatchScreen', () => {
       () => new Promise((resolve) => (answerPrints = resolve)),
     );
     renderRoute('Matching photo with products', { customer });
-    await screen.findByRole('button', { name: 'Mugs' });
+    await screen.findByRole('tab', { name: 'Mugs' });
     fireEvent.press(filterButton('Prints'));
     fireEvent.press(filterButton('Mugs'));
     await waitFor(() => expect(isActive('Mugs')).toBe(true));
@@ -181,7 +188,7 @@ describe('PhotoProductMatchScreen', () => {
     expect(screen.queryByText(DIALOG_TEXT)).toBeNull();
     expect(currentRoute()?.name).toBe('Matching photo with products');
 
-    server.on('POST', `${BASKET}/addProduct`, { body: { items: [{}] } });
+    server.on('POST', `${BASKET}/addProduct`, { body: basketAnswer({ lines: 1 }) });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(DIALOG_TEXT)).toBeTruthy();
     expect(server.find('POST', `${BASKET}/addProduct`)[1]!.body).toEqual({
@@ -190,13 +197,63 @@ describe('PhotoProductMatchScreen', () => {
     });
   });
 
+  test.each([
+    ['the offers lookup', '/public/images/img-1/products/p-1/offers', 'GET'],
+    ['the basket line', `${BASKET}/addProduct`, 'POST'],
+  ])('after %s failed, "Try again" sends only what failed', async (_step, path, method) => {
+    const server = serveAdd(serve(), []);
+    server.on(method, path, { status: 500 });
+    renderRoute('Matching photo with products', { customer });
+    await screen.findByText('Product p-1');
+    fireEvent.press(addButtons()[0]!);
+    expect(await screen.findByText('The product could not be added.')).toBeTruthy();
+    serveAdd(server, []);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(DIALOG_TEXT)).toBeTruthy();
+    const sent = (p: string, m = 'POST') => server.find(m, p).length;
+    expect(sent(path, method)).toBe(2);
+    for (const [other, otherMethod] of [
+      [`${BASKET}/image`, 'POST'],
+      [`${BASKET}/product`, 'POST'],
+      [`${BASKET}/addProduct`, 'POST'],
+      ['/public/images/img-1/products/p-1/offers', 'GET'],
+    ] as const) {
+      if (other !== path) expect(sent(other, otherMethod)).toBe(1);
+    }
+  });
+
+  test.each([
+    ['a numeric id', { selectedProductTypeId: 7 }, 'Frames'],
+    ['the unnamed type', { selectedProductTypeId: '' }, 'All'],
+  ])('a basket with %s compares product types as text', async (_case, basket, active) => {
+    const server = serve(basket);
+    server.on('GET', '/public/images/img-1', {
+      body: {
+        products: [{ productTypeId: 7, productTypeName: 'Frames' }, { productTypeName: null }],
+        schoolId: 's1',
+        schoolName: 'Fernlow Primary',
+      },
+    });
+    server.on('GET', '/public/images/img-1/productTypes/7/products', {
+      body: [product('p-7', 20)],
+    });
+    renderRoute('Matching photo with products', { customer });
+    await screen.findByRole('tab', { name: 'Frames' });
+    await waitFor(() => expect(isActive(active)).toBe(true));
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'All',
+      'Frames',
+    ]);
+    expect(server.find('GET', /productTypes\/\//)).toHaveLength(0);
+  });
+
   test('a failed load shows "Try again"; a refocus starts afresh with the count at 0', async () => {
     const server = serve();
     server.on('GET', BASKET, { status: 500 });
     const { navigation } = renderRoute('Matching photo with products', { customer });
     const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     server.on('GET', BASKET, {
-      body: { items: [{}, {}], galleryImages: gallery, selectedImageId: 'img-1' },
+      body: basketAnswer({ lines: 2, galleryImages: gallery, selectedImageId: 'img-1' }),
     });
     fireEvent.press(tryAgain);
     expect(await screen.findByText('Product p-1')).toBeTruthy();
@@ -207,7 +264,7 @@ describe('PhotoProductMatchScreen', () => {
     act(() => navigation.navigate('Matching photo with products', { customer }));
     await waitFor(() => expect(server.find('GET', BASKET)).toHaveLength(3));
     expect(screen.queryByText('Product p-1')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'All' })).toBeNull();
     expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
   });
 });

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
 import type { ImageProduct } from '@/services/images';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
 
 interface ProductProps {
@@ -45,14 +45,19 @@ export function Product({ product, onAddButtonClick, isAddDisabled }: ProductPro
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 16, marginVertical: 10 },
-  frame: { borderWidth: 6, borderColor: COLORS.LIGHT_GREY, backgroundColor: COLORS.LIGHT_GREY },
+  row: { marginHorizontal: spacing.lg, marginVertical: spacing.sm + 2 },
+  frame: { borderWidth: 6, borderColor: colors.surface, backgroundColor: colors.surface },
   picture: { width: '100%', height: 220 },
-  details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 12 },
+  details: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+    gap: spacing.md,
+  },
   text: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 17, color: COLORS.BLACK },
-  description: { fontSize: 14, color: COLORS.DARK_GREY, marginTop: 2 },
-  buy: { alignItems: 'flex-end', gap: 6 },
-  price: { fontWeight: 'bold', fontSize: 17, color: COLORS.PRIMARY },
-  add: { minWidth: 90 },
+  name: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: colors.text },
+  description: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
+  buy: { alignItems: 'flex-end', gap: spacing.xs + 2 },
+  price: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: colors.primary },
+  add: { minWidth: 90, minHeight: MIN_TOUCH_SIZE },
 });

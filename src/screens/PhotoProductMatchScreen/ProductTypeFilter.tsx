@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { FilterChip, FilterChipBar } from '@/components/FilterChip/FilterChip';
+import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { log } from '@/platform/log';
 import type { ProductType } from '@/services/images';
 import { getImageProductTypes } from '@/services/images';
 
-import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { productTypeOf } from './matchState';
 
 interface ProductTypeFilterProps {
   selectedImageId: string;
@@ -18,6 +19,7 @@ interface ProductTypeFilterProps {
 /**
  * "All" and the product types of the photograph shown when the bar first appeared. Choosing
  * another photograph keeps these buttons; the screen's next focus mounts the bar afresh.
+ * Products without a type are listed under "All", so their unnamed type has no button.
  */
 export function ProductTypeFilter({
   selectedImageId,
@@ -33,7 +35,7 @@ export function ProductTypeFilter({
     getImageProductTypes(firstImageId)
       .then((types) => {
         if (!isMounted) return;
-        setProductTypes(types);
+        setProductTypes(types.filter((type) => productTypeOf(type.id) !== undefined));
         setIsLoadFailed(false);
       })
       .catch((error: unknown) => {
@@ -47,60 +49,29 @@ export function ProductTypeFilter({
 
   useEffect(loadProductTypes, [loadProductTypes]);
 
+  const selected = productTypeOf(selectedProductTypeId);
   return (
     <View>
-      <View style={styles.bar}>
-        <FilterButton
+      <FilterChipBar label="Product types" wrap>
+        <FilterChip
+          variant="pill"
           label="All"
-          isActive={selectedProductTypeId === undefined}
+          isSelected={selected === undefined}
           onPress={() => onProductTypeFilterClick()}
         />
         {productTypes.map((type) => (
-          <FilterButton
+          <FilterChip
             key={type.id}
+            variant="pill"
             label={type.name}
-            isActive={selectedProductTypeId === type.id}
-            onPress={() => onProductTypeFilterClick(type.id)}
+            isSelected={selected === productTypeOf(type.id)}
+            onPress={() => onProductTypeFilterClick(productTypeOf(type.id))}
           />
         ))}
-      </View>
+      </FilterChipBar>
       {isLoadFailed ? (
         <RetryLine message="The product types could not be loaded." onRetry={loadProductTypes} />
       ) : null}
     </View>
   );
 }
-
-interface FilterButtonProps {
-  label: string;
-  isActive: boolean;
-  onPress: () => void;
-}
-
-function FilterButton({ label, isActive, onPress }: FilterButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={isActive}
-      onPress={onPress}
-      style={[styles.button, isActive && styles.activeButton]}
-    >
-      <Text style={[styles.label, isActive && styles.activeLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 12 },
-  button: {
-    borderWidth: 1,
-    borderColor: COLORS.PRIMARY,
-    borderRadius: 16,
-    paddingVertical: 6,
-    paddingHorizontal: 14,
-    backgroundColor: COLORS.WHITE,
-  },
-  activeButton: { backgroundColor: COLORS.PRIMARY },
-  label: { color: COLORS.PRIMARY, fontWeight: 'bold' },
-  activeLabel: { color: COLORS.WHITE },
-});
