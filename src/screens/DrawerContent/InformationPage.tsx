@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
-import { COLORS } from '@/constants/colors';
+import { Screen } from '@/components/Screen/Screen';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
-export const PAGE_MARGIN = 20;
+export const PAGE_MARGIN = spacing.xl;
 
 interface InformationPageProps {
   title: string;
@@ -21,10 +21,15 @@ export function InformationPage({ title, scrolls = false, children }: Informatio
     </Text>
   );
   return (
-    <View style={styles.page}>
-      <HeaderComponent />
+    <Screen scroll={false}>
       {scrolls ? (
-        <ScrollView contentContainerStyle={styles.scrollContent}>
+        // Focusable and named, so a keyboard can scroll the text, which holds no control.
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scrollContent}
+          focusable
+          accessibilityLabel={title}
+        >
           {heading}
           {children}
         </ScrollView>
@@ -34,24 +39,24 @@ export function InformationPage({ title, scrolls = false, children }: Informatio
           {children}
         </View>
       )}
-    </View>
+    </Screen>
   );
 }
 
 export const pageText = StyleSheet.create({
-  text: { color: COLORS.DARK_GREY, fontSize: 15, lineHeight: 22 },
+  text: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
   bold: { fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.WHITE },
+  fill: { flex: 1 },
   content: { flex: 1, marginHorizontal: PAGE_MARGIN },
-  scrollContent: { paddingHorizontal: PAGE_MARGIN, paddingBottom: 30 },
+  scrollContent: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xxl },
   title: {
-    color: COLORS.PRIMARY,
-    fontSize: 26,
+    color: colors.primary,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginVertical: 20,
+    marginVertical: spacing.xl,
   },
 });

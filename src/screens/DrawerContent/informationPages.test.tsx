@@ -1,8 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import type { ComponentType } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Linking, ScrollView, StyleSheet } from 'react-native';
+
+import { YEAR_FILTER } from '@/constants/photos';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutUs } from './AboutUs/AboutUs';
@@ -10,6 +15,7 @@ import { ContuctUs } from './ContuctUs/ContuctUs';
 import { DataProtectionPolicy } from './DataProtectionPolicy/DataProtectionPolicy';
 import { DeliveryInformation } from './DeliveryInformation/DeliveryInformation';
 import { FAQ } from './FAQ/FAQ';
+import { FAQ_ENTRIES } from './FAQ/content';
 import { TermsAndConditions } from './TermsAndConditions/TermsAndConditions';
 
 const Drawer = createDrawerNavigator();
@@ -81,6 +87,25 @@ describe('information pages', () => {
     expect(screen.getByText(/^F: 0[\d ]+$/)).toBeOnTheScreen();
   });
 
+  test.each([
+    ['the e-mail address', /^E-mail /, 'mailto:support@fernlowphoto.example'],
+    ['the telephone number', /^Call /, 'tel:+441632960418'],
+  ])('on the contact page %s opens its app', async (_case, name, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderPage(ContuctUs);
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openURL).toHaveBeenCalledWith(url);
+    openURL.mockRestore();
+  });
+
+  test("the FAQ leads to what the app shows: the footer's person icon and the offered years", async () => {
+    const answers = FAQ_ENTRIES.flatMap((entry) => entry.answers).join(' ');
+    expect(answers).toMatch(/person icon at the bottom of the screen to open your profile/);
+    expect(answers).not.toMatch(/menu, choose "Profile"|current year/);
+    const yearsNamed = answers.match(/\b20\d\d\b/g) ?? [];
+    yearsNamed.forEach((year) => expect(YEAR_FILTER).toContain(year));
+  });
+
   test('the FAQ numbers ten questions and letters the two answers of the first', async () => {
     await renderPage(FAQ);
     const numbers = subHeadings().map((question) => question.split(' ')[0]);
@@ -109,5 +134,24 @@ describe('information pages', () => {
     expect(width).toBeGreaterThan(0);
     expect(width).toBeLessThan(Dimensions.get('window').width);
     expect(height).toBeCloseTo(width * 1.4);
+  });
+
+  test('the certificate picture is drawn, 1.4 times as high as it is wide', () => {
+    const png = readFileSync(
+      join(__dirname, '../../../assets/images/data-protection-certificate.png'),
+    );
+    const width = png.readUInt32BE(16);
+    const height = png.readUInt32BE(20);
+    expect(height / width).toBeCloseTo(1.4);
+    const chunks: Buffer[] = [];
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      if (png.toString('ascii', at + 4, at + 8) === 'IDAT') {
+        chunks.push(png.subarray(at + 8, at + 8 + length));
+      }
+      at += 12 + length;
+    }
+    // A blank picture holds one value throughout; a drawn one many.
+    expect(new Set(inflateSync(Buffer.concat(chunks))).size).toBeGreaterThan(64);
   });
 });

@@ -1,7 +1,39 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/platform/log';
+import { MIN_TOUCH_SIZE, colors, spacing } from '@/theme/theme';
 
 import { InformationPage, pageText } from '../InformationPage';
 import { CONTACT_CONTENT } from './content';
+
+/** The address the dialler takes: the international form without its spaces. */
+export const telephoneLink = (international: string) => `tel:${international.replace(/\s/g, '')}`;
+
+interface ContactLinkProps {
+  letter: string;
+  text: string;
+  url: string;
+  label: string;
+}
+
+/** A contact line that opens the dialler or the mail app. */
+function ContactLink({ letter, text, url, label }: ContactLinkProps) {
+  const onPress = () => {
+    Linking.openURL(url).catch((error: unknown) => log.warn(`Could not open ${url}`, error));
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.link}
+    >
+      <Text style={pageText.text}>
+        {letter}: <Text style={styles.linkText}>{text}</Text>
+      </Text>
+    </Pressable>
+  );
+}
 
 export function ContuctUs() {
   const { address, email, telephone, telephoneInternational, fax, legalParticulars } =
@@ -17,10 +49,13 @@ export function ContuctUs() {
         ))}
       </View>
       <View style={styles.block}>
-        <Text style={pageText.text}>E: {email}</Text>
-        <Text style={pageText.text}>
-          T: {telephone} ({telephoneInternational})
-        </Text>
+        <ContactLink letter="E" text={email} url={`mailto:${email}`} label={`E-mail ${email}`} />
+        <ContactLink
+          letter="T"
+          text={`${telephone} (${telephoneInternational})`}
+          url={telephoneLink(telephoneInternational)}
+          label={`Call ${telephone}`}
+        />
         <Text style={pageText.text}>F: {fax}</Text>
       </View>
       <Text style={[pageText.text, styles.block]}>{legalParticulars}</Text>
@@ -29,5 +64,7 @@ export function ContuctUs() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 20 },
+  block: { marginBottom: spacing.xl },
+  link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  linkText: { color: colors.primary, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UnorderedListItem } from '@/components/UnorderedListItem/UnorderedListItem';
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { InformationPage, PAGE_MARGIN, pageText } from '../InformationPage';
 import { DATA_PROTECTION_POLICY, type PolicyBullet, type PolicyElement } from './content';
@@ -16,7 +16,7 @@ interface PolicyBulletItemProps {
 
 function PolicyBulletItem({ item, unorderedListLevel }: PolicyBulletItemProps) {
   return (
-    <UnorderedListItem unorderedListLevel={unorderedListLevel} color={COLORS.PRIMARY}>
+    <UnorderedListItem unorderedListLevel={unorderedListLevel} color={colors.primary}>
       <Text style={styles.text}>
         {item.boldLead ? <Text style={styles.bold}>{item.boldLead}</Text> : null}
         {item.text}
@@ -82,22 +82,22 @@ const styles = StyleSheet.create({
   text: pageText.text,
   bold: pageText.bold,
   sectionHeading: {
-    color: COLORS.PRIMARY,
-    fontSize: 18,
+    color: colors.primary,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     fontStyle: 'italic',
     textDecorationLine: 'underline',
-    marginTop: 16,
-    marginBottom: 10,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
   },
   subSectionHeading: {
-    color: COLORS.PRIMARY,
+    color: colors.primary,
     fontWeight: 'bold',
-    marginTop: 10,
-    marginBottom: 4,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
   },
-  paragraph: { marginTop: 4, marginBottom: 16 },
-  textLine: { marginTop: 4 },
-  topLevelBullet: { paddingLeft: 12 },
-  certificate: { alignSelf: 'center', marginTop: 10 },
+  paragraph: { marginTop: spacing.xs, marginBottom: spacing.lg },
+  textLine: { marginTop: spacing.xs },
+  topLevelBullet: { paddingLeft: spacing.md },
+  certificate: { alignSelf: 'center', marginTop: spacing.sm },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '@/theme/theme';
+
 import { InformationPage, pageText } from '../InformationPage';
 import { FAQ_ENTRIES } from './content';
 
@@ -25,7 +27,7 @@ export function FAQ() {
 }
 
 const styles = StyleSheet.create({
-  entry: { marginBottom: 18 },
-  question: { fontWeight: 'bold', marginBottom: 6 },
-  answer: { marginBottom: 6 },
+  entry: { marginBottom: spacing.lg },
+  question: { fontWeight: 'bold', marginBottom: spacing.sm },
+  answer: { marginBottom: spacing.sm },
 });

@@ -24,7 +24,7 @@ export const FAQ_ENTRIES: readonly FaqEntry[] = [
   {
     question: 'I can only see old photographs. Where are this year’s?',
     answers: [
-      'Each year’s photographs are linked to your account with the codes from that year’s proof card or by your child’s school. Use the year filter to check that the current year is selected, and if this year’s photographs are still missing, add the codes from your new proof card under "New Access code".',
+      'Each year’s photographs are linked to your account with the codes from that year’s proof card or by your child’s school. The year buttons above the list show the photographs of one year only: if one of them is highlighted, tap it again to see the photographs of every year. If this year’s photographs are still missing, add the codes from your new proof card under "New Access code" in the menu.',
     ],
   },
   {
@@ -60,7 +60,7 @@ export const FAQ_ENTRIES: readonly FaqEntry[] = [
   {
     question: 'How do I change my details?',
     answers: [
-      'Open the menu, choose "Profile" and then the "My details" tab, where you can change your name, e-mail address, phone number and notification choices. Your saved addresses are on the "Address book" tab, and your password can be changed from "My details" too.',
+      'Tap the person icon at the bottom of the screen to open your profile. Its "My details" tab is where you can change your name, e-mail address, phone number and notification choices. Your saved addresses are on the "Address book" tab, and your password can be changed from "My details" too.',
     ],
   },
   {

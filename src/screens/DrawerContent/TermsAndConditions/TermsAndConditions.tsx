@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '@/theme/theme';
+
 import { InformationPage, pageText } from '../InformationPage';
 import { TERMS_SECTIONS } from './content';
 
@@ -19,6 +21,6 @@ export function TermsAndConditions() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 18 },
-  heading: { fontWeight: 'bold', marginBottom: 6 },
+  section: { marginBottom: spacing.lg },
+  heading: { fontWeight: 'bold', marginBottom: spacing.sm },
 });
