@@ -13,6 +13,7 @@ const say = (line = '') => process.stdout.write(`${line}\n`);
 const warn = (line) => process.stderr.write(`${line}\n`);
 
 const E2E_DIR = path.join(ROOT, 'e2e');
+const E2E_REQUEST_TIME_LIMIT_MS = '4000';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -71,7 +72,12 @@ let code = 1;
 try {
   const info = await ready;
   say(`e2e: server at ${info.address}; building the web app for it`);
-  code = await buildWeb(dist, stageBuildEnv(info.address, info));
+  // A short request time limit, so that the fault tests see a request that is never answered
+  // fail within seconds instead of half a minute.
+  code = await buildWeb(dist, {
+    ...stageBuildEnv(info.address, info),
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: E2E_REQUEST_TIME_LIMIT_MS,
+  });
   if (code !== 0) throw new Error('the web build failed');
   const tsx = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
   code = await run(
@@ -83,6 +89,9 @@ try {
         E2E_BASE_URL: info.address,
         E2E_DEMO_EMAIL: info.demoEmail,
         E2E_DEMO_PASSWORD: info.demoPassword,
+        E2E_SECOND_EMAIL: info.secondEmail,
+        E2E_SECOND_PASSWORD: info.secondPassword,
+        E2E_REQUEST_TIME_LIMIT_MS,
         CHROMIUM_PATH: chromium,
       },
     },

@@ -14,6 +14,8 @@ const dist = path.join(ROOT, 'dist');
 const { child, ready } = startServer({
   FERNLOW_PORT: process.env.FERNLOW_PORT ?? process.env.PORT ?? '8080',
   FERNLOW_WEB_DIST: dist,
+  // Fault injection is for the browser tests alone, whatever the shell holds.
+  FERNLOW_FAULTS: '',
 });
 const stop = (code) => {
   child.kill('SIGTERM');
