@@ -66,7 +66,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'server/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      // The bench's baseline app installs and builds in its own folder.
+      'bench/baseline/node_modules/*',
+      'bench/baseline/dist/*',
+      'bench/baseline/.expo/*',
+      'bench/results/*',
+    ],
   },
   {
     rules: {
@@ -142,7 +154,7 @@ module.exports = defineConfig([
   },
   {
     // Command-line scripts print to the terminal; the app's log helper is for the app.
-    files: ['scripts/**', 'jest.setup.ts'],
+    files: ['scripts/**', 'bench/*.mjs', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {

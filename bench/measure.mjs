@@ -1,0 +1,242 @@
+// The bench's pure parts: the data-set sizes, dates of the bench catalogue, medians, round
+// trips and the printed table.
+
+export const CPU_RATES = [1, 4];
+
+/**
+ * The server's data sets: the bench account always sees the same 1,000 photographs (100 dates,
+ * two classes each); the rest belong to other schools. A query that costs what its answer
+ * costs takes the same time in all three.
+ */
+export const SERVER_SIZES = [1_000, 10_000, 100_000].map((photographs) => ({
+  photographs,
+  dates: 100,
+  seed: `dates=100,classes=200,visible=1000,others=${photographs - 1000}`,
+}));
+
+// As in server/src/benchSeed.ts: date 0 is the newest, one day apart from 2018-01-02 09:00 UTC.
+const FIRST_DAY = Date.UTC(2018, 0, 2, 9, 0, 0);
+const DAY = 86_400_000;
+
+export const newestBenchDate = (dates) => new Date(FIRST_DAY + (dates - 1) * DAY);
+
+/** The preview's "DD-MM-YYYY" of a date, in UTC (the bench's browser runs in UTC). */
+export const dateKey = (date) => {
+  const two = (n) => String(n).padStart(2, '0');
+  return `${two(date.getUTCDate())}-${two(date.getUTCMonth() + 1)}-${date.getUTCFullYear()}`;
+};
+
+/** The app's filter range of that day in UTC, both bounds inclusive, `$lte` first. */
+export const dayRange = (date) => {
+  const start = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  return {
+    $lte: new Date(start + DAY).toISOString(),
+    $gte: new Date(start).toISOString(),
+  };
+};
+
+export function median(values) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Round trips of a set of requests, each {start, end} in ms: the longest chain of requests
+ * each of which was sent after the one before it had been answered. Requests sent together
+ * count as one trip.
+ */
+export function roundTrips(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const depth = [];
+  sorted.forEach((r, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) if (sorted[j].end < r.start) before = Math.max(before, depth[j]);
+    depth[i] = before + 1;
+  });
+  return Math.max(0, ...depth);
+}
+
+const ratio = (a, b) => (b > 0 ? a / b : NaN);
+const fmtRatio = (r) => (Number.isFinite(r) ? `${r.toFixed(2)}x` : '-');
+const ms = (v) => `${Math.round(v)} ms`;
+const fine = (v) => `${v < 10 ? v.toFixed(2) : Math.round(v)} ms`;
+const bytes = (v) => v.toLocaleString('en-GB');
+const mb = (v) => `${(v / 2 ** 20).toFixed(1)} MB`;
+const verdict = (r, limit) => (Number.isFinite(r) ? (r <= limit ? 'met' : 'NOT met') : '-');
+
+function table(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+export function formatTable(results) {
+  const fs = results.firstScreen;
+  const rows = [];
+  for (const rate of CPU_RATES) {
+    const r = fs[`cpu${rate}`];
+    const q = ratio(r.app.ms, r.baseline.ms);
+    rows.push([
+      `first screen, CPU ${rate}x slower (median of ${results.loads})`,
+      ms(r.app.ms),
+      ms(r.baseline.ms),
+      fmtRatio(q),
+      `<= 1.15x ${verdict(q, 1.15)}`,
+    ]);
+  }
+  const { app, baseline } = fs.bytes;
+  const gz = ratio(app.js.gzip, baseline.js.gzip);
+  rows.push(
+    [
+      'first-load JavaScript, raw',
+      bytes(app.js.raw),
+      bytes(baseline.js.raw),
+      fmtRatio(ratio(app.js.raw, baseline.js.raw)),
+      '',
+    ],
+    [
+      'first-load JavaScript, gzip',
+      bytes(app.js.gzip),
+      bytes(baseline.js.gzip),
+      fmtRatio(gz),
+      `<= 1.15x ${verdict(gz, 1.15)}`,
+    ],
+    ['JavaScript files before the first screen', app.js.files, baseline.js.files, '', ''],
+    [
+      'icon fonts before the first screen, raw',
+      bytes(app.font.raw),
+      bytes(baseline.font.raw),
+      '',
+      app.font.files ? 'NOT met' : 'none: met',
+    ],
+    [
+      'fonts the first screen asks for as it shows, raw',
+      bytes(fs.askedAsShown.app.font.raw),
+      bytes(fs.askedAsShown.baseline.font.raw),
+      '',
+      '',
+    ],
+    [
+      'other first-screen bytes, raw',
+      bytes(app.other.raw),
+      bytes(baseline.other.raw),
+      fmtRatio(ratio(app.other.raw, baseline.other.raw)),
+      '',
+    ],
+    [
+      'other first-screen bytes, gzip',
+      bytes(app.other.gzip),
+      bytes(baseline.other.gzip),
+      fmtRatio(ratio(app.other.gzip, baseline.other.gzip)),
+      '',
+    ],
+    [
+      'bytes sent before the first screen',
+      bytes(app.js.sent + app.font.sent + app.other.sent),
+      bytes(baseline.js.sent + baseline.font.sent + baseline.other.sent),
+      fmtRatio(
+        ratio(
+          app.js.sent + app.font.sent + app.other.sent,
+          baseline.js.sent + baseline.font.sent + baseline.other.sent,
+        ),
+      ),
+      '',
+    ],
+    [
+      'JavaScript heap after the first screen',
+      mb(fs.heap.app),
+      mb(fs.heap.baseline),
+      fmtRatio(ratio(fs.heap.app, fs.heap.baseline)),
+      '',
+    ],
+  );
+  const out = [table(['first screen', 'app', 'baseline', 'ratio', 'target'], rows)];
+
+  const big = results.preview['1,000 dates'];
+  const small = results.preview['10 dates'];
+  const open = ratio(big.openClassMs, small.openClassMs);
+  out.push(
+    '',
+    table(
+      [
+        'preview (10,000 photographs seen, 90,000 of other schools)',
+        '1,000 dates',
+        '10 dates',
+        'ratio',
+        'target',
+      ],
+      [
+        ['requests of one focus (server log)', big.focusRequests, small.focusRequests, '', ''],
+        [
+          'round trips before the list shows',
+          big.roundTrips,
+          small.roundTrips,
+          '',
+          `<= 3 ${big.roundTrips <= 3 ? 'met' : 'NOT met'}`,
+        ],
+        [
+          'requests asked more than once',
+          big.repeated.join('; ') || 'none',
+          small.repeated.join('; ') || 'none',
+          '',
+          big.repeated.length ? 'NOT met' : 'met',
+        ],
+        [
+          'open a date (median)',
+          ms(big.openDateMs),
+          ms(small.openDateMs),
+          fmtRatio(ratio(big.openDateMs, small.openDateMs)),
+          '',
+        ],
+        [
+          'open a class (median)',
+          ms(big.openClassMs),
+          ms(small.openClassMs),
+          fmtRatio(open),
+          `<= 1.2x ${verdict(open, 1.2)}`,
+        ],
+        ['photo cells rendered, class open', big.photoCells, small.photoCells, '', ''],
+        [
+          'date and class headers rendered',
+          big.headers,
+          small.headers,
+          '',
+          big.headers <= 60 ? 'bounded: met' : 'NOT bounded',
+        ],
+      ],
+    ),
+  );
+
+  const sizes = Object.keys(results.server);
+  const serverRows = [];
+  for (const query of ['jobs', 'tickets', 'count']) {
+    const first = results.server[sizes[0]][query];
+    const last = results.server[sizes[sizes.length - 1]][query];
+    const q = ratio(last.p99, first.p99);
+    serverRows.push([
+      query,
+      ...sizes.map(
+        (s) => `${fine(results.server[s][query].p50)} / ${fine(results.server[s][query].p99)}`,
+      ),
+      fmtRatio(q),
+      `<= 2x ${verdict(q, 2)}`,
+    ]);
+  }
+  out.push(
+    '',
+    table(
+      [
+        'server p50 / p99, 10 connections',
+        ...sizes.map((s) => `${Number(s).toLocaleString('en-GB')} photographs`),
+        'p99 ratio',
+        'target',
+      ],
+      serverRows,
+    ),
+  );
+  const m = results.machine;
+  out.push('', `machine: ${m.cpus} CPUs, ${m.cpuModel}, ${m.memoryGb} GB, node ${m.node}`);
+  return out.join('\n');
+}

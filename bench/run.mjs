@@ -1,0 +1,545 @@
+#!/usr/bin/env node
+// `npm run bench`: measures the web build against a bare Expo app with a drawer and one screen
+// (bench/baseline), built in the same run, and the reference server on a large catalogue.
+// Prints a table and writes bench/results/bench-<time>.json (and latest.json).
+// Settings: CHROMIUM_PATH (default: chromium on PATH), BENCH_LOADS (cold loads per app and CPU
+// speed, default 15), BENCH_KEEP=1 keeps the temporary folder with the builds and databases.
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import zlib from 'node:zlib';
+import autocannon from 'autocannon';
+import { chromium } from 'playwright-core';
+import { ROOT, SERVER_DIR, run, stageBuildEnv } from '../scripts/server-process.mjs';
+import {
+  CPU_RATES,
+  SERVER_SIZES,
+  dateKey,
+  dayRange,
+  formatTable,
+  median,
+  newestBenchDate,
+  roundTrips,
+} from './measure.mjs';
+
+/** Command-line output (this script talks to the person running it). */
+const say = (line = '') => process.stdout.write(`${line}\n`);
+const warn = (line) => process.stderr.write(`${line}\n`);
+
+const BENCH_DIR = path.join(ROOT, 'bench');
+const BASELINE_DIR = path.join(BENCH_DIR, 'baseline');
+const RESULTS_DIR = path.join(BENCH_DIR, 'results');
+const TSX = path.join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'loader.mjs');
+const LOADS = Number(process.env.BENCH_LOADS || 15);
+const PREVIEW_LOADS = 5;
+const APP_FIRST_TEXT = 'Lets get started,';
+const BASELINE_FIRST_TEXT = 'HELLO!';
+const VIEWPORT = { width: 390, height: 844 };
+const PREVIEW_SETS = [
+  { name: '1,000 dates', seed: '1', dates: 1000 },
+  { name: '10 dates', seed: 'dates=10,visible=150', dates: 10 },
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return null;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Exports a web build with a Metro cache of its own, so no build sees another's settings. */
+async function buildWeb(cwd, outputDir, env) {
+  const cacheDir = `${outputDir}.metro-tmp`;
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const logFile = `${outputDir}.log`;
+  const out = fs.openSync(logFile, 'w');
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      env: { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
+      stdio: ['ignore', out, out],
+    },
+  );
+  fs.closeSync(out);
+  if (code !== 0) {
+    warn(fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n'));
+    throw new Error(`the web build in ${path.relative(ROOT, cwd) || '.'} failed`);
+  }
+}
+
+/** The reference server as a child, with its log kept as parsed lines. */
+function startServer(env) {
+  const child = spawn(process.execPath, ['--import', TSX, 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, FERNLOW_HOST: '127.0.0.1', FERNLOW_WEB_DOMAIN: '', ...env },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  const log = [];
+  readline.createInterface({ input: child.stdout }).on('line', (line) => {
+    try {
+      log.push(JSON.parse(line));
+    } catch {
+      // not a log entry
+    }
+  });
+  const ready = new Promise((resolve, reject) => {
+    child.once('message', resolve);
+    child.once('exit', (code) => reject(new Error(`the server stopped at its start (${code})`)));
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { child, ready, log, stop };
+}
+
+const servers = new Set();
+async function withServer(env, task) {
+  const server = startServer(env);
+  servers.add(server);
+  try {
+    const info = await server.ready;
+    return await task(info, server);
+  } finally {
+    await server.stop();
+    servers.delete(server);
+  }
+}
+
+async function login(base, email, password) {
+  const res = await fetch(`${base}/customer/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (res.status !== 201) throw new Error(`the bench account could not sign in (${res.status})`);
+  const body = await res.json();
+  return { key: body.key, userId: String(body.userId) };
+}
+
+// --- first screen -------------------------------------------------------------------------
+
+const gzipCache = new Map();
+async function gzipSize(url) {
+  if (!gzipCache.has(url)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    gzipCache.set(url, { raw: body.length, gzip: zlib.gzipSync(body).length });
+  }
+  return gzipCache.get(url);
+}
+
+const kindOf = (url) => {
+  const { pathname } = new URL(url);
+  if (pathname.endsWith('.js')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'font';
+  return 'other';
+};
+
+/** One cold load in a fresh context: the time until `text` is in the page, bytes, heap. */
+async function coldLoad(browser, url, text, cpuRate) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'UTC',
+  });
+  try {
+    await context.addInitScript((wanted) => {
+      const seen = () => {
+        if (document.body?.textContent?.includes(wanted)) {
+          window.__benchShown = performance.now();
+          return true;
+        }
+        return false;
+      };
+      new MutationObserver((_records, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShown, null, { timeout: 120_000, polling: 100 });
+    const shown = await page.evaluate(() => window.__benchShown);
+    const entries = await page.evaluate(
+      (until) =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+          .filter((e) => e.startTime <= until)
+          .map((e) => ({
+            name: e.name,
+            transfer: e.transferSize,
+            decoded: e.decodedBodySize,
+            arrived: e.responseEnd > 0 && e.responseEnd <= until,
+          })),
+      shown,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { ms: shown, entries, heapBytes: heap.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstScreenBytes(entries) {
+  const bytes = {
+    js: { raw: 0, gzip: 0, sent: 0, files: 0 },
+    font: { raw: 0, gzip: 0, sent: 0, files: 0 },
+    other: { raw: 0, gzip: 0, sent: 0, files: 0 },
+  };
+  for (const e of entries) {
+    const sizes = await gzipSize(e.name);
+    const slot = bytes[kindOf(e.name)];
+    slot.raw += sizes.raw;
+    slot.gzip += sizes.gzip;
+    slot.sent += e.transfer;
+    slot.files += 1;
+  }
+  return bytes;
+}
+
+async function measureFirstScreen(browser, appUrl, baselineUrl) {
+  const result = {};
+  for (const rate of CPU_RATES) {
+    const loads = { app: [], baseline: [] };
+    say(`bench: first screen, CPU ${rate}x slower: ${LOADS} cold loads each, alternating`);
+    for (let i = 0; i < LOADS; i++) {
+      loads.app.push(await coldLoad(browser, appUrl, APP_FIRST_TEXT, rate));
+      loads.baseline.push(await coldLoad(browser, baselineUrl, BASELINE_FIRST_TEXT, rate));
+    }
+    result[`cpu${rate}`] = {
+      app: { ms: median(loads.app.map((l) => l.ms)), all: loads.app.map((l) => l.ms) },
+      baseline: {
+        ms: median(loads.baseline.map((l) => l.ms)),
+        all: loads.baseline.map((l) => l.ms),
+      },
+    };
+    if (rate === 1) {
+      result.heap = {
+        app: median(loads.app.map((l) => l.heapBytes)),
+        baseline: median(loads.baseline.map((l) => l.heapBytes)),
+      };
+      // What had to arrive before the first screen showed; what it asked for as it showed
+      // (an icon font, say) is reported apart.
+      const arrived = (l) => l.entries.filter((e) => e.arrived);
+      const asShown = (l) => l.entries.filter((e) => !e.arrived);
+      result.bytes = {
+        app: await firstScreenBytes(arrived(loads.app[0])),
+        baseline: await firstScreenBytes(arrived(loads.baseline[0])),
+      };
+      result.askedAsShown = {
+        app: await firstScreenBytes(asShown(loads.app[0])),
+        baseline: await firstScreenBytes(asShown(loads.baseline[0])),
+        files: asShown(loads.app[0]).map((e) => new URL(e.name).pathname),
+      };
+    }
+  }
+  return result;
+}
+
+// --- preview at scale ---------------------------------------------------------------------
+
+/** Requests with one answer share a text: a count's order, limit and skip change nothing. */
+function sameAnswer(method, pathname, search) {
+  if (!pathname.endsWith('/count')) return `${method} ${pathname}${search}`;
+  let where = {};
+  try {
+    where = JSON.parse(new URLSearchParams(search).get('filter') ?? '{}').where ?? {};
+  } catch {
+    // an unreadable filter stays as sent
+    return `${method} ${pathname}${search}`;
+  }
+  return `${method} ${pathname} where=${JSON.stringify(where)}`;
+}
+
+async function previewLoad(browser, base, session, dates, server) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    locale: 'en-GB',
+    timezoneId: 'UTC',
+  });
+  try {
+    await context.addInitScript(({ key, userId }) => {
+      localStorage.setItem('sessionKey', key);
+      localStorage.setItem('customerId', userId);
+    }, session);
+    const page = await context.newPage();
+    // The app's requests as the browser sent them (with their queries) and when each was
+    // sent and answered; the server's log counts what arrived.
+    const asked = [];
+    const sent = new Map();
+    page.on('request', (req) => {
+      const { pathname, search } = new URL(req.url());
+      if (!pathname.startsWith('/customer')) return;
+      const entry = {
+        line: sameAnswer(req.method(), pathname, search),
+        start: Date.now(),
+        end: Infinity,
+      };
+      sent.set(req, entry);
+      asked.push(entry);
+    });
+    const answered = (req) => {
+      const entry = sent.get(req);
+      if (entry) entry.end = Date.now();
+    };
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
+    const newest = dateKey(newestBenchDate(dates));
+    const from = server.log.length;
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: newest, exact: true }).waitFor();
+    const listShownAt = Date.now();
+    const focusAsked = asked.filter((e) => e.start <= listShownAt);
+    const focusLog = server.log
+      .slice(from)
+      .filter((e) => e.time <= listShownAt && e.req?.url?.startsWith('/customer'));
+
+    let t = Date.now();
+    await page.getByRole('button', { name: newest, exact: true }).click();
+    await page.getByRole('button', { name: 'Class 001', exact: true }).waitFor();
+    const openDateMs = Date.now() - t;
+    t = Date.now();
+    await page.getByRole('button', { name: 'Class 001', exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="photo-"]').length >= 10,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const openClassMs = Date.now() - t;
+    const rendered = await page.evaluate(() => ({
+      photoCells: document.querySelectorAll('[data-testid^="photo-"]').length,
+      headers: document.querySelectorAll('[aria-expanded]').length,
+    }));
+    const counts = new Map();
+    for (const { line } of focusAsked) counts.set(line, (counts.get(line) ?? 0) + 1);
+    return {
+      focusRequests: focusLog.length,
+      roundTrips: roundTrips(focusAsked),
+      repeated: [...counts].filter(([, n]) => n > 1).map(([line, n]) => `${n}x ${line}`),
+      openDateMs,
+      openClassMs,
+      ...rendered,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePreview(browser, port, dbDir, distDir, account) {
+  const result = {};
+  for (const set of PREVIEW_SETS) {
+    say(`bench: preview with ${set.name}`);
+    result[set.name] = await withServer(
+      {
+        FERNLOW_PORT: String(port),
+        FERNLOW_DB: path.join(dbDir, `preview-${set.dates}.sqlite`),
+        FERNLOW_WEB_DIST: distDir,
+        FERNLOW_BENCH_SEED: set.seed,
+        FERNLOW_LOG_LEVEL: 'info',
+      },
+      async (info, server) => {
+        const session = await login(info.address, info.benchEmail, account.demoPassword);
+        const loads = [];
+        for (let i = 0; i < PREVIEW_LOADS; i++)
+          loads.push(await previewLoad(browser, info.address, session, set.dates, server));
+        return {
+          focusRequests: Math.max(...loads.map((l) => l.focusRequests)),
+          roundTrips: Math.max(...loads.map((l) => l.roundTrips)),
+          repeated: loads[0].repeated,
+          openDateMs: median(loads.map((l) => l.openDateMs)),
+          openClassMs: median(loads.map((l) => l.openClassMs)),
+          photoCells: Math.max(...loads.map((l) => l.photoCells)),
+          headers: Math.max(...loads.map((l) => l.headers)),
+        };
+      },
+    );
+  }
+  return result;
+}
+
+// --- server -------------------------------------------------------------------------------
+
+function cannon(url, usid) {
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      { url, connections: 10, amount: 1500, timeout: 10, headers: { usid } },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+    // Bounded in time as well as in count.
+    const guard = setTimeout(() => instance.stop(), 20_000);
+    instance.once('done', () => clearTimeout(guard));
+  });
+}
+
+async function measureServer(dbDir, account) {
+  const result = {};
+  fs.mkdirSync(path.join(dbDir, 'no-dist'), { recursive: true });
+  for (const size of SERVER_SIZES) {
+    say(`bench: server with ${size.photographs.toLocaleString('en-GB')} photographs`);
+    const port = await freePort();
+    result[size.photographs] = await withServer(
+      {
+        FERNLOW_PORT: String(port),
+        FERNLOW_DB: path.join(dbDir, `server-${size.photographs}.sqlite`),
+        FERNLOW_WEB_DIST: path.join(dbDir, 'no-dist'),
+        FERNLOW_BENCH_SEED: size.seed,
+        FERNLOW_LOG_LEVEL: 'warn',
+      },
+      async (info) => {
+        const { key, userId } = await login(info.address, info.benchEmail, account.demoPassword);
+        const base = `${info.address}/customer/${encodeURIComponent(userId)}`;
+        const day = dayRange(newestBenchDate(size.dates));
+        const q = (filter) => `filter=${encodeURIComponent(JSON.stringify(filter))}`;
+        const queries = {
+          jobs: `${base}/images/jobs?${q({ order: 'job.jobDate DESC' })}`,
+          tickets: `${base}/newTickets?${q({ skip: 0, limit: 10, where: { 'job.jobDate': day, 'student.class': 'Class 001' }, order: 'job.jobDate DESC' })}`,
+          count: `${base}/newTickets/count?${q({ where: { 'job.jobDate': day } })}`,
+        };
+        const out = {};
+        for (const [name, url] of Object.entries(queries)) {
+          const check = await fetch(url, { headers: { usid: key } });
+          if (check.status !== 200) throw new Error(`${name} answered ${check.status}`);
+          const r = await cannon(url, key);
+          if (r.non2xx || r.errors || r.timeouts)
+            throw new Error(`${name}: ${r.non2xx} answers outside 2xx, ${r.errors} errors`);
+          out[name] = { p50: r.latency.p50, p99: r.latency.p99, requests: r.requests.total };
+        }
+        return out;
+      },
+    );
+  }
+  return result;
+}
+
+// --- the run ------------------------------------------------------------------------------
+
+async function main() {
+  const started = Date.now();
+  const chromiumPath = findChromium();
+  if (!chromiumPath || !fs.existsSync(chromiumPath))
+    throw new Error(
+      "no Chromium found. Install Debian's (apt-get install chromium) or set CHROMIUM_PATH.",
+    );
+  fs.mkdirSync(RESULTS_DIR, { recursive: true });
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-bench-'));
+  try {
+    if (!fs.existsSync(path.join(BASELINE_DIR, 'node_modules', 'expo'))) {
+      say('bench: installing the baseline app (npm ci in bench/baseline)');
+      const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: BASELINE_DIR });
+      if (code !== 0) throw new Error('npm ci in bench/baseline failed');
+    }
+    const appPort = await freePort();
+    const appAddress = `http://127.0.0.1:${appPort}`;
+    const appDist = path.join(tmp, 'app-dist');
+    const baselineDist = path.join(tmp, 'baseline-dist');
+    const account = { demoEmail: 'demo@fernlow.test', demoPassword: 'Fernlow2024' };
+    say('bench: building the app and the baseline for the web');
+    await Promise.all([
+      buildWeb(ROOT, appDist, stageBuildEnv(appAddress, account)),
+      buildWeb(BASELINE_DIR, baselineDist, {}),
+    ]);
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    try {
+      const baselinePort = await freePort();
+      const firstScreen = await withServer(
+        {
+          FERNLOW_PORT: String(appPort),
+          FERNLOW_DB: path.join(tmp, 'app.sqlite'),
+          FERNLOW_WEB_DIST: appDist,
+          FERNLOW_LOG_LEVEL: 'warn',
+        },
+        (appInfo) =>
+          withServer(
+            {
+              FERNLOW_PORT: String(baselinePort),
+              FERNLOW_DB: path.join(tmp, 'baseline.sqlite'),
+              FERNLOW_WEB_DIST: baselineDist,
+              FERNLOW_LOG_LEVEL: 'warn',
+            },
+            (baselineInfo) =>
+              measureFirstScreen(browser, `${appInfo.address}/`, `${baselineInfo.address}/`),
+          ),
+      );
+      const preview = await measurePreview(browser, appPort, tmp, appDist, account);
+      const server = await measureServer(tmp, account);
+
+      const results = {
+        when: new Date().toISOString(),
+        machine: {
+          cpus: os.availableParallelism?.() ?? os.cpus().length,
+          cpuModel: os.cpus()[0]?.model ?? 'unknown',
+          memoryGb: Math.round(os.totalmem() / 2 ** 30),
+          node: process.version,
+        },
+        loads: LOADS,
+        firstScreen,
+        preview,
+        server,
+        minutes: Math.round((Date.now() - started) / 600) / 100,
+      };
+      const stamp = results.when.replace(/[:.]/g, '-');
+      fs.writeFileSync(
+        path.join(RESULTS_DIR, `bench-${stamp}.json`),
+        JSON.stringify(results, null, 2),
+      );
+      fs.writeFileSync(path.join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2));
+      say('');
+      say(formatTable(results));
+      say('');
+      say(`bench: ${results.minutes} minutes; results in bench/results/bench-${stamp}.json`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (process.env.BENCH_KEEP === '1') say(`bench: kept ${tmp}`);
+    else fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch(async (error) => {
+  warn(`bench: ${error.stack ?? error.message}`);
+  await Promise.all([...servers].map((s) => s.stop()));
+  process.exit(1);
+});
