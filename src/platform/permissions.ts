@@ -29,3 +29,24 @@ export async function checkAndTakeAccessToDownloadFiles(): Promise<boolean> {
     return false;
   }
 }
+
+// From Android 13 (API 33) an app must ask to show notifications; the push library's own
+// request answers "authorised" there without asking, so the system would show nothing.
+const FIRST_API_WITH_NOTIFICATION_PERMISSION = 33;
+
+/**
+ * Android 13 and later: the permission to show notifications, held or asked for. Elsewhere
+ * there is nothing to ask here. A failed check counts as not allowed.
+ */
+export async function askForNotificationPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  if (Number(Platform.Version) < FIRST_API_WITH_NOTIFICATION_PERMISSION) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  try {
+    if (await PermissionsAndroid.check(permission)) return true;
+    return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+  } catch (error) {
+    log.warn('The notification permission could not be asked for', error);
+    return false;
+  }
+}

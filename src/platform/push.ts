@@ -8,6 +8,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { askForNotificationPermission } from './permissions';
 import type { PushService } from './pushTypes';
 
 // A build made without the firm's Firebase files has no default app; push then behaves as on a
@@ -23,6 +24,7 @@ function hasFirebaseApp(): boolean {
 export const pushService: PushService = {
   async requestPermission() {
     if (!hasFirebaseApp()) return true;
+    if (!(await askForNotificationPermission())) return false;
     const status = await requestPermission(getMessaging());
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },

@@ -4,7 +4,10 @@ export interface PushNotification {
 }
 
 export interface PushService {
-  /** True when the service reports the permission as authorised or provisional. */
+  /**
+   * True when the service reports the permission as authorised or provisional; on Android 13
+   * and later the system's own notification permission must be granted first.
+   */
   requestPermission(): Promise<boolean>;
   /** The device token, or null when the device has none. */
   getToken(): Promise<string | null>;
