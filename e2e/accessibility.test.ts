@@ -2,7 +2,7 @@
 // violation, no control under 44 × 44 px, and a screenshot of each.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { auditScreen, printAuditFigures } from './audit';
 import { BASE_URL, newPage, withBrowser } from './support';
 
@@ -20,6 +20,8 @@ function auditor() {
     done: () => assert.deepEqual(findings, [], 'accessibility findings'),
   };
 }
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
 
 async function signIn(page: Page) {
   await page.goto(BASE_URL);
@@ -114,6 +116,99 @@ describe('accessibility of the photo screens', () => {
         .first()
         .waitFor();
       await audit(page, 'after add');
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('accessibility of the basket, delivery and profile screens', () => {
+  test('basket, voucher form, delivery options, home and school delivery', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await signIn(page);
+      await page.getByText('20-09-2021', { exact: true }).click();
+      await page
+        .getByRole('checkbox', { name: /^Photograph of / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await page
+        .getByText(/Special offers|Checkout/)
+        .first()
+        .waitFor();
+      await page.goto(BASE_URL);
+      await page.getByText('20-09-2021', { exact: true }).waitFor();
+      await visible(page.getByRole('button', { name: /^Basket/ }))
+        .first()
+        .click();
+      await visible(page.getByText(/^Total: £/))
+        .first()
+        .waitFor();
+      await audit(page, 'basket');
+      await visible(page.getByText('Voucher', { exact: true }))
+        .first()
+        .click();
+      await visible(page.getByText('Enter', { exact: true }))
+        .first()
+        .waitFor();
+      await audit(page, 'voucher form');
+      await page.goto(BASE_URL);
+      await page.getByText('20-09-2021', { exact: true }).waitFor();
+      await visible(page.getByRole('button', { name: /^Basket/ }))
+        .first()
+        .click();
+      await visible(page.getByRole('button', { name: 'Checkout', exact: true })).click();
+      const school = visible(page.getByText('FREE SCHOOL DELIVERY'));
+      const payment = visible(page.getByRole('button', { name: 'Payment' }));
+      await school.or(payment).first().waitFor();
+      if (await school.count()) {
+        await audit(page, 'delivery options');
+        await visible(page.getByText('HOME DELIVERY')).click();
+        await payment.first().waitFor();
+        await audit(page, 'home delivery');
+        await page.goBack();
+        await visible(page.getByText('FREE SCHOOL DELIVERY')).click();
+        await payment.first().waitFor();
+        await audit(page, 'school delivery');
+      } else {
+        await audit(page, 'home delivery');
+      }
+      done();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the four tabs of the profile, the access-code screen and the download screen', async () => {
+    const { page, context } = await newPage();
+    const { audit, done } = auditor();
+    try {
+      await signIn(page);
+      await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
+      for (const tab of ['My details', 'Address book', 'Order history', 'Students']) {
+        await visible(page.getByRole('tab', { name: tab }))
+          .or(visible(page.getByText(tab, { exact: true })))
+          .first()
+          .click();
+        await page.waitForLoadState('networkidle');
+        await audit(page, `profile ${tab}`);
+      }
+      const download = visible(page.getByRole('button', { name: /download/i })).first();
+      if (await download.count()) {
+        await download.click();
+        await visible(page.getByText('DOWNLOAD IMAGES')).waitFor();
+        await audit(page, 'download images');
+      }
+      await page.goto(BASE_URL);
+      await page.getByText('20-09-2021', { exact: true }).waitFor();
+      await openDrawerItem(page, 'New Acceess Code');
+      await visible(page.getByText(/Are you looking for access/)).waitFor();
+      await audit(page, 'new access code');
       done();
     } finally {
       await context.close();
