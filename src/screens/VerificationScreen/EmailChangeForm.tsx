@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { COLORS } from '@/constants/colors';
 import { isEmailAvailable } from '@/services/account';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 import { newEmailRules } from '@/utils/validation';
 
 const EMAIL_RULES = newEmailRules(isEmailAvailable);
@@ -39,6 +39,8 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
         autoComplete="email"
         textContentType="emailAddress"
         keyboardType="email-address"
+        returnKeyType="done"
+        onSubmitEditing={() => void onPressSave()}
       />
       <View style={formStyles.buttons}>
         <Button title="Save" onPress={onPressSave} style={formStyles.button} />
@@ -50,13 +52,18 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
 
 export const formStyles = StyleSheet.create({
   box: {
-    backgroundColor: COLORS.WHITE,
+    backgroundColor: colors.background,
     borderRadius: 10,
-    padding: 18,
+    padding: spacing.lg,
     width: '90%',
     maxWidth: 480,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: COLORS.BLACK, marginBottom: 8 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  title: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: { flex: 1 },
 });

@@ -49,7 +49,9 @@ export function PhoneChangeForm({
         errorPosition="above"
         placeholder="Phone"
         keyboardType="phone-pad"
-        autoComplete="tel"
+        autoComplete="tel-national"
+        returnKeyType="done"
+        onSubmitEditing={() => void onPressSave()}
       />
       <View style={formStyles.buttons}>
         <Button title="Save" onPress={onPressSave} style={formStyles.button} />

@@ -198,6 +198,7 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     <>
       <ModalWrapper
         modalVisible={state.isEmailChangeModalOpen}
+        accessibilityLabel="Change email"
         onRequestClose={() => update({ isEmailChangeModalOpen: false })}
       >
         <EmailChangeForm
@@ -208,6 +209,7 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
       </ModalWrapper>
       <ModalWrapper
         modalVisible={state.isPhoneChangeModalOpen}
+        accessibilityLabel="Change phone"
         onRequestClose={() =>
           update({ isPhoneChangeModalOpen: false, phoneCode: state.savedPhoneCode })
         }
