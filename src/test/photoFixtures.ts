@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 // Answers of the photo and basket operations as the server sends them, for screen tests: whole
 // records, so that they pass the checks the service functions make.
 
@@ -50,4 +52,11 @@ export function offerAnswer(offerId: string, fields: object = {}) {
     offerPriceType: 'PERCENT',
     ...fields,
   };
+}
+
+/** Lets a screen that the test opened finish its loading, inside act, before the test ends. */
+export async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }

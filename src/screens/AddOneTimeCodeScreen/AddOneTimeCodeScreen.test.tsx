@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
@@ -47,6 +48,7 @@ describe('AddOneTimeCodeScreen', () => {
     expect(codeField(2).props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(currentRoute()?.name).toBe('Preview');
+    await settle();
   });
 
   test.each([

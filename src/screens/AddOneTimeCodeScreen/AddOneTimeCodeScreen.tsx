@@ -1,21 +1,22 @@
-import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
 import { TextField } from '@/components/FormFields/TextField';
 import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { InfoModal } from '@/components/Modals/InfoModal';
-import { Spinner } from '@/components/Spinner/Spinner';
+import { Screen } from '@/components/Screen/Screen';
 import { CREATED_STATUS_CODE } from '@/constants/codes';
-import { COLORS } from '@/constants/colors';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useMergeState } from '@/hooks/useMergeState';
 import { useSessionCheckOnFocus } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { addAccessCode } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { failureText } from '@/services/request';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface AccessCodeState {
   username: string;
@@ -34,7 +35,7 @@ export const isExistOneTimeCode = ({ username, password }: Pick<AccessCodeState,
   username !== '' && password !== '';
 
 export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Access code'>) {
-  const [state, setState] = useState<AccessCodeState>(() => ({
+  const [state, update] = useMergeState<AccessCodeState>(() => ({
     username: '',
     password: '',
     isSuccessModalOpen: false,
@@ -43,10 +44,6 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
     isLoading: false,
     customer: route.params?.customer,
   }));
-  const isSending = useRef(false);
-
-  const update = (changes: Partial<AccessCodeState>) =>
-    setState((current) => ({ ...current, ...changes }));
 
   // The check is the whole focus handler: what was typed and not sent stays in the fields.
   useSessionCheckOnFocus(
@@ -56,9 +53,8 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
 
   const onChange = (field: CodeField, value: string) => update({ [field]: value });
 
-  const onNextPress = async () => {
-    if (isSending.current || !isExistOneTimeCode(state)) return;
-    isSending.current = true;
+  const onNextPress = useGuardedPress(async () => {
+    if (!isExistOneTimeCode(state)) return;
     update({ isLoading: true });
     try {
       const customer = state.customer ?? (await routeCustomer(route.params));
@@ -72,10 +68,8 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
     } catch (error) {
       log.warn('Adding an access code failed', error);
       update({ isLoading: false, isFallModalOpen: true, infoMessage: failureText(error) ?? '' });
-    } finally {
-      isSending.current = false;
     }
-  };
+  });
 
   const onOkSuccessModalClick = () => {
     update({ isSuccessModalOpen: false });
@@ -84,70 +78,66 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
 
   const onOkFallModalClick = () => update({ isFallModalOpen: false });
 
-  if (state.isLoading) return <Spinner />;
-
   const canSend = isExistOneTimeCode(state);
 
   return (
-    <View style={styles.screen}>
-      <InfoModal
-        modalVisible={state.isSuccessModalOpen}
-        title="Info"
-        text="Access code has been successfully added to your account."
-        onOk={onOkSuccessModalClick}
-      />
-      <InfoModal
-        modalVisible={state.isFallModalOpen}
-        title="Info"
-        text={state.infoMessage}
-        onOk={onOkFallModalClick}
-      />
-      <HeaderComponent />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <View style={styles.band}>
-            <Text style={styles.bandTitle} accessibilityRole="header">
-              Are you looking for access to your school photograps?
-            </Text>
-            <Text style={styles.bandText}>
-              {"Let's get started, please enter  your login details"}
-            </Text>
-          </View>
-          <View style={styles.form}>
-            <TextField
-              placeholder="Access code 1"
-              value={state.username}
-              onChangeText={(value) => onChange('username', value)}
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="off"
-            />
-            <TextField
-              placeholder="Access code 2"
-              value={state.password}
-              onChangeText={(value) => onChange('password', value)}
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="password"
-              textContentType="password"
-            />
-            <WideButton title="Next" onPress={onNextPress} disabled={!canSend} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Footer customer={state.customer} basketCount={route.params?.basketCount} />
-    </View>
+    <Screen
+      isLoading={state.isLoading}
+      overlay={
+        <>
+          <InfoModal
+            modalVisible={state.isSuccessModalOpen}
+            title="Info"
+            text="Access code has been successfully added to your account."
+            onOk={onOkSuccessModalClick}
+          />
+          <InfoModal
+            modalVisible={state.isFallModalOpen}
+            title="Info"
+            text={state.infoMessage}
+            onOk={onOkFallModalClick}
+          />
+        </>
+      }
+      contentStyle={styles.content}
+      footer={<Footer customer={state.customer} basketCount={route.params?.basketCount} />}
+    >
+      <View style={styles.band}>
+        <Text style={styles.bandTitle} accessibilityRole="header">
+          Are you looking for access to your school photograps?
+        </Text>
+        <Text style={styles.bandText}>{"Let's get started, please enter  your login details"}</Text>
+      </View>
+      <View style={styles.form}>
+        <TextField
+          placeholder="Access code 1"
+          value={state.username}
+          onChangeText={(value) => onChange('username', value)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+        />
+        <TextField
+          placeholder="Access code 2"
+          value={state.password}
+          onChangeText={(value) => onChange('password', value)}
+          secureTextEntry
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <WideButton title="Next" onPress={onNextPress} disabled={!canSend} style={styles.next} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  band: { backgroundColor: COLORS.PRIMARY, padding: 20, gap: 8 },
-  bandTitle: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 20 },
-  bandText: { color: COLORS.GREY, fontWeight: 'bold', fontSize: 15 },
-  form: { padding: 20 },
+  content: { paddingVertical: 0 },
+  band: { backgroundColor: colors.primary, padding: spacing.xl - 4, gap: spacing.sm },
+  bandTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
+  bandText: { color: colors.neutral, fontWeight: 'bold', fontSize: fontSizes.body },
+  form: { padding: spacing.xl - 4 },
+  next: { minHeight: MIN_TOUCH_SIZE },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
-import { basketAnswer } from '@/test/photoFixtures';
+import { basketAnswer, settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
@@ -28,13 +28,6 @@ function serveOffers(offers: object[]): FakeServer {
       body: basketAnswer({ lines: 1, selectedImageId: 'img-1', selectedProductId: 'p-1' }),
     })
     .on('GET', OFFERS, { body: offers });
-}
-
-/** Lets a screen that was opened by the test finish its loading before the test ends. */
-async function settle() {
-  for (let turn = 0; turn < 5; turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
 }
 
 describe('OffersScreen', () => {

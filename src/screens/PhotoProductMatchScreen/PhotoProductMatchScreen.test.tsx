@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeAnswer, type FakeServer } from '@/test/fakeServer';
-import { basketAnswer, offerAnswer } from '@/test/photoFixtures';
+import { basketAnswer, offerAnswer, settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
@@ -58,13 +58,6 @@ const isActive = (name: string) => {
   return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
 };
 const addButtons = () => screen.getAllByRole('button', { name: 'Add' });
-
-/** Lets a screen that was opened by the test finish its loading before the test ends. */
-async function settle() {
-  for (let turn = 0; turn < 5; turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 describe('PhotoProductMatchScreen', () => {
   test('lists all products of the selected photograph with "All" active and stores the count', async () => {
