@@ -45,9 +45,7 @@ export function Slider({
             item={item}
             position={index + 1}
             count={items.length}
-            isSelected={
-              selectedImageId !== undefined && String(selectedImageId) === String(item.imageId)
-            }
+            isSelected={selectedImageId !== undefined && selectedImageId === item.imageId}
             isDeleteIconVisible={isDeleteIconVisible}
             onPress={() => onSliderImageClick(item)}
             onZoomPress={() => setBigSizeImage({ isOpen: true, fileKey: item.ticketId })}

@@ -44,7 +44,7 @@ export function SliderItem({
           source={{ uri: imageUrl(item.ticketId) }}
           style={styles.picture}
           contentFit="cover"
-          recyclingKey={String(item.imageId)}
+          recyclingKey={item.imageId}
           accessibilityLabel={name}
         />
         {isSelected ? (

@@ -28,7 +28,7 @@ export function Photo({ ticket, isSelected, onItemPress, onBigSizeImageOpen }: P
           source={{ uri: imageUrl(ticket.ticket) }}
           style={styles.picture}
           contentFit="cover"
-          recyclingKey={String(ticket.id)}
+          recyclingKey={ticket.id}
           accessible={false}
         />
       </Pressable>

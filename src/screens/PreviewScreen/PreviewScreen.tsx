@@ -67,7 +67,7 @@ export function PreviewScreen() {
           <View style={styles.photoRow}>
             {item.tickets.map((ticket) => (
               <Photo
-                key={String(ticket.id)}
+                key={ticket.id}
                 ticket={ticket}
                 isSelected={isSelected(state, ticket.id)}
                 onItemPress={(pressed) => dispatch(pressItem, pressed)}

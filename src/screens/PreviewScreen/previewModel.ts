@@ -212,7 +212,7 @@ export function focusLoaded(state: PreviewState, customer: Customer, basket: Bas
     ...initial,
     customer,
     galleryImages: basket.galleryImages ?? [],
-    basketCount: String((basket.items ?? []).length),
+    basketCount: String(basket.items.length),
     listVersion: state.listVersion,
     shownList: state.shownList,
   });
@@ -248,7 +248,7 @@ export function applyList(
   for (const job of jobs) {
     const date = getDateKey(job.jobDate);
     if (date === undefined) continue;
-    const classname = String(job.classname);
+    const classname = job.classname;
     let classes = dateContent.get(date);
     if (!classes) {
       classes = [];
@@ -557,8 +557,8 @@ export function pressItem(state: PreviewState, ticket: Pick<Ticket, 'id'>): Prev
  */
 export function galleryForNext(state: PreviewState): { imageId: string }[] | undefined {
   if (state.selectedTicketIds.length === 0) return undefined;
-  const inGallery = new Set(state.galleryImages.map((image) => String(image.imageId)));
-  const added = state.selectedTicketIds.filter((id) => !inGallery.has(String(id)));
+  const inGallery = new Set(state.galleryImages.map((image) => image.imageId));
+  const added = state.selectedTicketIds.filter((id) => !inGallery.has(id));
   return [
     ...state.galleryImages.map((image) => ({ imageId: image.imageId })),
     ...added.map((imageId) => ({ imageId })),

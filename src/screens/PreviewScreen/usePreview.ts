@@ -108,7 +108,7 @@ export function usePreview() {
       const basket = await getOrCreateCustomerBasket(customer);
       if (!isCurrent()) return;
       // The same record that "New Access code" was handed, so its footer finds the basket.
-      customer.basketId = String(basket.id);
+      customer.basketId = basket.id;
       const step = focusLoaded(model.current, customer, basket);
       Promise.all([
         setStoredValue(STORED_KEYS.BASKET_COUNT, step.state.basketCount),
