@@ -1,0 +1,58 @@
+// A PROD web build made right after a STAGE build, into the same folder, carries nothing of the
+// STAGE build: Metro inlines EXPO_PUBLIC_* values into transformed code that its cache keeps
+// without keying on them, so a shared cache could ship the STAGE server in a PROD bundle.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+// @ts-expect-error: a plain script of the repository, without type declarations
+import { buildWeb } from '../scripts/server-process.mjs';
+
+const STAGE_HOST = 'stage-only.fernlow.test';
+const STAGE = `http://${STAGE_HOST}:8123`;
+const STAGE_EMAIL = 'stage-tester@fernlow.test';
+const PROD = 'https://api.prod-only.fernlow.test';
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-build-settings-'));
+after(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+/** All JavaScript of a web build, as one text. */
+function bundleText(dir: string): string {
+  const files = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  return files
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+}
+
+const addresses = (env: string, address: string) => ({
+  [`EXPO_PUBLIC_${env}_DOMAIN`]: address,
+  [`EXPO_PUBLIC_${env}_FILE_DOMAIN`]: address,
+  [`EXPO_PUBLIC_${env}_WEB_DOMAIN`]: address,
+});
+
+test('a PROD build after a STAGE build into the same folder carries only PROD settings', async () => {
+  const out = path.join(tmp, 'dist');
+  const stageCode: number = await buildWeb(out, {
+    EXPO_PUBLIC_APP_ENV: 'STAGE',
+    ...addresses('STAGE', STAGE),
+    EXPO_PUBLIC_STAGE_TEST_EMAIL: STAGE_EMAIL,
+    EXPO_PUBLIC_STAGE_TEST_PASSWORD: 'Stage-only-1',
+  });
+  assert.equal(stageCode, 0, 'the STAGE build');
+  assert.ok(bundleText(out).includes(STAGE_HOST), 'the STAGE build carries its own server');
+
+  const prodCode: number = await buildWeb(out, {
+    EXPO_PUBLIC_APP_ENV: 'PROD',
+    ...addresses('PROD', PROD),
+    ...addresses('STAGE', ''),
+    EXPO_PUBLIC_STAGE_TEST_EMAIL: '',
+    EXPO_PUBLIC_STAGE_TEST_PASSWORD: '',
+  });
+  assert.equal(prodCode, 0, 'the PROD build');
+  const prod = bundleText(out);
+  assert.ok(prod.includes(PROD), 'the PROD build carries the PROD server');
+  assert.ok(!prod.includes(STAGE_HOST), 'no STAGE address in the PROD bundle');
+  assert.ok(!prod.includes(STAGE_EMAIL), 'no STAGE test account in the PROD bundle');
+});
