@@ -39,16 +39,30 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// react-native-blob-util has no JavaScript fallback; screens that never download only need it to load.
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: {
-    fs: { dirs: { DocumentDir: '/documents', DownloadDir: '/downloads' } },
-    config: jest.fn(() => ({ fetch: jest.fn() })),
-    android: { addCompleteDownload: jest.fn() },
-    ios: { openDocument: jest.fn(), previewDocument: jest.fn() },
-  },
-}));
+// react-native-blob-util has no JavaScript fallback. Its folders carry the library's own names
+// and the places they stand for on a phone: on Android `DownloadDir` is the app's private
+// folder and `LegacyDownloadDir` the public Downloads folder. `__fetch` is the download.
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn();
+  return {
+    __esModule: true,
+    default: {
+      fs: {
+        dirs: {
+          DocumentDir: '/var/mobile/Containers/Data/Application/FERNLOW/Documents',
+          CacheDir: '/data/user/0/com.fernlow.photo/cache',
+          DownloadDir: '/storage/emulated/0/Android/data/com.fernlow.photo/files/Download',
+          LegacyDownloadDir: '/storage/emulated/0/Download',
+        },
+        unlink: jest.fn(async () => undefined),
+      },
+      config: jest.fn(() => ({ fetch })),
+      android: { addCompleteDownload: jest.fn() },
+      ios: { openDocument: jest.fn(async () => undefined), previewDocument: jest.fn() },
+      __fetch: fetch,
+    },
+  };
+});
 
 // Tests run with the push stand-in: permission granted, no device token.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));

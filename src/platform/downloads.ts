@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { DOWNLOAD_TIME_LIMIT_MS } from '@/constants/timeLimits';
+
 import { log } from './log';
 import { checkAndTakeAccessToDownloadFiles } from './permissions';
+import { withTimeLimit } from './timeLimit';
 
 export interface ImageDownload {
   /** The picture's address on the file server. */
@@ -20,23 +23,42 @@ export const DOWNLOAD_FOLDER = '/VurezaDivud/';
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
+type BlobFetch = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
+
+/** A download that has not ended within the download time limit is cancelled and fails. */
+function limited(start: () => BlobFetch) {
+  return withTimeLimit(DOWNLOAD_TIME_LIMIT_MS, (signal) => {
+    const task = start();
+    signal.addEventListener('abort', () => {
+      task.cancel?.().catch?.(() => undefined);
+    });
+    return task;
+  });
+}
+
 async function downloadOnAndroid({ url, usid, fileName }: ImageDownload): Promise<string> {
-  const path = ReactNativeBlobUtil.fs.dirs.DownloadDir + DOWNLOAD_FOLDER + fileName;
-  await ReactNativeBlobUtil.config({
-    addAndroidDownloads: {
-      useDownloadManager: true,
-      notification: true,
-      mime: 'image/jpeg',
-      description: 'File downloaded by download manager.',
-      path,
-    },
-  }).fetch('GET', url, { usid });
+  // `DownloadDir` is the app's own folder, hidden from the Downloads app and removed with the
+  // app; the public downloads folder is the legacy one.
+  const path = ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir + DOWNLOAD_FOLDER + fileName;
+  await limited(() =>
+    ReactNativeBlobUtil.config({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        mime: 'image/jpeg',
+        description: 'File downloaded by download manager.',
+        path,
+      },
+    }).fetch('GET', url, { usid }),
+  );
   return path;
 }
 
 async function downloadOnIos({ url, usid, fileName }: ImageDownload): Promise<string> {
   const path = ReactNativeBlobUtil.fs.dirs.DocumentDir + DOWNLOAD_FOLDER + fileName;
-  const response = await ReactNativeBlobUtil.config({ path }).fetch('GET', url, { usid });
+  const response = await limited(() =>
+    ReactNativeBlobUtil.config({ path }).fetch('GET', url, { usid }),
+  );
   const { status } = response.info();
   // The body of a refusal is written to the file too; it is no picture and is not kept.
   if (!isSuccess(status)) {
@@ -50,7 +72,8 @@ async function downloadOnIos({ url, usid, fileName }: ImageDownload): Promise<st
 /**
  * Saves a purchased picture under "/VurezaDivud/": on Android through the system download
  * manager into the public downloads folder (after the storage permission), on iOS into the
- * app's documents folder, then opened in the document viewer. Fails when the download fails.
+ * app's documents folder, then opened in the document viewer. Fails when the download fails
+ * or does not end within the download time limit.
  */
 export async function downloadImage(download: ImageDownload): Promise<DownloadOutcome> {
   const isAndroid = Platform.OS === 'android';

@@ -1,4 +1,7 @@
+import { DOWNLOAD_TIME_LIMIT_MS } from '@/constants/timeLimits';
+
 import { downloadImage } from './downloads.web';
+import { TimeLimitError } from './timeLimit';
 
 const PICTURE = 'https://files.fernlow.test/storage/images/t-1.jpg';
 
@@ -31,13 +34,28 @@ describe('the browser download', () => {
     await expect(downloadImage({ url: PICTURE, usid: 'key-1', fileName: 'x.jpg' })).resolves.toBe(
       'saved',
     );
-    expect(fetchMock).toHaveBeenCalledWith(PICTURE, { headers: { usid: 'key-1' } });
+    // The list shows the same address without usid, so a cached answer would be the proof.
+    expect(fetchMock).toHaveBeenCalledWith(PICTURE, {
+      headers: { usid: 'key-1' },
+      cache: 'no-store',
+      signal: expect.any(AbortSignal),
+    });
     expect(createObjectURL).toHaveBeenCalledWith(blob);
     expect(link).toMatchObject({ href: 'blob:picture', download: 'x.jpg' });
     expect(link.click).toHaveBeenCalledTimes(1);
     expect(link.remove).toHaveBeenCalled();
     jest.runAllTimers();
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+  });
+
+  test('a download that does not end within its time limit fails and saves nothing', async () => {
+    jest.useFakeTimers();
+    const { link, fetchMock } = stubBrowser({ ok: true, status: 200 });
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    const download = downloadImage({ url: PICTURE, usid: 'key-1', fileName: 'x.jpg' });
+    jest.advanceTimersByTime(DOWNLOAD_TIME_LIMIT_MS);
+    await expect(download).rejects.toThrow(TimeLimitError);
+    expect(link.click).not.toHaveBeenCalled();
   });
 
   test('a refusal of the file server fails and downloads nothing', async () => {

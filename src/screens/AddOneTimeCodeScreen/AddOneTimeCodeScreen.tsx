@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
 import { TextField } from '@/components/FormFields/TextField';
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { Screen } from '@/components/Screen/Screen';
 import { CREATED_STATUS_CODE } from '@/constants/codes';

@@ -5,26 +5,10 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
-jest.mock('react-native-blob-util', () => {
-  const fetch = jest.fn();
-  return {
-    __esModule: true,
-    default: {
-      fs: {
-        dirs: { DownloadDir: '/storage/Download', DocumentDir: '/app/Documents' },
-        unlink: jest.fn(async () => undefined),
-      },
-      config: jest.fn(() => ({ fetch })),
-      ios: { openDocument: jest.fn(async () => undefined) },
-      __fetch: fetch,
-    },
-  };
-});
-
 const blobUtil = ReactNativeBlobUtil as unknown as {
+  fs: { dirs: { DocumentDir: string; LegacyDownloadDir: string }; unlink: jest.Mock };
   config: jest.Mock;
   ios: { openDocument: jest.Mock };
-  fs: { unlink: jest.Mock };
   __fetch: jest.Mock;
 };
 
@@ -33,7 +17,10 @@ const TICKETS = '/customer/c1/orders/o1/tickets';
 const PICTURE = 'https://files.fernlow.test/storage/images/t-1.jpg';
 
 function savedFile(status = 200) {
-  return { info: () => ({ status }), path: () => '/app/Documents/VurezaDivud/x.jpg' };
+  return {
+    info: () => ({ status }),
+    path: () => `${blobUtil.fs.dirs.DocumentDir}/VurezaDivud/x.jpg`,
+  };
 }
 
 function serve(tickets: object[] = [{ ticketId: 't-1.jpg', fileName: '../../x.jpg' }]): FakeServer {
@@ -48,6 +35,7 @@ beforeEach(() => {
   blobUtil.__fetch.mockReset().mockResolvedValue(savedFile());
   blobUtil.config.mockClear();
   blobUtil.ios.openDocument.mockClear();
+  blobUtil.fs.unlink.mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -85,12 +73,14 @@ describe('DownloadImagesScreen', () => {
     renderRoute('Download images', { customer, orderId: 'o1' });
     await pressDownload();
     await waitFor(() => expect(blobUtil.ios.openDocument).toHaveBeenCalled());
-    expect(blobUtil.config).toHaveBeenCalledWith({ path: '/app/Documents/VurezaDivud/x.jpg' });
+    expect(blobUtil.config).toHaveBeenCalledWith({
+      path: '/var/mobile/Containers/Data/Application/FERNLOW/Documents/VurezaDivud/x.jpg',
+    });
     expect(blobUtil.__fetch).toHaveBeenCalledWith('GET', PICTURE, { usid: 'key-1' });
     expect(permission).not.toHaveBeenCalled();
   });
 
-  test('on Android the download manager saves into the downloads folder with its notification', async () => {
+  test('on Android the download manager saves into the public Downloads folder with its notification', async () => {
     serve();
     onAndroid();
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
@@ -105,7 +95,7 @@ describe('DownloadImagesScreen', () => {
         notification: true,
         mime: 'image/jpeg',
         description: 'File downloaded by download manager.',
-        path: '/storage/Download/VurezaDivud/x.jpg',
+        path: '/storage/emulated/0/Download/VurezaDivud/x.jpg',
       },
     });
     expect(blobUtil.ios.openDocument).not.toHaveBeenCalled();

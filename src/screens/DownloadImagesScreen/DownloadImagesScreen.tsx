@@ -1,20 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
-import { Spinner } from '@/components/Spinner/Spinner';
-import { COLORS } from '@/constants/colors';
-import { imageUrl } from '@/constants/photos';
+import { Screen } from '@/components/Screen/Screen';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
+import { imageUrl } from '@/constants/photos';
 import { downloadImage } from '@/platform/downloads';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getCustomerOrderImageTickets, type OrderImageTicket } from '@/services/images';
-
-import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { DownloadItem, type DownloadProgress } from './DownloadItem';
 import { plainFileName } from './plainFileName';
@@ -28,51 +27,59 @@ interface DownloadsState {
   progress: Record<string, DownloadProgress>;
 }
 
+/** A focus that stays current until the screen loses it. */
+function focusToken() {
+  let isCurrent = true;
+  return { token: { isCurrent: () => isCurrent }, end: () => (isCurrent = false) };
+}
+
 export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) {
-  const [state, setState] = useState<DownloadsState>(() => ({
+  const [state, update] = useMergeState<DownloadsState>(() => ({
     tickets: [],
     isLoading: true,
     isLoadFailed: false,
     customer: route.params?.customer,
     progress: {},
   }));
-  const loadCount = useRef(0);
+  const beginLoad = useLatestAnswer();
   const params = route.params;
 
-  const update = (changes: Partial<DownloadsState>) =>
-    setState((current) => ({ ...current, ...changes }));
-
   const setProgress = (ticketId: string, progress: DownloadProgress | undefined) =>
-    setState((current) => {
+    update((current) => {
       const next = { ...current.progress };
       if (progress) next[ticketId] = progress;
       else delete next[ticketId];
-      return { ...current, progress: next };
+      return { progress: next };
     });
 
   // This screen makes no session check of its own.
-  const loadTickets = useCallback(() => {
-    const load = ++loadCount.current;
-    const isLatest = () => load === loadCount.current;
-    setState((current) => ({ ...current, isLoading: true, isLoadFailed: false }));
-    (async () => {
-      try {
-        const customer = await routeCustomer(params);
-        const tickets = params?.orderId
-          ? await getCustomerOrderImageTickets(customer, params.orderId)
-          : [];
-        if (isLatest()) update({ customer, tickets, isLoading: false });
-      } catch (error) {
-        log.warn('Could not load the images of the order', error);
-        if (isLatest()) update({ isLoading: false, isLoadFailed: true });
-      }
-    })();
-    return () => {
-      loadCount.current += 1;
-    };
-  }, [params]);
+  const loadTickets = useCallback(
+    (focus?: { isCurrent(): boolean }) => {
+      const load = beginLoad(focus);
+      update({ isLoading: true, isLoadFailed: false });
+      (async () => {
+        try {
+          const customer = await routeCustomer(params);
+          const tickets = params?.orderId
+            ? await getCustomerOrderImageTickets(customer, params.orderId)
+            : [];
+          if (load.isCurrent()) update({ customer, tickets, isLoading: false });
+        } catch (error) {
+          log.warn('Could not load the images of the order', error);
+          if (load.isCurrent()) update({ isLoading: false, isLoadFailed: true });
+        }
+      })();
+    },
+    [beginLoad, params, update],
+  );
 
-  useFocusEffect(loadTickets);
+  useFocusEffect(
+    useCallback(() => {
+      const focus = focusToken();
+      loadTickets(focus.token);
+      return focus.end;
+    }, [loadTickets]),
+  );
 
   const onDownloadPress = async ({ ticketId, fileName }: OrderImageTicket) => {
     const { customer } = state;
@@ -91,40 +98,37 @@ export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) 
     }
   };
 
-  if (state.isLoading) return <Spinner />;
-
   return (
-    <View style={styles.screen}>
-      <HeaderComponent />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          DOWNLOAD IMAGES
-        </Text>
-        {state.isLoadFailed ? (
-          <RetryLine message="The images could not be loaded." onRetry={loadTickets} />
-        ) : null}
-        {state.tickets.map((ticket, index) => (
-          <DownloadItem
-            key={`${ticket.ticketId}-${index}`}
-            ticket={ticket}
-            progress={state.progress[ticket.ticketId]}
-            onDownloadPress={onDownloadPress}
-          />
-        ))}
-      </ScrollView>
-      <Footer customer={state.customer} />
-    </View>
+    <Screen
+      isLoading={state.isLoading}
+      error={
+        state.isLoadFailed
+          ? { message: 'The images could not be loaded.', onRetry: () => loadTickets() }
+          : undefined
+      }
+      footer={<Footer customer={state.customer} />}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        DOWNLOAD IMAGES
+      </Text>
+      {state.tickets.map((ticket, index) => (
+        <DownloadItem
+          key={`${ticket.ticketId}-${index}`}
+          ticket={ticket}
+          progress={state.progress[ticket.ticketId]}
+          onDownloadPress={onDownloadPress}
+        />
+      ))}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  content: { paddingVertical: 16 },
   title: {
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: COLORS.PRIMARY,
+    color: colors.primary,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
-import type { OrderImageTicket } from '@/services/images';
-
 import { RetryLine } from '@/components/RetryLine/RetryLine';
+import type { OrderImageTicket } from '@/services/images';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 export type DownloadProgress = 'running' | 'failed';
 
@@ -44,14 +43,14 @@ export function DownloadItem({ ticket, progress, onDownloadPress }: DownloadItem
 }
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', marginVertical: 12, marginHorizontal: 16 },
+  item: { alignItems: 'center', marginVertical: spacing.md, marginHorizontal: spacing.lg },
   frame: {
     alignSelf: 'stretch',
     borderWidth: 6,
-    borderColor: COLORS.LIGHT_GREY,
-    backgroundColor: COLORS.LIGHT_GREY,
+    borderColor: colors.surface,
+    backgroundColor: colors.surface,
   },
   picture: { width: '100%', height: 240 },
-  fileName: { marginTop: 8, fontSize: 15, color: COLORS.DARK_GREY },
-  button: { marginTop: 8, minWidth: 160 },
+  fileName: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textMuted },
+  button: { marginTop: spacing.sm, minWidth: 160, minHeight: MIN_TOUCH_SIZE },
 });
