@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
 import { BASE_URL, DEMO_EMAIL, DEMO_PASSWORD, newPage, withBrowser } from './support';
 
 withBrowser();
@@ -56,4 +58,93 @@ describe('signing in and out with the demo account', () => {
       await context.close();
     }
   });
+
+  test('the return key moves from the e-mail to the password, and there signs in', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByPlaceholder('email').tap();
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedPlaceholder(page), 'password');
+      await page.keyboard.press('Enter');
+      await page.getByText(PREVIEW_DATES[0]!, { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('in the sign-up form the return key moves to the next field', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByText('Sign up', { exact: true }).tap();
+      await page.getByPlaceholder('Email address').tap();
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedPlaceholder(page), 'Personal password');
+      await page.keyboard.press('Enter');
+      assert.equal(await focusedPlaceholder(page), 'Confirm password');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('Sign Out goes on when the server has already ended the session', async () => {
+    const { page, context } = await newPage();
+    try {
+      const usid = await signIn(page);
+      const ended = await page.request.delete(`${BASE_URL}/customer/sessions/${usid}`, {
+        headers: { usid },
+      });
+      assert.ok(ended.ok(), `the session ends on the server (${ended.status()})`);
+      await signOut(page);
+      await page.getByText('HELLO!').waitFor();
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('sessionKey')), null);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('customerId')), null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('Sign Out without an answer says so and keeps the keys', async () => {
+    const { page, context } = await newPage();
+    try {
+      const usid = await signIn(page);
+      await page.route('**/customer/sessions/**', (route) => route.abort('internetdisconnected'));
+      const alert = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
+      await signOut(page);
+      assert.equal(
+        await alert,
+        'Sign Out\nYou could not be signed out. Check your connection and try again.',
+      );
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('sessionKey')), usid);
+      await page.getByText(PREVIEW_DATES[0]!, { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });
+
+/** Signs in with the demo account and hands back the stored session key. */
+async function signIn(page: Page): Promise<string> {
+  await page.goto(BASE_URL);
+  await page.getByText('HELLO!').waitFor();
+  await page.getByText('Sign in', { exact: true }).tap();
+  await page.getByText(PREVIEW_DATES[0]!, { exact: true }).waitFor();
+  const usid = await page.evaluate(() => window.localStorage.getItem('sessionKey'));
+  assert.ok(usid, 'the session key is stored');
+  return usid;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').first().tap();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).tap();
+}
+
+function focusedPlaceholder(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
+}
