@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
@@ -56,23 +56,29 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
   // billing toggle is off, so hidden billing fields never hold stale values.
   const model: HomeDeliveryModel = state;
   const isBookInUse = isAddressBookInUse(model);
-  useEffect(() => {
-    const subscription = form.watch((values, { name, type }) => {
-      if (type !== 'change' || !name) return;
-      const key = ADDRESS_KEYS.find((k) => fieldName(k, 'Delivery') === name);
-      if (!key) return;
-      if (isBookInUse && values.isBillingAddressDifferentDeliveryAddress) return;
-      form.setValue(fieldName(key, 'Billing'), values[name] as string);
-    });
-    return () => subscription.unsubscribe();
-  }, [form, isBookInUse]);
+  const { subscribe, setValue } = form;
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ values, name, type }) => {
+          if (type !== 'change' || !name) return;
+          const key = ADDRESS_KEYS.find((k) => fieldName(k, 'Delivery') === name);
+          if (!key) return;
+          if (isBookInUse && values.isBillingAddressDifferentDeliveryAddress) return;
+          setValue(fieldName(key, 'Billing'), values[fieldName(key, 'Delivery')]);
+        },
+      }),
+    [subscribe, setValue, isBookInUse],
+  );
 
   const mode = formMode(model);
   const digitalOnly = isDigitalOnly(state.items);
-  const deliveryCountry = form.watch(fieldName('country', 'Delivery'));
-  const billingCountry = form.watch(fieldName('country', 'Billing'));
-  const isToggleOn = form.watch('isBillingAddressDifferentDeliveryAddress');
-  const deliveryValues = form.watch();
+  const formValues = useWatch({ control: form.control });
+  const deliveryCountry = formValues[fieldName('country', 'Delivery')] ?? '';
+  const billingCountry = formValues[fieldName('country', 'Billing')] ?? '';
+  const isToggleOn = formValues.isBillingAddressDifferentDeliveryAddress ?? false;
+  const deliveryValues = formValues;
 
   const onSubmit = useGuardedPress(() => form.handleSubmit(handlers.onSubmit)());
 
