@@ -23,7 +23,7 @@ describe('the stored keys on a phone', () => {
     await signIn();
     expect([...secureItems.entries()]).toEqual([['sessionKey', 'secret-key']]);
     expect(await AsyncStorage.getItem('sessionKey')).toBeNull();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
       'basketCount',
       'basketId',
       'customerId',
@@ -48,6 +48,6 @@ describe('the stored keys on a phone', () => {
     expect(await AsyncStorage.getItem('sessionKey')).toBeNull();
     expect(await AsyncStorage.getItem('notificationChannelId')).toBeNull();
     // The basket keys stay for the next sign-in on this device.
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['basketCount', 'basketId']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['basketCount', 'basketId']);
   });
 });
