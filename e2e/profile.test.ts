@@ -49,11 +49,12 @@ async function placeDownloadOrder(rest: Api) {
   const me = `/customer/${rest.customerId}`;
   const filter = encodeURIComponent(JSON.stringify({ limit: 1, skip: 0 }));
   const [ticket] = await rest.get(`${me}/newTickets?filter=${filter}`);
-  const products = await rest.get(`/public/images/${ticket.imageId}/products`);
+  const imageId: string = ticket.id;
+  const products = await rest.get(`/public/images/${imageId}/products`);
   const download = products.find((p: { isDigitalProduct: boolean }) => p.isDigitalProduct);
   const basket = await rest.get(`${me}/basket`);
   await rest.post(`${me}/basket/${basket.id}/addProduct`, {
-    imageId: ticket.imageId,
+    imageId,
     productId: download.id,
   });
   const order = await rest.post(`${me}/basket/${basket.id}/orders`, {
