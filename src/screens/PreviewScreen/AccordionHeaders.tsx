@@ -1,6 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface HeaderBarProps {
   text: string;
@@ -9,15 +10,23 @@ interface HeaderBarProps {
   isClass?: boolean;
 }
 
+/** A bar that opens and closes what is under it; the chevron and its state tell which. */
 function HeaderBar({ text, isOpen, onPress, isClass = false }: HeaderBarProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       aria-expanded={isOpen}
       onPress={onPress}
       style={[styles.bar, isClass && styles.classBar]}
     >
       <Text style={styles.text}>{text}</Text>
+      <Ionicons
+        name={isOpen ? 'chevron-up' : 'chevron-down'}
+        size={fontSizes.subtitle}
+        color={colors.onPrimary}
+        style={styles.chevron}
+      />
     </Pressable>
   );
 }
@@ -49,11 +58,19 @@ export function ClassHeader({
 const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    marginTop: 6,
-    backgroundColor: COLORS.PRIMARY,
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    marginTop: spacing.xs + 2,
+    backgroundColor: colors.primary,
   },
-  classBar: { marginTop: 2, paddingVertical: 8, opacity: 0.9 },
-  text: { color: COLORS.WHITE, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  classBar: { marginTop: spacing.xxs, opacity: 0.9 },
+  text: {
+    color: colors.onPrimary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
+  chevron: { position: 'absolute', right: spacing.lg },
 });

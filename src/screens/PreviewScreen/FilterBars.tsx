@@ -1,34 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { COLORS } from '@/constants/colors';
+import { FilterChip, FilterChipBar } from '@/components/FilterChip/FilterChip';
 import { IMAGE_TYPE, YEAR_FILTER, type PhotoYear } from '@/constants/photos';
 
-import type { PhotoTypeName } from './previewModel';
-
-interface FilterButtonProps {
-  label: string;
-  isActive: boolean;
-  onPress: () => void;
-}
-
-function FilterButton({ label, isActive, onPress }: FilterButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-selected={isActive}
-      onPress={onPress}
-      style={[styles.button, isActive && styles.activeButton]}
-    >
-      <Text style={[styles.label, isActive && styles.activeLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
+import type { PhotoTypeName } from './previewState';
 
 const PHOTO_TYPE_BUTTONS: readonly { label: string; value: PhotoTypeName }[] = [
   { label: 'Individuals', value: IMAGE_TYPE.INDIVIDUAL },
   { label: 'Group', value: IMAGE_TYPE.GROUP },
   { label: 'Panoramic', value: IMAGE_TYPE.PANORAMIC },
 ];
+
+const YEARS: readonly { label: string; value: PhotoYear }[] = YEAR_FILTER.map((label) => ({
+  label,
+  value: Number(label) as PhotoYear,
+}));
 
 interface FhotoTypeFilterProps {
   selectedPhotoType?: PhotoTypeName;
@@ -40,16 +24,16 @@ export function FhotoTypeFilter({
   onPhotoTypeFilterPress,
 }: FhotoTypeFilterProps) {
   return (
-    <View style={styles.bar}>
+    <FilterChipBar label="Photo type">
       {PHOTO_TYPE_BUTTONS.map(({ label, value }) => (
-        <FilterButton
+        <FilterChip
           key={value}
           label={label}
-          isActive={selectedPhotoType === value}
+          isSelected={selectedPhotoType === value}
           onPress={() => onPhotoTypeFilterPress(value)}
         />
       ))}
-    </View>
+    </FilterChipBar>
   );
 }
 
@@ -60,38 +44,15 @@ interface YearFilterProps {
 
 export function YearFilter({ selectedPhotoYear, onYearFilterPress }: YearFilterProps) {
   return (
-    <View style={styles.bar}>
-      {YEAR_FILTER.map((label) => {
-        const year = Number(label) as PhotoYear;
-        return (
-          <FilterButton
-            key={label}
-            label={label}
-            isActive={selectedPhotoYear === year}
-            onPress={() => onYearFilterPress(year)}
-          />
-        );
-      })}
-    </View>
+    <FilterChipBar label="Year">
+      {YEARS.map(({ label, value }) => (
+        <FilterChip
+          key={label}
+          label={label}
+          isSelected={selectedPhotoYear === value}
+          onPress={() => onYearFilterPress(value)}
+        />
+      ))}
+    </FilterChipBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: COLORS.LIGHT_GREY,
-  },
-  activeButton: { backgroundColor: COLORS.PRIMARY },
-  label: { color: COLORS.DARK_GREY, fontSize: 15 },
-  activeLabel: { color: COLORS.WHITE, fontWeight: 'bold' },
-});

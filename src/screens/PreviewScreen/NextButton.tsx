@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface NextButtonProps {
   isActive: boolean;
@@ -24,14 +24,15 @@ export function NextButton({ isActive, onPress }: NextButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingVertical: 11,
-    borderRadius: 6,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    borderRadius: spacing.xs + 2,
     alignItems: 'center',
-    backgroundColor: COLORS.LIGHT_GREY,
+    backgroundColor: colors.surface,
   },
-  active: { backgroundColor: COLORS.PRIMARY },
-  text: { color: COLORS.DARK_GREY, fontSize: 16 },
-  activeText: { color: COLORS.WHITE, fontWeight: 'bold' },
+  active: { backgroundColor: colors.primary },
+  text: { color: colors.textMuted, fontSize: fontSizes.body },
+  activeText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

@@ -1,24 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { COLORS } from '@/constants/colors';
 import { imageUrl } from '@/constants/photos';
 import type { Ticket } from '@/services/images';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface PhotoProps {
   ticket: Ticket;
+  /** Its place among the class's photographs shown, from 1, and how many are shown. */
+  position: number;
+  count: number;
   isSelected: boolean;
   onItemPress: (ticket: Ticket) => void;
   onBigSizeImageOpen: (fileKey: string) => void;
 }
 
-export function Photo({ ticket, isSelected, onItemPress, onBigSizeImageOpen }: PhotoProps) {
+/** A photograph to select: a tick and its checked state tell the selection, not the frame alone. */
+export function Photo({
+  ticket,
+  position,
+  count,
+  isSelected,
+  onItemPress,
+  onBigSizeImageOpen,
+}: PhotoProps) {
+  const name = `Photograph of ${ticket.classname}, ${position} of ${count}`;
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={`Photograph of ${ticket.classname}`}
+        accessibilityLabel={name}
         aria-checked={isSelected}
         testID={`photo-${ticket.id}`}
         onPress={() => onItemPress(ticket)}
@@ -29,15 +42,21 @@ export function Photo({ ticket, isSelected, onItemPress, onBigSizeImageOpen }: P
           style={styles.picture}
           contentFit="cover"
           recyclingKey={ticket.id}
-          accessible={false}
+          accessibilityLabel={name}
         />
+        {isSelected ? (
+          <View style={styles.tick} testID={`photo-tick-${ticket.id}`}>
+            <Ionicons name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
+          </View>
+        ) : null}
       </Pressable>
       <IconButton
         icon="search"
-        label={`Enlarge photograph of ${ticket.classname}`}
-        color={COLORS.PRIMARY}
+        label={`Enlarge photograph of ${ticket.classname}, ${position} of ${count}`}
+        color={colors.primary}
         size={22}
         onPress={() => onBigSizeImageOpen(ticket.ticket)}
+        style={styles.zoom}
       />
       <Text style={styles.caption}>{ticket.classname}</Text>
     </View>
@@ -45,9 +64,21 @@ export function Photo({ ticket, isSelected, onItemPress, onBigSizeImageOpen }: P
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', padding: 6 },
-  frame: { alignSelf: 'stretch', borderWidth: 5, borderColor: COLORS.LIGHT_GREY },
-  selectedFrame: { borderColor: COLORS.PRIMARY },
+  cell: { flex: 1, alignItems: 'center', padding: spacing.xs + 2 },
+  frame: { alignSelf: 'stretch', borderWidth: 5, borderColor: colors.surface },
+  selectedFrame: { borderColor: colors.primary },
   picture: { width: '100%', aspectRatio: 0.8 },
-  caption: { color: COLORS.DARK_GREY, fontSize: 14 },
+  tick: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: spacing.xl + 4,
+    height: spacing.xl + 4,
+    borderRadius: (spacing.xl + 4) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  zoom: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
+  caption: { color: colors.textMuted, fontSize: fontSizes.small },
 });

@@ -4,7 +4,7 @@ import type { ImageFilter, Job, Ticket } from '@/services/images';
 import * as storage from '@/services/storage';
 import { getStoredValue, setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeAnswer, type RecordedRequest } from '@/test/fakeServer';
-import { basketAnswer } from '@/test/photoFixtures';
+import { basketAnswer, settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const JOBS: Job[] = [
@@ -70,26 +70,78 @@ const describeRequest = (request: RecordedRequest) => {
 };
 
 describe('PreviewScreen', () => {
-  test('on focus asks only for the session, the total, the basket, the jobs and the filtered total', async () => {
+  test('on focus the total, the basket and the jobs go together after the session check, and the total is asked once', async () => {
     const server = await previewServer();
+    let answerTotal: (answer: FakeAnswer) => void = () => undefined;
+    server.on('GET', '/customer/7/newTickets/count', (request) =>
+      filterOf(request)
+        ? { body: { count: 30 } }
+        : new Promise((resolve) => (answerTotal = resolve)),
+    );
     renderRoute('Preview');
-    expect(await screen.findByText('14-05-2019')).toBeTruthy();
-    expect(screen.getByText('01-03-2019')).toBeTruthy();
-    expect(screen.queryByText('3B')).toBeNull();
-    expect(screen.getByText('Choose photos')).toBeTruthy();
-
+    // While the total is still unanswered, the basket and the jobs are already asked for.
+    await waitFor(() => expect(server.requests).toHaveLength(4));
     expect(server.requests.map(describeRequest)).toEqual([
       'GET /customer/check',
       'GET /customer/7/newTickets/count',
       'GET /customer/7/basket',
       'GET /customer/7/images/jobs {"order":"job.jobDate DESC"}',
-      'GET /customer/7/newTickets/count {"order":"job.jobDate DESC"}',
     ]);
+    expect(screen.queryByText('14-05-2019')).toBeNull();
+    await act(async () => answerTotal({ body: { count: 30 } }));
+    expect(await screen.findByText('14-05-2019')).toBeTruthy();
+    expect(screen.getByText('01-03-2019')).toBeTruthy();
+    expect(screen.queryByText('3B')).toBeNull();
+    expect(screen.getByText('Choose photos')).toBeTruthy();
+    expect(server.requests).toHaveLength(4);
     expect(server.requests[1]!.search).toBe('');
     expect(server.requests.every((request) => request.headers.usid === 'key-1')).toBe(true);
     expect(await getStoredValue('basketId')).toBe('b1');
     expect(await getStoredValue('basketCount')).toBe('2');
     expect(screen.getByTestId('basket-count')).toHaveTextContent('2');
+  });
+
+  test('a small total: three round trips before the photographs show, every date and class open at once', async () => {
+    const server = await previewServer({ total: 9 });
+    let answerPages: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerPages = resolve));
+    server.on('GET', '/customer/7/newTickets', async (request) => {
+      await held;
+      const classname = filterOf(request)!.where!['student.class']!;
+      return { body: classTickets(classname, 0, 3) };
+    });
+    renderRoute('Preview');
+    await waitFor(() => expect(server.find('GET', '/customer/7/newTickets')).toHaveLength(3));
+    // Open before any page has answered: the bars say so.
+    const bar = screen.getByRole('button', { name: '14-05-2019' });
+    expect(bar).toBeExpanded();
+    expect(screen.queryByText('Choose photos')).toBeNull();
+    await act(async () => answerPages());
+    expect(await screen.findByTestId('photo-4A-1')).toBeTruthy();
+    expect(server.requests).toHaveLength(7);
+  });
+
+  test('a selected photograph shows a tick and the count of selected photographs shows', async () => {
+    await previewServer({ total: 9 });
+    renderRoute('Preview');
+    const photo = (await screen.findAllByTestId('photo-4A-1'))[0]!;
+    expect(screen.getByRole('checkbox', { name: 'Photograph of 4A, 1 of 3' })).not.toBeChecked();
+    fireEvent.press(photo);
+    fireEvent.press(screen.getAllByTestId('photo-4A-2')[0]!);
+    expect(screen.getByRole('checkbox', { name: 'Photograph of 4A, 1 of 3' })).toBeChecked();
+    expect(screen.getByTestId('photo-tick-4A-1')).toBeTruthy();
+    expect(screen.queryByTestId('photo-tick-4A-3')).toBeNull();
+    expect(screen.getByText('2 photos selected')).toBeTruthy();
+    await settle();
+  });
+
+  test('a date bar tells whether it is open', async () => {
+    await previewServer();
+    renderRoute('Preview');
+    const bar = await screen.findByRole('button', { name: '01-03-2019' });
+    expect(bar).not.toBeExpanded();
+    fireEvent.press(bar);
+    await waitFor(() => expect(screen.getByRole('button', { name: '01-03-2019' })).toBeExpanded());
   });
 
   test('a customer with no photographs goes to "New Access code" and the basket keys are still stored', async () => {
@@ -103,8 +155,8 @@ describe('PreviewScreen', () => {
     expect(params.customer).toEqual({ sessionKey: 'key-1', customerId: '7', basketId: 'b1' });
   });
 
-  test('a filtered total of at most 10 opens every date and class and loads each from the first', async () => {
-    const server = await previewServer({ filtered: 9 });
+  test('a total of at most 10 opens every date and class and loads each from the first', async () => {
+    const server = await previewServer({ total: 9 });
     renderRoute('Preview');
     expect(await screen.findAllByText('4A')).toBeTruthy();
     await waitFor(() => expect(server.find('GET', '/customer/7/newTickets')).toHaveLength(3));
@@ -138,7 +190,7 @@ describe('PreviewScreen', () => {
   test('"Next" sends the whole gallery once, ignores presses meanwhile, and opens "Gallery"', async () => {
     let release: (answer: FakeAnswer) => void = () => undefined;
     const server = await previewServer({
-      filtered: 9,
+      total: 9,
       galleryImages: [{ imageId: '3B-2', ticketId: 'f', classname: '3B' }],
       gallerySave: () => new Promise((resolve) => (release = resolve)),
     });
@@ -201,7 +253,7 @@ describe('PreviewScreen', () => {
   });
 
   test('a refocus starts clean and asks again', async () => {
-    const server = await previewServer({ filtered: 9 });
+    const server = await previewServer({ total: 9 });
     const { navigation } = renderRoute('Preview');
     fireEvent.press((await screen.findAllByTestId('photo-4A-1'))[0]!);
     expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();

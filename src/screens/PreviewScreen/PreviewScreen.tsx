@@ -2,31 +2,16 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
-import { HeaderComponent } from '@/components/Header/HeaderComponent';
+import { Screen } from '@/components/Screen/Screen';
 import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
-import { Spinner } from '@/components/Spinner/Spinner';
-import { COLORS } from '@/constants/colors';
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { ClassHeader, DateHeader } from './AccordionHeaders';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
 import { NextButton } from './NextButton';
 import { Photo } from './Photo';
-import {
-  closeBigSizeImage,
-  isInfoTextShow,
-  isSelected,
-  openBigSizeImage,
-  pressClass,
-  pressDate,
-  pressItem,
-  pressLoadMore,
-  pressPhotoType,
-  pressYear,
-  previewRows,
-  type PreviewError,
-  type PreviewRow,
-} from './previewModel';
-import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { previewRows, type PreviewRow } from './previewRows';
+import { isInfoTextShow, isSelected, type PreviewError } from './previewState';
 import { usePreview } from './usePreview';
 
 const PHOTOS_PER_ROW = 2;
@@ -41,8 +26,7 @@ function errorText(error: PreviewError): string {
 export function PreviewScreen() {
   const { state, dispatch, onPressNext, onTryAgainPress } = usePreview();
   const rows = useMemo(() => previewRows(state, PHOTOS_PER_ROW), [state]);
-
-  if (state.isLoading) return <Spinner />;
+  const selectedCount = state.selectedTicketIds.length;
 
   const renderRow = ({ item }: { item: PreviewRow }) => {
     switch (item.kind) {
@@ -51,7 +35,7 @@ export function PreviewScreen() {
           <DateHeader
             date={item.date}
             isOpen={item.isOpen}
-            onPress={() => dispatch(pressDate, item.date)}
+            onPress={() => dispatch({ type: 'datePressed', date: item.date })}
           />
         );
       case 'class':
@@ -59,19 +43,23 @@ export function PreviewScreen() {
           <ClassHeader
             classname={item.classname}
             isOpen={item.isOpen}
-            onPress={() => dispatch(pressClass, item.date, item.classname)}
+            onPress={() =>
+              dispatch({ type: 'classPressed', date: item.date, classname: item.classname })
+            }
           />
         );
       case 'photos':
         return (
           <View style={styles.photoRow}>
-            {item.tickets.map((ticket) => (
+            {item.tickets.map((ticket, index) => (
               <Photo
                 key={ticket.id}
                 ticket={ticket}
+                position={item.start + index + 1}
+                count={item.loaded}
                 isSelected={isSelected(state, ticket.id)}
-                onItemPress={(pressed) => dispatch(pressItem, pressed)}
-                onBigSizeImageOpen={(fileKey) => dispatch(openBigSizeImage, fileKey)}
+                onItemPress={(pressed) => dispatch({ type: 'itemPressed', ticket: pressed })}
+                onBigSizeImageOpen={(fileKey) => dispatch({ type: 'bigSizeImageOpened', fileKey })}
               />
             ))}
             {Array.from({ length: PHOTOS_PER_ROW - item.tickets.length }, (_, index) => (
@@ -80,12 +68,14 @@ export function PreviewScreen() {
           </View>
         );
       case 'classLoading':
-        return <ActivityIndicator style={styles.rowSpinner} color={COLORS.PRIMARY} />;
+        return <ActivityIndicator style={styles.rowSpinner} color={colors.primary} />;
       case 'loadMore':
         return (
           <Pressable
             accessibilityRole="button"
-            onPress={() => dispatch(pressLoadMore, item.date, item.classname)}
+            onPress={() =>
+              dispatch({ type: 'loadMorePressed', date: item.date, classname: item.classname })
+            }
             style={styles.loadMore}
           >
             <Text style={styles.loadMoreText}>Load more</Text>
@@ -95,20 +85,44 @@ export function PreviewScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <BigSizeImageModal
-        isOpen={state.isBigSizeModalOpen}
-        fileKey={state.imageBigSizeTicked}
-        onClosePress={() => dispatch(closeBigSizeImage)}
-      />
-      <HeaderComponent showBack={false} />
+    <Screen
+      header="noBack"
+      scroll={false}
+      isLoading={state.isLoading}
+      error={
+        state.error ? { message: errorText(state.error), onRetry: onTryAgainPress } : undefined
+      }
+      overlay={
+        <BigSizeImageModal
+          isOpen={state.isBigSizeModalOpen}
+          fileKey={state.imageBigSizeTicked}
+          onClosePress={() => dispatch({ type: 'bigSizeImageClosed' })}
+        />
+      }
+      footer={
+        state.isLoading ? (
+          <Footer customer={state.customer} basketCount={state.basketCount} />
+        ) : (
+          <>
+            {selectedCount > 0 ? (
+              <Text style={styles.selectedCount} accessibilityLiveRegion="polite">
+                {selectedCount === 1 ? '1 photo selected' : `${selectedCount} photos selected`}
+              </Text>
+            ) : null}
+            <NextButton isActive={selectedCount > 0} onPress={onPressNext} />
+            {isInfoTextShow(state) ? <Text style={styles.infoText}>Choose photos</Text> : null}
+            <Footer customer={state.customer} basketCount={state.basketCount} />
+          </>
+        )
+      }
+    >
       <FhotoTypeFilter
         selectedPhotoType={state.selectedPhotoType}
-        onPhotoTypeFilterPress={(photoType) => dispatch(pressPhotoType, photoType)}
+        onPhotoTypeFilterPress={(photoType) => dispatch({ type: 'photoTypePressed', photoType })}
       />
       <YearFilter
         selectedPhotoYear={state.selectedPhotoYear}
-        onYearFilterPress={(year) => dispatch(pressYear, year)}
+        onYearFilterPress={(year) => dispatch({ type: 'yearPressed', year })}
       />
       <FlatList
         style={styles.list}
@@ -118,29 +132,33 @@ export function PreviewScreen() {
         initialNumToRender={12}
         windowSize={7}
       />
-      {state.error ? (
-        <RetryLine message={errorText(state.error)} onRetry={onTryAgainPress} />
-      ) : null}
-      <NextButton isActive={state.selectedTicketIds.length > 0} onPress={onPressNext} />
-      {isInfoTextShow(state) ? <Text style={styles.infoText}>Choose photos</Text> : null}
-      <Footer customer={state.customer} basketCount={state.basketCount} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
   list: { flex: 1 },
-  photoRow: { flexDirection: 'row', paddingHorizontal: 4 },
+  photoRow: { flexDirection: 'row', paddingHorizontal: spacing.xs },
   emptyCell: { flex: 1 },
-  rowSpinner: { paddingVertical: 12 },
-  loadMore: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20 },
-  loadMoreText: { color: COLORS.PRIMARY, fontWeight: 'bold', fontSize: 15 },
-  infoText: {
-    color: COLORS.PRIMARY,
-    fontWeight: 'bold',
-    fontSize: 15,
+  rowSpinner: { paddingVertical: spacing.md },
+  loadMore: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  loadMoreText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
+  selectedCount: {
+    color: colors.text,
+    fontSize: fontSizes.small,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: spacing.xs,
+  },
+  infoText: {
+    color: colors.primary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    marginTop: spacing.xs + 2,
   },
 });

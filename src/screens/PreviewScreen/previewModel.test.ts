@@ -1,6 +1,7 @@
 import type { Basket } from '@/services/basket';
 import type { Job, Ticket } from '@/services/images';
 
+import { pressClass, pressDate, pressLoadMore } from './previewAccordion';
 import {
   applyClassTickets,
   applyDateCount,
@@ -8,23 +9,24 @@ import {
   failFocus,
   failLoad,
   focusLoaded,
+  pressPhotoType,
+  pressYear,
+  retryLoad,
+  startFocus,
+} from './previewLoads';
+import { initialPreviewModel, previewReducer } from './previewReducer';
+import { previewRows } from './previewRows';
+import {
   galleryForNext,
   initialPreviewState,
   isInfoTextShow,
   isLoadMoreExist,
-  pressClass,
-  pressDate,
   pressItem,
-  pressLoadMore,
-  pressPhotoType,
-  pressYear,
-  previewRows,
-  retryLoad,
-  startFocus,
+  type ClassLoad,
   type PreviewLoad,
   type PreviewState,
   type PreviewStep,
-} from './previewModel';
+} from './previewState';
 
 const customer = { sessionKey: 'key-1', customerId: '7', basketId: 'b1' };
 
@@ -82,8 +84,6 @@ const onlyLoad = (step: PreviewStep): PreviewLoad => {
   return step.loads[0]!;
 };
 
-type ClassLoad = PreviewLoad & { kind: 'classFirstPage' | 'classAll' | 'classPage' };
-
 function answerAll(step: PreviewStep, pages: Record<string, Ticket[]>): PreviewState {
   return step.loads.reduce(
     (state, load) =>
@@ -137,8 +137,18 @@ describe('the list of a focus', () => {
       expect(loads).toEqual([]);
       return;
     }
-    // Nothing opens before an answer arrives.
-    expect(previewRows(state, 2).map((row) => row.kind)).toEqual(['date', 'date']);
+    // Every date and class shows open at once, each class loading.
+    expect(previewRows(state, 2).map((row) => row.kind)).toEqual([
+      'date',
+      'class',
+      'classLoading',
+      'class',
+      'classLoading',
+      'date',
+      'class',
+      'classLoading',
+    ]);
+    expect(isInfoTextShow(state)).toBe(false);
     expect(
       loads.map((load) => [load.kind, (load as ClassLoad).date, (load as ClassLoad).classname]),
     ).toEqual([
@@ -155,10 +165,13 @@ describe('the list of a focus', () => {
     expect(previewRows(loaded, 2).some((row) => row.kind === 'loadMore')).toBe(false);
   });
 
-  test('opening everything at once: the first answer opens every date and class, and if all fail the dates stay closed', () => {
+  test('opening everything at once: a press before the answers closes what it pressed, and each answer opens everything again', () => {
     const step = listed(5);
     const [first, ...rest] = step.loads as ClassLoad[];
-    const answered = applyClassTickets(step.state, first!, tickets('a', 2));
+    const pressed = pressDate(step.state, '14-05-2019');
+    expect(pressed.loads).toEqual([]);
+    expect(pressed.state.isDateContentShow.get('14-05-2019')).toBe(false);
+    const answered = applyClassTickets(pressed.state, first!, tickets('a', 2));
     expect(isInfoTextShow(answered)).toBe(false);
     expect(previewRows(answered, 2).map((row) => row.kind)).toEqual([
       'date',
@@ -176,8 +189,15 @@ describe('the list of a focus', () => {
     expect(later.isDateContentShow.get('14-05-2019')).toBe(true);
     expect(later.dateClassContent.get('14-05-2019')?.get('3B')).toHaveLength(2);
 
+    // If every request fails, the classes stay open, empty, with no spinner left.
     const failed = step.loads.reduce((state, load) => failLoad(state, load), step.state);
-    expect(previewRows(failed, 2).map((row) => row.kind)).toEqual(['date', 'date']);
+    expect(previewRows(failed, 2).map((row) => row.kind)).toEqual([
+      'date',
+      'class',
+      'class',
+      'date',
+      'class',
+    ]);
   });
 
   test('jobs whose date cannot be read are left out of the list instead of breaking it', () => {
@@ -366,7 +386,7 @@ describe('filters', () => {
     );
 
     test.each(presses)(
-      'an answer to %s after the new list arrived is dropped',
+      'an answer to %s after the new list arrived opens and loads nothing',
       (_name, press, at, size) => {
         const changed = changing();
         const pressed = press(changed.state);
@@ -376,11 +396,26 @@ describe('filters', () => {
           load.kind === 'dateCount'
             ? applyDateCount(fresh, load, size)
             : { state: applyClassTickets(fresh, load as ClassLoad, tickets('m', size)), loads: [] };
-        expect(after.state).toBe(fresh);
         expect(after.loads).toEqual([]);
+        expect(after.state.dateClassContent).toBe(fresh.dateClassContent);
+        expect(after.state.isDateClassContentShow).toBe(fresh.isDateClassContentShow);
         expect(fresh.dateClassContent.get(at)?.get('3B')).toEqual([]);
       },
     );
+
+    test('a date count that arrives after a filter change is kept for the rest of the focus', () => {
+      const changed = changing();
+      const pressed = pressDate(changed.state, '01-03-2019');
+      const fresh = applyList(pressed.state, onlyLoad(changed), EXAMPLE_JOBS, 40).state;
+      const counted = applyDateCount(fresh, onlyLoad(pressed) as never, 4).state;
+      expect(counted.dateTicketsCount.get('01-03-2019')).toBe(4);
+      // Opening the date now uses the kept count: no second count, its class opens and loads.
+      const opened = pressDate(counted, '01-03-2019');
+      expect(opened.loads.map((load) => load.kind)).toEqual(['classFirstPage']);
+      // A count of an earlier focus is not kept.
+      const refocused = startFocus(fresh);
+      expect(applyDateCount(refocused, onlyLoad(pressed) as never, 4).state).toBe(refocused);
+    });
 
     test('a page asked before the change still lands when the new list fails, leaving no spinner', () => {
       const pressed = pressClass(withOpenDate(listed(40).state, date), date, '4A');
@@ -462,5 +497,28 @@ describe('selection and "Next"', () => {
       focused(['g1', 'g2']).state,
     );
     expect(galleryForNext(state)?.map((image) => image.imageId)).toEqual(expected);
+  });
+});
+
+describe('the reducer', () => {
+  test('queues the loads a press asks for until the screen has sent them', () => {
+    let model = previewReducer(initialPreviewModel(), { type: 'focusStarted' });
+    model = previewReducer(model, {
+      type: 'focusListed',
+      customer,
+      basket: basket(),
+      jobs: EXAMPLE_JOBS,
+      count: 40,
+    });
+    expect(model.outbox).toEqual([]);
+    model = previewReducer(model, { type: 'datePressed', date: '14-05-2019' });
+    const [load] = model.outbox;
+    expect(load).toMatchObject({ kind: 'dateCount', date: '14-05-2019' });
+    const unchanged = previewReducer(model, { type: 'bigSizeImageClosed' });
+    expect(unchanged.outbox).toBe(model.outbox);
+    model = previewReducer(model, { type: 'loadsSent', loads: [load!] });
+    expect(model.outbox).toEqual([]);
+    model = previewReducer(model, { type: 'dateCountAnswered', load: load as never, count: 4 });
+    expect(model.outbox.map((queued) => queued.kind)).toEqual(['classFirstPage', 'classFirstPage']);
   });
 });

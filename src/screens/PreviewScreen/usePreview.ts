@@ -1,8 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import { STORED_KEYS } from '@/constants/storedKeys';
-import { runSessionCheck, useSessionCheckOnFocus } from '@/hooks/useSessionCheckOnFocus';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import {
+  runSessionCheck,
+  useSessionCheckOnFocus,
+  type FocusToken,
+} from '@/hooks/useSessionCheckOnFocus';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { addGalleryToCustomerBasket, getOrCreateCustomerBasket } from '@/services/basket';
@@ -10,24 +16,9 @@ import type { Customer } from '@/services/customer';
 import { getCustomerJobs, getCustomerTickets, getTicketsCount } from '@/services/images';
 import { getStoredValues, setStoredValue } from '@/services/storage';
 
-import {
-  applyClassTickets,
-  applyDateCount,
-  applyList,
-  clearError,
-  countUndatedJobs,
-  failFocus,
-  failLoad,
-  failNext,
-  focusLoaded,
-  galleryForNext,
-  initialPreviewState,
-  retryLoad,
-  startFocus,
-  type PreviewLoad,
-  type PreviewState,
-  type PreviewStep,
-} from './previewModel';
+import { countUndatedJobs, FOCUS_LIST_FILTER } from './previewLoads';
+import { initialPreviewModel, previewReducer, type PreviewAction } from './previewReducer';
+import { galleryForNext, type PreviewLoad } from './previewState';
 
 /** The preview's record: the two stored session keys; the basket id is added from the basket. */
 async function readPreviewCustomer(): Promise<Customer> {
@@ -35,101 +26,125 @@ async function readPreviewCustomer(): Promise<Customer> {
   return { sessionKey: values.sessionKey ?? '', customerId: values.customerId ?? '' };
 }
 
+function warnOfUndatedJobs(jobs: Parameters<typeof countUndatedJobs>[0]) {
+  const undated = countUndatedJobs(jobs);
+  if (undated > 0) log.warn(`Preview leaves out ${undated} job(s) without a readable date`);
+}
+
+/** Sends one load of the model and hands its answer back as an action. */
+async function send(
+  load: PreviewLoad,
+  customer: Customer,
+  dispatch: (action: PreviewAction) => void,
+): Promise<void> {
+  switch (load.kind) {
+    case 'list': {
+      const [jobs, total] = await Promise.all([
+        getCustomerJobs(customer, load.filter),
+        getTicketsCount(customer, load.filter),
+      ]);
+      warnOfUndatedJobs(jobs);
+      dispatch({ type: 'listAnswered', load, jobs, count: total.count });
+      return;
+    }
+    case 'dateCount': {
+      const answer = await getTicketsCount(customer, load.filter);
+      dispatch({ type: 'dateCountAnswered', load, count: answer.count });
+      return;
+    }
+    case 'classFirstPage': {
+      const [tickets, total] = await Promise.all([
+        getCustomerTickets(customer, load.filter),
+        getTicketsCount(customer, load.filter),
+      ]);
+      dispatch({ type: 'classAnswered', load, tickets, count: total.count });
+      return;
+    }
+    default: {
+      const tickets = await getCustomerTickets(customer, load.filter);
+      dispatch({ type: 'classAnswered', load, tickets });
+    }
+  }
+}
+
+const NEVER_CURRENT: FocusToken = { isCurrent: () => false };
+
+/** A request already under way, whose failure is handled where it is awaited. */
+function started<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /**
- * Runs the preview's model: the focus sequence, the requests each step asks for and the
- * answers they bring. Handlers and answers run one at a time, so each reads the latest model
- * from a ref and the render follows it.
+ * Runs the preview's model: the focus sequence, the loads each step asks for and the answers
+ * they bring, through one reducer.
  */
 export function usePreview() {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
-  const [state, setState] = useState<PreviewState>(initialPreviewState);
-  const model = useRef(state);
-  const focusGeneration = useRef(0);
-  const isNextSending = useRef(false);
+  const [model, dispatch] = useReducer(previewReducer, undefined, initialPreviewModel);
+  const { state, outbox } = model;
+  const beginFocus = useLatestAnswer();
+  const focusRef = useRef<FocusToken>(NEVER_CURRENT);
+  // A load is sent once, even if an effect runs twice over the same outbox.
+  const sentLoads = useRef(new WeakSet<PreviewLoad>());
 
-  const commit = useCallback((next: PreviewState) => {
-    model.current = next;
-    setState(next);
-  }, []);
-
-  const send = async (load: PreviewLoad, customer: Customer): Promise<void> => {
-    switch (load.kind) {
-      case 'list': {
-        const [jobs, total] = await Promise.all([
-          getCustomerJobs(customer, load.filter),
-          getTicketsCount(customer, load.filter),
-        ]);
-        const undated = countUndatedJobs(jobs ?? []);
-        if (undated > 0) log.warn(`Preview leaves out ${undated} job(s) without a readable date`);
-        run(applyList(model.current, load, jobs ?? [], total?.count));
-        return;
-      }
-      case 'dateCount': {
-        const answer = await getTicketsCount(customer, load.filter);
-        run(applyDateCount(model.current, load, answer?.count));
-        return;
-      }
-      case 'classFirstPage': {
-        const [tickets, total] = await Promise.all([
-          getCustomerTickets(customer, load.filter),
-          getTicketsCount(customer, load.filter),
-        ]);
-        commit(applyClassTickets(model.current, load, tickets ?? [], total?.count));
-        return;
-      }
-      default: {
-        const tickets = await getCustomerTickets(customer, load.filter);
-        commit(applyClassTickets(model.current, load, tickets ?? []));
-      }
-    }
-  };
-
-  const run = (step: PreviewStep) => {
-    commit(step.state);
-    const customer = step.state.customer;
+  const customer = state.customer;
+  useEffect(() => {
+    if (outbox.length === 0) return;
+    dispatch({ type: 'loadsSent', loads: outbox });
     if (!customer) return;
-    for (const load of step.loads) {
-      send(load, customer).catch((error: unknown) => {
+    for (const load of outbox) {
+      if (sentLoads.current.has(load)) continue;
+      sentLoads.current.add(load);
+      send(load, customer, dispatch).catch((error: unknown) => {
         log.warn(`Preview ${load.kind} request failed`, error);
-        commit(failLoad(model.current, load));
+        dispatch({ type: 'loadFailed', load });
       });
     }
-  };
+  }, [outbox, customer]);
 
+  /**
+   * The focus's requests do not depend on each other's answers, so they go together: the
+   * total, the basket and the jobs of the cleared filter, whose total is the customer's total.
+   * Their answers are applied in that order. Losing the focus does not stop the sequence, so
+   * the basket is still stored behind "New Access code"; a later focus does.
+   */
   const loadFocus = async (customer: Customer) => {
-    const generation = focusGeneration.current;
-    // An answer counts only while no later focus has begun; losing the focus alone does not
-    // stop the sequence, so the basket is still fetched behind "New Access code".
-    const isCurrent = () => generation === focusGeneration.current;
+    const focus = focusRef.current;
+    const totalAnswer = started(getTicketsCount(customer));
+    const basketAnswer = started(getOrCreateCustomerBasket(customer));
+    const jobsAnswer = started(getCustomerJobs(customer, FOCUS_LIST_FILTER));
     try {
-      const total = await getTicketsCount(customer);
-      if (!isCurrent()) return;
-      if (!total?.count) navigation.navigate('New Access code', { customer });
-      const basket = await getOrCreateCustomerBasket(customer);
-      if (!isCurrent()) return;
+      const total = await totalAnswer;
+      if (!focus.isCurrent()) return;
+      if (!total.count) navigation.navigate('New Access code', { customer });
+      const basket = await basketAnswer;
+      if (!focus.isCurrent()) return;
       // The same record that "New Access code" was handed, so its footer finds the basket.
       customer.basketId = basket.id;
-      const step = focusLoaded(model.current, customer, basket);
       Promise.all([
-        setStoredValue(STORED_KEYS.BASKET_COUNT, step.state.basketCount),
-        setStoredValue(STORED_KEYS.BASKET_ID, customer.basketId),
+        setStoredValue(STORED_KEYS.BASKET_COUNT, String(basket.items.length)),
+        setStoredValue(STORED_KEYS.BASKET_ID, basket.id),
       ]).catch((error: unknown) => log.error('Could not store the basket keys', error));
-      run(step);
+      const jobs = await jobsAnswer;
+      if (!focus.isCurrent()) return;
+      warnOfUndatedJobs(jobs);
+      dispatch({ type: 'focusListed', customer, basket, jobs, count: total.count });
     } catch (error) {
       log.warn('Preview focus sequence failed', error);
-      if (isCurrent()) commit(failFocus(model.current));
+      if (focus.isCurrent()) dispatch({ type: 'focusFailed' });
     }
   };
 
   /** Starts a focus sequence behind the spinner and reads the session keys for it. */
   const startFocusSequence = async (): Promise<Customer> => {
-    focusGeneration.current += 1;
-    const generation = focusGeneration.current;
-    commit(startFocus(model.current));
+    const focus = beginFocus();
+    focusRef.current = focus;
+    dispatch({ type: 'focusStarted' });
     try {
       return await readPreviewCustomer();
     } catch (error) {
-      if (generation === focusGeneration.current) commit(failFocus(model.current));
+      if (focus.isCurrent()) dispatch({ type: 'focusFailed' });
       throw error;
     }
   };
@@ -148,44 +163,26 @@ export function usePreview() {
     if (await runSessionCheck(customer, navigation)) await loadFocus(customer);
   };
 
-  const onPressNext = async () => {
-    const current = model.current;
-    const gallery = galleryForNext(current);
-    if (!gallery || !current.customer || isNextSending.current) return;
-    const customer = current.customer;
-    isNextSending.current = true;
-    if (current.error?.kind === 'next') commit(clearError(current));
+  const onPressNext = useGuardedPress(async () => {
+    const gallery = galleryForNext(state);
+    if (!gallery || !state.customer) return;
+    const { customer } = state;
+    if (state.error?.kind === 'next') dispatch({ type: 'errorCleared' });
     try {
       await addGalleryToCustomerBasket(customer, gallery);
       // A customer who went elsewhere meanwhile is not pulled back to the gallery.
       if (navigation.isFocused()) navigation.navigate('Gallery', { customer });
     } catch (error) {
       log.warn('Saving the gallery failed', error);
-      commit(failNext(model.current));
-    } finally {
-      isNextSending.current = false;
+      dispatch({ type: 'nextFailed' });
     }
-  };
+  });
 
   const onTryAgainPress = () => {
-    const error = model.current.error;
-    if (error?.kind === 'focus') {
-      void retryFocus();
-    } else if (error?.kind === 'next') {
-      void onPressNext();
-    } else {
-      run(retryLoad(model.current));
-    }
-  };
-
-  /** Applies a handler of the model to the latest state. */
-  const dispatch = <A extends unknown[]>(
-    handler: (current: PreviewState, ...args: A) => PreviewStep | PreviewState,
-    ...args: A
-  ) => {
-    const result = handler(model.current, ...args);
-    if ('loads' in result) run(result);
-    else commit(result);
+    const { error } = state;
+    if (error?.kind === 'focus') void retryFocus();
+    else if (error?.kind === 'next') void onPressNext();
+    else dispatch({ type: 'retryLoad' });
   };
 
   return { state, dispatch, onPressNext, onTryAgainPress };
