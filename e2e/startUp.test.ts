@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE_URL, DEMO_EMAIL, DEMO_PASSWORD, newPage, withBrowser } from './support';
+import {
+  BASE_URL,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  assertNoSidewaysScroll,
+  newPage,
+  withBrowser,
+} from './support';
 
 withBrowser();
 
@@ -10,6 +17,7 @@ describe('start-up in the browser', () => {
     try {
       await page.goto(BASE_URL);
       await page.getByText('HELLO!').waitFor();
+      await assertNoSidewaysScroll(page, 'login');
       assert.equal(await page.evaluate(() => window.localStorage.length), 0);
       const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
       const email = page.getByPlaceholder('email');
@@ -37,6 +45,7 @@ describe('start-up in the browser', () => {
       await page.goto(`${BASE_URL}/mobile/redirect/Basket`);
       await page.getByRole('heading', { name: 'Basket' }).waitFor();
       assert.equal(await page.getByText('HELLO!').count(), 0);
+      await assertNoSidewaysScroll(page, 'basket');
     } finally {
       await context.close();
     }

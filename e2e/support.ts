@@ -7,6 +7,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const BASE_URL = required('E2E_BASE_URL', process.env.E2E_BASE_URL);
 export const DEMO_EMAIL = required('E2E_DEMO_EMAIL', process.env.E2E_DEMO_EMAIL);
 export const DEMO_PASSWORD = required('E2E_DEMO_PASSWORD', process.env.E2E_DEMO_PASSWORD);
+/** The account that sees no photographs (until a proof card's codes are added to it). */
+export const SECOND_EMAIL = required('E2E_SECOND_EMAIL', process.env.E2E_SECOND_EMAIL);
+export const SECOND_PASSWORD = required('E2E_SECOND_PASSWORD', process.env.E2E_SECOND_PASSWORD);
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH;
 
 function required(name: string, value: string | undefined): string {
@@ -62,15 +65,19 @@ export async function newPage(): Promise<{ page: Page; context: BrowserContext }
 
 /**
  * Fails when the page is laid out wider than the screen: something then sticks out (a closed
- * drawer, a dialog sized from the wrong width) and the view can slide sideways.
+ * drawer, a dialog sized from the wrong width) and the view can slide sideways. A phone's
+ * browser widens its layout viewport to fit such a page, so `innerWidth` grows with it; the
+ * screen's own width does not.
  */
 export async function assertNoSidewaysScroll(page: Page, where: string): Promise<void> {
-  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+  const { scrollWidth, innerWidth, screenWidth } = await page.evaluate(() => ({
     scrollWidth: document.scrollingElement?.scrollWidth ?? 0,
     innerWidth: window.innerWidth,
+    screenWidth: window.screen.width,
   }));
+  const width = Math.min(innerWidth, screenWidth);
   assert.ok(
-    scrollWidth <= innerWidth,
-    `${where}: the page is ${scrollWidth} px wide on a ${innerWidth} px screen`,
+    scrollWidth <= width,
+    `${where}: the page is ${scrollWidth} px wide on a ${width} px screen`,
   );
 }
