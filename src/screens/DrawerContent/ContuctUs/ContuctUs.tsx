@@ -56,7 +56,7 @@ export function ContuctUs() {
           url={telephoneLink(telephoneInternational)}
           label={`Call ${telephone}`}
         />
-        <Text style={pageText.text}>F: {fax}</Text>
+        <Text style={[pageText.text, styles.line]}>F: {fax}</Text>
       </View>
       <Text style={[pageText.text, styles.block]}>{legalParticulars}</Text>
     </InformationPage>
@@ -66,5 +66,6 @@ export function ContuctUs() {
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.xl },
   link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  line: { lineHeight: MIN_TOUCH_SIZE },
   linkText: { color: colors.primary, textDecorationLine: 'underline' },
 });
