@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeAnswer } from '@/test/fakeServer';
-import { basketAnswer } from '@/test/photoFixtures';
+import { basketAnswer, settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 const customer = { sessionKey: 'key-1', customerId: '7', basketId: 'b1' };
@@ -66,6 +66,7 @@ describe('GalleryScreen', () => {
     const { currentRoute } = renderRoute('Gallery', { customer });
     await waitFor(() => expect(currentRoute()?.name).toBe('Preview'));
     expect(server.find('GET', /^\/public/)).toHaveLength(0);
+    await settle();
   });
 
   test('choosing another photograph shows its product types; a late answer for an earlier one is dropped', async () => {
@@ -112,6 +113,7 @@ describe('GalleryScreen', () => {
     await removeAt('i1');
     await waitFor(() => expect(currentRoute()?.name).toBe('Preview'));
     expect(screen.queryByText('The photo will be removed')).toBeNull();
+    await settle();
   });
 
   test('a failed removal keeps the dialog open and the strip unchanged', async () => {
@@ -134,6 +136,7 @@ describe('GalleryScreen', () => {
     expect(currentRoute()?.params).toEqual({ customer });
     expect(server.find('POST', `${BASKET}/image`)[0]!.body).toEqual({ imageId: 'i1' });
     expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(0);
+    await settle();
   });
 
   test('a product type is recorded after the photograph has been answered, then the matching screen opens', async () => {
@@ -149,6 +152,7 @@ describe('GalleryScreen', () => {
     expect(server.find('POST', `${BASKET}/productType`).map((request) => request.body)).toEqual([
       { productTypeId: 'mugs-1' },
     ]);
+    await settle();
   });
 
   test('"Try again" after a failed product type sends only the product type again', async () => {
@@ -162,6 +166,7 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('Matching photo with products'));
     expect(server.find('POST', `${BASKET}/image`)).toHaveLength(1);
     expect(server.find('POST', `${BASKET}/productType`)).toHaveLength(2);
+    await settle();
   });
 
   test('products without a type are offered under "All" only, with no tile of their own', async () => {
