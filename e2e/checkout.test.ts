@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE_URL, newPage, withBrowser } from './support';
+import { BASE_URL, assertNoSidewaysScroll, newPage, withBrowser } from './support';
 
 withBrowser();
 
@@ -42,6 +42,108 @@ describe('the web ordering site', () => {
         await page.request.get(`${BASE_URL}/customer/${customerId}/orders`, { headers })
       ).json();
       assert.equal(after.find((o: { id: string }) => o.id === order.id).orderStatus, 'PAID');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a chosen photograph goes through the basket and home delivery to the checkout page, and back through the return link', async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByText('20-09-2021', { exact: true }).click();
+      await page
+        .getByRole('checkbox', { name: /^Photograph of / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      // Without offers a dialog offers "Checkout"; the offers screen leads on with "Next".
+      const dialog = page.getByLabel('Would you like to proceed to');
+      const offers = page.getByText('Special offers', { exact: true });
+      await dialog.or(offers).first().waitFor();
+      if (await dialog.isVisible()) {
+        await dialog.getByRole('button', { name: 'Checkout' }).click();
+        await dialog.waitFor({ state: 'hidden' });
+      } else await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByText('YOUR BASKET').waitFor();
+      await assertNoSidewaysScroll(page, 'Basket');
+      await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+      const home = page.getByRole('button', { name: 'HOME DELIVERY' });
+      const title = page.getByText('HOME DELIVERY', { exact: true });
+      await home.or(title).first().waitFor();
+      if (await home.isVisible()) await home.click();
+      await page.getByText('Order total:').waitFor();
+      await assertNoSidewaysScroll(page, 'Home delivery');
+
+      const [usid, customerId, basketId] = await page.evaluate(() => [
+        localStorage.getItem('sessionKey'),
+        localStorage.getItem('customerId'),
+        localStorage.getItem('basketId'),
+      ]);
+      const headers = { usid: usid! };
+      const api = async (path: string) =>
+        (await page.request.get(`${BASE_URL}${path}`, { headers })).json();
+      const ordersBefore = await api(`/customer/${customerId}/orders`);
+
+      await page.getByLabel('Delivery option').selectOption('STANDARD');
+      await page.waitForFunction(
+        async ([url, key]) => {
+          const answer = await fetch(url!, { headers: { usid: key! } });
+          return (await answer.json()).deliveryOption === 'STANDARD';
+        },
+        [`${BASE_URL}/customer/${customerId}/basket/${basketId}`, usid],
+      );
+      const basket = await api(`/customer/${customerId}/basket/${basketId}`);
+      await page.getByText(`£${basket.orderAmount.toFixed(2)}`).waitFor();
+
+      const [checkout] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: 'Payment', exact: true }).click(),
+      ]);
+      await checkout.getByText(/^Order № FL\d{6}$/).waitFor();
+      assert.equal(
+        await checkout.locator('#amount').textContent(),
+        `£${basket.orderAmount.toFixed(2)}`,
+      );
+      const link = new URL(checkout.url());
+      assert.equal(link.pathname, '/mobile/checkout');
+      assert.equal(link.searchParams.get('platform'), 'android');
+      assert.equal(link.searchParams.get('basketId'), basketId);
+
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await checkout.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+      await checkout.getByText('20-09-2021', { exact: true }).waitFor();
+
+      const ordersAfter = await api(`/customer/${customerId}/orders`);
+      const made = ordersAfter.filter(
+        (o: { id: string }) => !ordersBefore.some((b: { id: string }) => b.id === o.id),
+      );
+      assert.equal(made.length, 1, 'one press of "Payment" makes one order');
+      const [order] = made;
+      assert.deepEqual(
+        [
+          order.orderStatus,
+          order.deliveryType,
+          order.orderAmount,
+          order.deliveryAmount,
+          order.totalWithoutSpecialOffers,
+          order.specialOffersSaving,
+          order.voucherSaving,
+        ],
+        [
+          'PAID',
+          'HOME',
+          basket.orderAmount,
+          basket.deliveryAmount,
+          basket.totalWithoutSpecialOffers,
+          basket.specialOffersSaving,
+          basket.voucherSaving,
+        ],
+      );
+      assert.equal(link.searchParams.get('orderId'), order.id);
     } finally {
       await context.close();
     }
