@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, test } from 'node:test';
+import type { APIRequestContext, Page } from 'playwright-core';
+import { BASE_URL, newPage, withBrowser } from './support';
+
+withBrowser();
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/history-${name}.png` });
+}
+
+const ADDRESS = {
+  firstName: 'Jo',
+  lastName: "O'Neill & Sons",
+  address1: '3 Mill Row',
+  town: 'Rye',
+  region: 'East Sussex',
+  postcode: 'TN31 7AA',
+  country: 'GB',
+  phone: '+447700900777',
+  email: 'jo.oneill@example.test',
+};
+
+/**
+ * A new customer who sees the proof card's photographs and has one unpaid home order of a
+ * download, made through the REST operations the app uses: paying it changes nobody else's data.
+ */
+async function customerWithUnpaidOrder(request: APIRequestContext) {
+  const unique = `${Date.now()}`.slice(-7);
+  const email = `history.${unique}@example.test`;
+  const password = 'Order-History-7';
+  const call = async (path: string, data?: unknown, usid?: string) => {
+    const answer = await (data === undefined
+      ? request.get(`${BASE_URL}${path}`, { headers: usid ? { usid } : {} })
+      : request.post(`${BASE_URL}${path}`, { headers: usid ? { usid } : {}, data }));
+    assert.ok(answer.ok(), `${path}: ${answer.status()} ${await answer.text()}`);
+    return answer.json();
+  };
+  await call('/public/register', {
+    email,
+    password,
+    confirmPassword: password,
+    firstName: 'Jo',
+    lastName: 'History',
+    phone: `+447700${unique.slice(-6)}`,
+    parentCode: '',
+    termsAndConditionsAgreement: true,
+  });
+  const { key, userId } = await call('/customer/login', { email, password });
+  const me = `/customer/${userId}`;
+  await call(`${me}/permissions`, { username: 'FERN-4821', password: 'PROOF-7395' }, key);
+  const filter = encodeURIComponent(JSON.stringify({ limit: 1 }));
+  const [ticket] = await call(`${me}/newTickets?filter=${filter}`, undefined, key);
+  const products = await call(`/public/images/${ticket.id}/products`);
+  const download = products.find((p: { isDigitalProduct: boolean }) => p.isDigitalProduct);
+  const basket = await call(`${me}/basket`, undefined, key);
+  await call(
+    `${me}/basket/${basket.id}/addProduct`,
+    { imageId: ticket.id, productId: download.id },
+    key,
+  );
+  const order = await call(
+    `${me}/basket/${basket.id}/orders`,
+    { deliveryType: 'HOME', delivery: ADDRESS, invoice: ADDRESS },
+    key,
+  );
+  return { email, password, order, customerId: String(userId) };
+}
+
+describe('the order history', () => {
+  test('an order canceled on the ordering site is paid again from its dialog, then its image downloads', async () => {
+    const { page, context } = await newPage();
+    try {
+      const { email, password, order, customerId } = await customerWithUnpaidOrder(page.request);
+      await page.goto(BASE_URL);
+      await page.getByPlaceholder('email').fill(email);
+      await page.getByPlaceholder('password').fill(password);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByRole('button', { name: '12-06-2019', exact: true }).waitFor();
+      const usid = (await page.evaluate(() => localStorage.getItem('sessionKey')))!;
+      const basketId = (await page.evaluate(() => localStorage.getItem('basketId')))!;
+      const status = async () => {
+        const answer = await page.request.get(`${BASE_URL}/customer/${customerId}/orders`, {
+          headers: { usid },
+        });
+        return (await answer.json()).find((o: { id: string }) => o.id === order.id).orderStatus;
+      };
+
+      const openOrder = async () => {
+        await page.getByRole('button', { name: 'Profile', exact: true }).click();
+        await page.getByRole('tab', { name: 'Order history' }).click();
+        await page.getByRole('button', { name: `View order ${order.orderNumber}` }).click();
+      };
+      const payFromDialog = async () => {
+        const [checkout] = await Promise.all([
+          context.waitForEvent('page'),
+          page.getByRole('button', { name: 'Pay', exact: true }).click(),
+        ]);
+        await checkout.getByText(`Order № ${order.orderNumber}`).waitFor();
+        return checkout;
+      };
+
+      // The customer leaves the ordering site with "Cancel": the order is canceled, not lost.
+      await openOrder();
+      await page
+        .getByText(/^Not finished \d\d\/\d\d\/\d\d$/)
+        .first()
+        .waitFor();
+      const first = await payFromDialog();
+      await first.getByRole('button', { name: 'Cancel' }).click();
+      await first.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+      await first.close();
+      assert.equal(await status(), 'CANCELED');
+
+      // On the profile's next focus the order shows canceled, and "Pay" opens its link again:
+      // the home form, from the order's invoice and the customer's current basket.
+      await page.getByRole('button', { name: 'Photos', exact: true }).click();
+      await page.getByRole('button', { name: '12-06-2019', exact: true }).waitFor();
+      await openOrder();
+      const row = page.getByTestId(`order-${order.id}`);
+      await row.getByText(/^Canceled \d\d\/\d\d\/\d\d$/).waitFor();
+      await shot(page, '01-canceled');
+      const checkout = await payFromDialog();
+      const link = new URL(checkout.url());
+      assert.deepEqual(
+        [...link.searchParams],
+        [
+          ['platform', link.searchParams.get('platform')],
+          ['orderNumber', order.orderNumber],
+          ['orderAmount', String(order.orderAmount)],
+          ['address1', ADDRESS.address1],
+          ['town', ADDRESS.town],
+          ['region', ADDRESS.region],
+          ['postcode', ADDRESS.postcode],
+          ['country', ADDRESS.country],
+          ['firstName', ADDRESS.firstName],
+          ['lastName', ADDRESS.lastName],
+          ['orderId', order.id],
+          ['sessionKey', usid],
+          ['basketId', basketId],
+          ['customerId', customerId],
+          ['email', ADDRESS.email],
+          ['phone', ADDRESS.phone],
+        ],
+      );
+      await checkout.getByRole('button', { name: 'Pay' }).click();
+      await checkout.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+      await checkout.close();
+      assert.equal(await status(), 'PAID');
+
+      // Placed now, with its download icon; "Download" saves the original, not the proof.
+      await page.getByRole('button', { name: 'Photos', exact: true }).click();
+      await page.getByRole('button', { name: '12-06-2019', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await row.getByText(/^Placed \d\d\/\d\d\/\d\d$/).waitFor();
+      await shot(page, '02-placed');
+      await row
+        .getByRole('button', { name: `Download images of order ${order.orderNumber}` })
+        .click();
+      await page.getByText('DOWNLOAD IMAGES', { exact: true }).waitFor();
+      const [saved] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Download', exact: true }).first().click(),
+      ]);
+      const tickets = await (
+        await page.request.get(`${BASE_URL}/customer/${customerId}/orders/${order.id}/tickets`, {
+          headers: { usid },
+        })
+      ).json();
+      assert.equal(tickets.length, 1);
+      assert.equal(saved.suggestedFilename(), tickets[0].fileName);
+      const picture = `${BASE_URL}/storage/images/${tickets[0].ticketId}`;
+      const original = await (await page.request.get(picture, { headers: { usid } })).body();
+      const proof = await (await page.request.get(picture)).body();
+      const bytes = await readFile((await saved.path())!);
+      assert.ok(bytes.equals(original), 'the saved file is the purchased original');
+      assert.ok(!bytes.equals(proof), 'not the watermarked proof');
+      await shot(page, '03-download');
+    } finally {
+      await context.close();
+    }
+  });
+});
