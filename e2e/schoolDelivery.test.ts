@@ -108,7 +108,8 @@ describe('free delivery to the school', () => {
       const orders = await api('get', `/customer/${customerId}/orders`);
       assert.equal(orders.length, ordersBefore + 1, 'one order');
       const order = orders.find(
-        (o: { basketId: string }) => o.basketId === basketId && o.orderStatus === 'NEW',
+        (o: { basketId: string; orderStatus: string }) =>
+          o.basketId === basketId && o.orderStatus === 'NEW',
       );
       assert.equal(order.deliveryType, 'SCHOOL');
       assert.equal(order.deliveryAmount, 0);
