@@ -14,6 +14,7 @@ describe('from the preview to a product in the basket', () => {
       const photo = page.getByRole('checkbox', { name: /^Photograph of / }).first();
       await photo.click();
       assert.equal(await photo.getAttribute('aria-checked'), 'true');
+      await page.getByText('1 photo selected', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Next', exact: true }).click();
 
       await page.getByRole('button', { name: 'All', exact: true }).click();
@@ -27,7 +28,11 @@ describe('from the preview to a product in the basket', () => {
         .getByText(/Special offers|Checkout/)
         .first()
         .waitFor();
-      await page.waitForFunction(() => Number(window.localStorage.getItem('basketCount')) > 0);
+      // The footer counts the new line; the dialog's screen does not store the count itself.
+      await page
+        .locator('[data-testid="basket-count"]:visible')
+        .getByText('1', { exact: true })
+        .waitFor();
     } finally {
       await context.close();
     }

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, newPage, withBrowser } from './support';
+
+withBrowser();
+
+/** Signs in with the demo account and puts the first photograph of a date into the gallery. */
+async function toGallery(page: Page) {
+  await page.goto(BASE_URL);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByText('20-09-2021', { exact: true }).click();
+  await page
+    .getByRole('checkbox', { name: /^Photograph of / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Prints', exact: true }).waitFor();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function selectedTab(page: Page): Promise<string> {
+  const selected = page.locator('[role="tab"][aria-selected="true"]');
+  await selected.first().waitFor();
+  return (await selected.first().getAttribute('aria-label')) ?? '';
+}
+
+/** The product names the matching screen lists, once its list has settled on `expected`. */
+async function listedProducts(page: Page, expected: (names: string[]) => boolean) {
+  let names: string[] = [];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    names = await page.locator('text=/^£\\d+\\.\\d{2}$/').locator('xpath=../../..').allInnerTexts();
+    if (names.length && expected(names)) return names;
+    await page.waitForTimeout(100);
+  }
+  return names;
+}
+
+async function basketSelection(page: Page) {
+  const [usid, customerId] = await page.evaluate(() => [
+    localStorage.getItem('sessionKey')!,
+    localStorage.getItem('customerId')!,
+  ]);
+  const res = await page.request.get(`${BASE_URL}/customer/${customerId}/basket`, {
+    headers: { usid },
+  });
+  return res.json();
+}
+
+describe('the gallery hands its choice to the matching screen through the basket', () => {
+  test('"Prints", back, then "All": the matching screen lists every product with "All" active', async () => {
+    const { page, context } = await newPage();
+    try {
+      await toGallery(page);
+      await page.getByRole('button', { name: 'Prints', exact: true }).click();
+      await tab(page, 'Prints').waitFor();
+      assert.equal(await selectedTab(page), 'Prints');
+      const prints = await listedProducts(page, () => true);
+      assert.ok(
+        prints.every((text) => /print/i.test(text)),
+        `only prints: ${prints.join(' | ')}`,
+      );
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'All', exact: true }).click();
+      await tab(page, 'All').waitFor();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[role="tab"][aria-selected="true"]')
+            ?.getAttribute('aria-label') === 'All',
+      );
+      const all = await listedProducts(page, (names) => names.length > prints.length);
+      assert.ok(all.length > prints.length, `all products: ${all.join(' | ')}`);
+      assert.equal((await basketSelection(page)).selectedProductTypeId ?? null, null);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an "Add" more than 3 s after choosing "Prints" adds that print once', async () => {
+    const { page, context } = await newPage();
+    try {
+      await toGallery(page);
+      await page.getByRole('button', { name: 'Prints', exact: true }).click();
+      await tab(page, 'Prints').waitFor();
+      const before = (await basketSelection(page)).items.length;
+      assert.ok((await basketSelection(page)).selectedProductTypeId, 'the type is recorded');
+      await page.waitForTimeout(3_500);
+      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+      await page
+        .getByText(/Special offers|Would you like to proceed/)
+        .first()
+        .waitFor();
+      const basket = await basketSelection(page);
+      assert.equal(basket.items.length, before + 1);
+      assert.match(basket.items.at(-1).productName, /print/i);
+    } finally {
+      await context.close();
+    }
+  });
+});
