@@ -47,6 +47,20 @@ async function assertThumbSized(page: Page, labels: string[]): Promise<void> {
   }
 }
 
+/** Waits until the menu's "Sign Out" sits wholly on screen (open) or wholly beside it (closed). */
+async function waitForMenu(page: Page, state: 'open' | 'closed'): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const item = [...document.querySelectorAll('[role="button"]')].find(
+      (node) => node.textContent === 'Sign Out',
+    );
+    const box = item?.getBoundingClientRect();
+    if (!box) return false;
+    return wanted === 'open'
+      ? box.left >= 0 && box.right <= window.innerWidth
+      : box.left >= window.innerWidth;
+  }, state);
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.goto(BASE_URL);
   await page.getByText('HELLO!').waitFor();
@@ -76,15 +90,31 @@ describe('the web build at phone size', () => {
       assert.deepEqual(await audit(page, ['aria-hidden-focus']), []);
 
       await page.getByLabel('Open menu').first().click();
-      // The menu slides in; look once it is all on screen.
-      await page.waitForFunction(() => {
-        const item = [...document.querySelectorAll('[role="button"]')].find(
-          (node) => node.textContent === 'Sign Out',
-        );
-        const box = item?.getBoundingClientRect();
-        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
-      });
+      await waitForMenu(page, 'open');
       await look(page, 'menu-open');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('every screen the menu opens fits the screen', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signIn(page);
+      const items = DRAWER_ITEMS.filter((item) => item !== 'Sign Out').concat([
+        'GDPR information',
+        'Terms & conditions',
+        'About us',
+      ]);
+      for (const item of items) {
+        await page.getByLabel('Open menu').first().click();
+        await page.getByRole('button', { name: item, exact: true }).click();
+        await page.waitForFunction(() => !/\/Preview$/.test(window.location.pathname));
+        await page.getByLabel('Open menu').filter({ visible: true }).waitFor();
+        await waitForMenu(page, 'closed');
+        await look(page, `menu-${item.replace(/\W+/g, '-')}`);
+        await page.goto(`${BASE_URL}/Preview`);
+      }
     } finally {
       await context.close();
     }
