@@ -88,8 +88,8 @@ describe('information pages', () => {
   });
 
   test.each([
-    ['the e-mail address', /^E-mail /, 'mailto:support@fernlowphoto.example'],
-    ['the telephone number', /^Call /, 'tel:+441632960418'],
+    ['the e-mail address', /^E: /, 'mailto:support@fernlowphoto.example'],
+    ['the telephone number', /^T: /, 'tel:+441632960418'],
   ])('on the contact page %s opens its app', async (_case, name, url) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderPage(ContuctUs);

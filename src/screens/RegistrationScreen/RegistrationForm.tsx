@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen/Screen';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 import { CheckboxField } from './CheckboxField';
 import { PasswordFormField } from './PasswordFormField';
@@ -176,16 +176,14 @@ export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormPro
         rules={TERMS_RULES}
         label="I have read and agree to the Terms and Conditions"
       >
-        <Text style={styles.checkboxText}>
-          I have read and agree to
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => setIsTermsModalOpen(true)}
-          >
-            {' the Terms and Conditions'}
-          </Text>
-        </Text>
+        <Text style={styles.checkboxText}>I have read and agree to</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => setIsTermsModalOpen(true)}
+          style={styles.linkArea}
+        >
+          <Text style={[styles.checkboxText, styles.link]}>{' the Terms and Conditions'}</Text>
+        </Pressable>
       </CheckboxField>
       <CheckboxField
         name="promoEmailAgreement"
@@ -214,5 +212,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
   checkboxText: { color: colors.textMuted, fontSize: fontSizes.body },
+  linkArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', alignSelf: 'flex-start' },
   link: { color: colors.primary, textDecorationLine: 'underline' },
 });

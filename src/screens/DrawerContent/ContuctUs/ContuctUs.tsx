@@ -13,21 +13,15 @@ interface ContactLinkProps {
   letter: string;
   text: string;
   url: string;
-  label: string;
 }
 
 /** A contact line that opens the dialler or the mail app. */
-function ContactLink({ letter, text, url, label }: ContactLinkProps) {
+function ContactLink({ letter, text, url }: ContactLinkProps) {
   const onPress = () => {
     Linking.openURL(url).catch((error: unknown) => log.warn(`Could not open ${url}`, error));
   };
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.link}
-    >
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={pageText.text}>
         {letter}: <Text style={styles.linkText}>{text}</Text>
       </Text>
@@ -49,12 +43,11 @@ export function ContuctUs() {
         ))}
       </View>
       <View style={styles.block}>
-        <ContactLink letter="E" text={email} url={`mailto:${email}`} label={`E-mail ${email}`} />
+        <ContactLink letter="E" text={email} url={`mailto:${email}`} />
         <ContactLink
           letter="T"
           text={`${telephone} (${telephoneInternational})`}
           url={telephoneLink(telephoneInternational)}
-          label={`Call ${telephone}`}
         />
         <Text style={[pageText.text, styles.line]}>F: {fax}</Text>
       </View>
