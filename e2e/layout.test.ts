@@ -47,18 +47,28 @@ async function assertThumbSized(page: Page, labels: string[]): Promise<void> {
   }
 }
 
-/** Waits until the menu's "Sign Out" sits wholly on screen (open) or wholly beside it (closed). */
+/**
+ * Waits until the menu has slid wholly onto the screen, or wholly off it, and stopped there
+ * (its "Sign Out" stays put between two looks).
+ */
 async function waitForMenu(page: Page, state: 'open' | 'closed'): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const item = [...document.querySelectorAll('[role="button"]')].find(
-      (node) => node.textContent === 'Sign Out',
-    );
-    const box = item?.getBoundingClientRect();
-    if (!box) return false;
-    return wanted === 'open'
-      ? box.left >= 0 && box.right <= window.innerWidth
-      : box.left >= window.innerWidth;
-  }, state);
+  await page.waitForFunction(
+    (wanted) => {
+      const item = [...document.querySelectorAll('[role="button"]')].find(
+        (node) => node.textContent === 'Sign Out',
+      );
+      const box = item?.getBoundingClientRect();
+      const seen = window as unknown as { lastMenuLeft?: number };
+      const isStill = box !== undefined && seen.lastMenuLeft === box.left;
+      seen.lastMenuLeft = box?.left;
+      if (!box || !isStill) return false;
+      return wanted === 'open'
+        ? box.left >= 0 && box.right <= window.innerWidth
+        : box.left >= window.innerWidth;
+    },
+    state,
+    { polling: 100 },
+  );
 }
 
 async function signIn(page: Page): Promise<void> {
