@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { auditScreen, printAuditFigures } from './audit';
 import { BASE_URL, assertNoSidewaysScroll, newPage, withBrowser } from './support';
 
 withBrowser();
+printAuditFigures();
+
+/** Audits the screen shown now and fails on any finding. */
+async function audit(page: Parameters<typeof auditScreen>[0], name: string) {
+  const findings = await auditScreen(page, name);
+  assert.deepEqual([...findings.violations, ...findings.smallControls], [], name);
+  await assertNoSidewaysScroll(page, name);
+}
 
 describe('the web ordering site', () => {
   test('"Pay" on the checkout page marks the order placed and returns to the preview', async () => {
@@ -69,14 +78,22 @@ describe('the web ordering site', () => {
         await dialog.waitFor({ state: 'hidden' });
       } else await page.getByRole('button', { name: 'Next', exact: true }).click();
       await page.getByText('YOUR BASKET').waitFor();
-      await assertNoSidewaysScroll(page, 'Basket');
+      await audit(page, 'Basket');
+      await page.getByRole('button', { name: 'Voucher', exact: true }).click();
+      await page.getByPlaceholder('Code').waitFor();
+      await audit(page, 'Voucher dialog');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByPlaceholder('Code').waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       const home = page.getByRole('button', { name: 'HOME DELIVERY' });
       const title = page.getByText('HOME DELIVERY', { exact: true });
       await home.or(title).first().waitFor();
-      if (await home.isVisible()) await home.click();
+      if (await home.isVisible()) {
+        await audit(page, 'Delivery options');
+        await home.click();
+      }
       await page.getByText('Order total:').waitFor();
-      await assertNoSidewaysScroll(page, 'Home delivery');
+      await audit(page, 'Home delivery');
 
       const [usid, customerId, basketId] = await page.evaluate(() => [
         localStorage.getItem('sessionKey'),

@@ -35,7 +35,7 @@ function VoucherBody({
     if (code !== '') onVoucherEnterClick(code);
   };
   return (
-    <View style={styles.box} accessibilityViewIsModal accessibilityLabel="VOUCHER CODE">
+    <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
         VOUCHER CODE
       </Text>
@@ -66,7 +66,11 @@ function VoucherBody({
 /** The voucher dialog; its code field starts empty each time it opens. */
 export function VoucherForm({ modalVisible, ...props }: VoucherFormProps) {
   return (
-    <ModalWrapper modalVisible={modalVisible} onRequestClose={props.onVoucherCancelClick}>
+    <ModalWrapper
+      modalVisible={modalVisible}
+      accessibilityLabel="VOUCHER CODE"
+      onRequestClose={props.onVoucherCancelClick}
+    >
       {modalVisible ? <VoucherBody {...props} /> : null}
     </ModalWrapper>
   );

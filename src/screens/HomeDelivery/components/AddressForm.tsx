@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
-import { spacing } from '@/theme/theme';
+import { colors, spacing } from '@/theme/theme';
 
 import {
   fieldName,
@@ -44,6 +44,7 @@ export function AddressForm({
       rules={isValidated ? rulesOf(key) : undefined}
       errorPosition="above"
       editable={!isLocked}
+      style={isLocked ? styles.locked : undefined}
       autoCorrect={false}
       {...extra}
     />
@@ -78,4 +79,5 @@ export function AddressForm({
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
+  locked: { backgroundColor: colors.surface },
 });

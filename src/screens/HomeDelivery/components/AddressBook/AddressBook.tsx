@@ -28,8 +28,12 @@ export function AddressBook({
   setPrimaryBillingAddress,
 }: AddressBookProps) {
   return (
-    <ModalWrapper modalVisible={modalVisible} onRequestClose={onCloseAddressBook}>
-      <View style={styles.box} accessibilityViewIsModal accessibilityLabel="Address book">
+    <ModalWrapper
+      modalVisible={modalVisible}
+      accessibilityLabel="Address book"
+      onRequestClose={onCloseAddressBook}
+    >
+      <View style={styles.box}>
         <View style={styles.close}>
           <IconButton
             icon="close"
