@@ -250,4 +250,28 @@ describe('HomeDeliveryForm', () => {
     await act(async () => undefined);
     expect(screen.queryByText('Address #1')).toBeNull();
   });
+
+  test('unticking the current primary delivery box makes it primary again and clears the option', async () => {
+    const book = profile([
+      address('1', { isDeliveryPrimary: true, isBillingPrimary: true }),
+      address('2', { country: 'GB' }),
+    ]);
+    const server = serve(book, basket({ deliveryOption: 'COURIER', orderAmount: 17.95 }));
+    server.on('POST', '/customer/addressBook/1/setDeliveryPrimary', { body: book });
+    renderRoute('Home delivery', { customer });
+    fireEvent.press(await screen.findByRole('button', { name: 'Address book' }));
+    const [primary] = screen.getAllByRole('checkbox', { name: 'Make primary delivery address' });
+    expect(primary).toBeChecked();
+    fireEvent.press(primary!);
+    expect(await screen.findByText('Address #2')).toBeTruthy();
+    expect(await screen.findByText('£10.00')).toBeTruthy();
+    expect(server.requests.slice(-3).map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/customer/addressBook/1/setDeliveryPrimary', {}],
+      ['POST', `${BASKET}/deliveryOption`, { deliveryOption: '' }],
+      ['POST', `${BASKET}/deliveryCountry`, { deliveryCountry: 'JE' }],
+    ]);
+    expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(
+      /^Delivery Option/,
+    );
+  });
 });
