@@ -552,6 +552,51 @@ describe('orders of one basket, school delivery and order lines', () => {
     }
   });
 
+  test("a first order's two address-book entries leave the delivery one primary for delivery only, the billing one for billing only", async () => {
+    const second = await s.login(SECOND_EMAIL);
+    const add = (body: object) =>
+      s.call('POST', '/customer/addressBook/address', { usid: second.key, body });
+    const fields = (a: typeof address) => ({
+      address1: a.address1,
+      town: a.town,
+      region: a.region,
+      postcode: a.postcode,
+      country: a.country,
+    });
+    const contact = {
+      email: address.email,
+      phone: address.phone,
+      firstName: 'Sam',
+      lastName: 'Lee',
+    };
+    assert.equal(
+      (
+        await add({
+          ...fields(address),
+          isDeliveryPrimary: true,
+          isBillingPrimary: false,
+          ...contact,
+        })
+      ).status,
+      201,
+    );
+    const billing = { ...address, address1: '1 Bank Street' };
+    const res = await add({
+      ...fields(billing),
+      isDeliveryPrimary: false,
+      isBillingPrimary: true,
+      ...contact,
+    });
+    assert.equal(res.status, 201);
+    assert.deepEqual(
+      res.body.addressBook.map((a: any) => [a.address1, a.isDeliveryPrimary, a.isBillingPrimary]),
+      [
+        [address.address1, true, false],
+        ['1 Bank Street', false, true],
+      ],
+    );
+  });
+
   test('ids are decimal text: "1.0", " 1" and the like name no record', async () => {
     const order = Object.values(await ordersById())[0] as any;
     for (const bad of [
