@@ -53,6 +53,13 @@ async function placeDownloadOrder(rest: Api) {
   const products = await rest.get(`/public/images/${imageId}/products`);
   const download = products.find((p: { isDigitalProduct: boolean }) => p.isDigitalProduct);
   const basket = await rest.get(`${me}/basket`);
+  // Other files use the demo account too: the order holds this download alone.
+  for (const line of basket.items as { imageId: string; productId: string }[])
+    await rest.post(`${me}/basket/${basket.id}/quantity`, {
+      imageId: line.imageId,
+      productId: line.productId,
+      quantity: 0,
+    });
   await rest.post(`${me}/basket/${basket.id}/addProduct`, {
     imageId,
     productId: download.id,
