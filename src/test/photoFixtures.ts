@@ -54,9 +54,15 @@ export function offerAnswer(offerId: string, fields: object = {}) {
   };
 }
 
-/** Lets a screen that the test opened finish its loading, inside act, before the test ends. */
+/** A little over the period in which a list view batches the rendering of its rows. */
+const LIST_BATCH_MS = 60;
+
+/**
+ * Lets a screen that the test opened finish its loading, and its list view its rendering,
+ * inside act before the test ends.
+ */
 export async function settle() {
-  for (let turn = 0; turn < 5; turn += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
   }
 }

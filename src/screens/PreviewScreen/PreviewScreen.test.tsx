@@ -69,6 +69,9 @@ const describeRequest = (request: RecordedRequest) => {
   return `${request.method} ${request.path}${filter ? ` ${JSON.stringify(filter)}` : ''}`;
 };
 
+// The list view renders its rows in batches after the last answer.
+afterEach(settle);
+
 describe('PreviewScreen', () => {
   test('on focus the total, the basket and the jobs go together after the session check, and the total is asked once', async () => {
     const server = await previewServer();
@@ -96,8 +99,8 @@ describe('PreviewScreen', () => {
     expect(server.requests).toHaveLength(4);
     expect(server.requests[1]!.search).toBe('');
     expect(server.requests.every((request) => request.headers.usid === 'key-1')).toBe(true);
-    expect(await getStoredValue('basketId')).toBe('b1');
-    expect(await getStoredValue('basketCount')).toBe('2');
+    await waitFor(async () => expect(await getStoredValue('basketId')).toBe('b1'));
+    await waitFor(async () => expect(await getStoredValue('basketCount')).toBe('2'));
     expect(screen.getByTestId('basket-count')).toHaveTextContent('2');
   });
 
@@ -132,7 +135,6 @@ describe('PreviewScreen', () => {
     expect(screen.getByTestId('photo-tick-4A-1')).toBeTruthy();
     expect(screen.queryByTestId('photo-tick-4A-3')).toBeNull();
     expect(screen.getByText('2 photos selected')).toBeTruthy();
-    await settle();
   });
 
   test('a date bar tells whether it is open', async () => {
@@ -149,7 +151,7 @@ describe('PreviewScreen', () => {
     const { currentRoute } = renderRoute('Preview');
     await waitFor(() => expect(currentRoute()?.name).toBe('New Access code'));
     await waitFor(async () => expect(await getStoredValue('basketId')).toBe('b1'));
-    expect(await getStoredValue('basketCount')).toBe('2');
+    await waitFor(async () => expect(await getStoredValue('basketCount')).toBe('2'));
     expect(server.find('GET', '/customer/7/basket')).toHaveLength(1);
     const params = currentRoute()?.params as { customer: object };
     expect(params.customer).toEqual({ sessionKey: 'key-1', customerId: '7', basketId: 'b1' });
@@ -237,11 +239,20 @@ describe('PreviewScreen', () => {
 
   test('pressing the active photo-type button clears the filter and rebuilds the list', async () => {
     const server = await previewServer();
+    server.on('GET', '/customer/7/images/jobs', (request) => ({
+      body: filterOf(request)?.where ? JOBS.slice(2) : JOBS,
+    }));
     renderRoute('Preview');
     fireEvent.press(await screen.findByText('Individuals'));
-    await waitFor(() => expect(server.find('GET', '/customer/7/images/jobs')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.queryAllByText(/-20/).map((date) => date.props.children)).toEqual([
+        '01-03-2019',
+      ]),
+    );
+    expect(screen.getByRole('tab', { name: 'Individuals' })).toBeSelected();
     fireEvent.press(screen.getByText('Individuals'));
-    await waitFor(() => expect(server.find('GET', '/customer/7/images/jobs')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByText(/-20/)).toHaveLength(2));
+    expect(screen.getByRole('tab', { name: 'Individuals' })).not.toBeSelected();
     const filters = server
       .find('GET', '/customer/7/images/jobs')
       .map((request) => filterOf(request));
