@@ -44,9 +44,9 @@ export const profile = (changes: object = {}) => ({
   parentCode: 'FERNLOW-PS',
   agreement: { promoEmail: true },
   notificationChannels: [
-    { id: 'ch1', type: 'EMAIL' },
-    { id: 'ch2', type: 'EMAIL' },
-    { id: 'ch3', type: 'ANDROID', token: 'device' },
+    { id: 'ch1', type: 'EMAIL' as const },
+    { id: 'ch2', type: 'EMAIL' as const },
+    { id: 'ch3', type: 'ANDROID' as const, token: 'device' },
   ],
   addressBook: [
     address('a1', { isDeliveryPrimary: true, isBillingPrimary: true }),
