@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '@/constants/photos';
@@ -17,11 +25,18 @@ export function BigSizeImageModal({ isOpen, fileKey, onClosePress }: BigSizeImag
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClosePress}>
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={onClosePress}
+      // On the web the modal is the dialog element itself, so it carries the name.
+      aria-label="Enlarged photograph"
+    >
       <View
-        aria-modal
-        role="dialog"
-        accessibilityLabel="Enlarged photograph"
+        {...(Platform.OS === 'web'
+          ? {}
+          : { accessibilityViewIsModal: true, accessibilityLabel: 'Enlarged photograph' })}
         style={[
           styles.overlay,
           { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.sm },
