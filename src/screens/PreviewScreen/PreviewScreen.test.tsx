@@ -212,17 +212,24 @@ describe('PreviewScreen', () => {
     });
   });
 
-  test('a failed focus leaves the spinner with "Try again", which loads the list', async () => {
-    const server = await previewServer();
-    server.on('GET', '/customer/7/basket', { status: 500 });
-    renderRoute('Preview');
-    expect(await screen.findByText('Could not load your photographs.')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    server.on('GET', '/customer/7/basket', { body: basketAnswer() });
-    fireEvent.press(screen.getByText('Try again'));
-    expect(await screen.findByText('14-05-2019')).toBeTruthy();
-    expect(screen.queryByText('Try again')).toBeNull();
-  });
+  test.each([
+    ['the basket', '/customer/7/basket', { body: basketAnswer() }],
+    ['the total', '/customer/7/newTickets/count', { body: { count: 30 } }],
+    ['the jobs', '/customer/7/images/jobs', { body: JOBS }],
+  ])(
+    'a failed focus (%s) leaves the spinner with "Try again", which loads the list',
+    async (_case, path, answer) => {
+      const server = await previewServer();
+      server.on('GET', path, { status: 500 });
+      renderRoute('Preview');
+      expect(await screen.findByText('Could not load your photographs.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      server.on('GET', path, answer);
+      fireEvent.press(screen.getByText('Try again'));
+      expect(await screen.findByText('14-05-2019')).toBeTruthy();
+      expect(screen.queryByText('Try again')).toBeNull();
+    },
+  );
 
   test('when the stored keys cannot be read the spinner gives way to "Try again", which reads them again', async () => {
     const server = await previewServer();
