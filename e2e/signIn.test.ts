@@ -65,7 +65,7 @@ describe('signing in and out with the demo account', () => {
       await page.goto(BASE_URL);
       await page.getByPlaceholder('email').tap();
       await page.keyboard.press('Enter');
-      assert.equal(await focusedPlaceholder(page), 'password');
+      await waitForFocus(page, 'password');
       await page.keyboard.press('Enter');
       await page.getByText(PREVIEW_DATES[0]!, { exact: true }).waitFor();
     } finally {
@@ -80,9 +80,9 @@ describe('signing in and out with the demo account', () => {
       await page.getByText('Sign up', { exact: true }).tap();
       await page.getByPlaceholder('Email address').tap();
       await page.keyboard.press('Enter');
-      assert.equal(await focusedPlaceholder(page), 'Personal password');
+      await waitForFocus(page, 'Personal password');
       await page.keyboard.press('Enter');
-      assert.equal(await focusedPlaceholder(page), 'Confirm password');
+      await waitForFocus(page, 'Confirm password');
     } finally {
       await context.close();
     }
@@ -145,6 +145,11 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign Out', exact: true }).tap();
 }
 
-function focusedPlaceholder(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
+/** The focus moves on after the key's event has been handled, so this waits for it. */
+async function waitForFocus(page: Page, placeholder: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => document.activeElement?.getAttribute('placeholder') === expected,
+    placeholder,
+    { timeout: 5_000 },
+  );
 }
