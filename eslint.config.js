@@ -92,6 +92,11 @@ module.exports = defineConfig([
               importNames: ['Alert'],
               message: 'Use showAlert from @/platform/alert.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon family by its own path ('@expo/vector-icons/Ionicons'): the package's index brings every family's glyph map into the first load.",
+            },
           ],
         },
       ],
