@@ -102,6 +102,16 @@ describe('the web build at phone size', () => {
       await page.getByLabel('Open menu').first().click();
       await waitForMenu(page, 'open');
       await look(page, 'menu-open');
+      // Now the screen behind the menu is the part out of reach.
+      assert.deepEqual(await audit(page, ['aria-hidden-focus']), []);
+      const focusedWhileOpen: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        focusedWhileOpen.push(
+          await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+        );
+      }
+      assert.ok(!focusedWhileOpen.includes('Photos'), 'the footer behind the menu took focus');
     } finally {
       await context.close();
     }

@@ -23,17 +23,26 @@ const NAVIGATOR_OPTIONS: DrawerNavigationOptions = {
 };
 
 /**
+ * On the web, takes a part of the page out of the keyboard's tab order and out of what screen
+ * readers read while `isInert` holds (a phone's drawer does this itself).
+ */
+function useInertOnWeb(isInert: boolean) {
+  const part = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = part.current as unknown as HTMLElement | null;
+    if (node) node.inert = isInert;
+  }, [isInert]);
+  return part;
+}
+
+/**
  * The menu's panel. While the drawer is closed it sits beside the screen, out of view: it is
  * taken out of the keyboard's tab order and out of what screen readers read.
  */
 function DrawerPanel(props: DrawerContentComponentProps) {
   const isClosed = useDrawerStatus() === 'closed';
-  const panel = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = panel.current as unknown as HTMLElement | null;
-    if (node) node.inert = isClosed;
-  }, [isClosed]);
+  const panel = useInertOnWeb(isClosed);
   return (
     <View
       ref={panel}
@@ -46,12 +55,19 @@ function DrawerPanel(props: DrawerContentComponentProps) {
   );
 }
 
-/** Each screen draws inside its own boundary, so a render error stays on that screen. */
-function ScreenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+/**
+ * Each screen draws inside its own boundary, so a render error stays on that screen. While the
+ * menu is open the screen behind it is hidden from screen readers, and on the web also from the
+ * keyboard, which would otherwise reach its buttons.
+ */
+function ScreenFrame({ name, children }: { name: string; children: ReactNode }) {
+  const screen = useInertOnWeb(useDrawerStatus() === 'open');
   return (
-    <ErrorBoundary name={route.name}>
-      <Suspense fallback={<Spinner />}>{children}</Suspense>
-    </ErrorBoundary>
+    <View ref={screen} style={styles.fill}>
+      <ErrorBoundary name={name}>
+        <Suspense fallback={<Spinner />}>{children}</Suspense>
+      </ErrorBoundary>
+    </View>
   );
 }
 
@@ -68,7 +84,10 @@ export function RootNavigator({ initialRouteName }: RootNavigatorProps) {
         initialRouteName={initialRouteName}
         backBehavior="history"
         screenOptions={NAVIGATOR_OPTIONS}
-        screenLayout={ScreenLayout}
+        // Called as a function by the navigator, so it only places the frame, which has the hooks.
+        screenLayout={({ route, children }) => (
+          <ScreenFrame name={route.name}>{children}</ScreenFrame>
+        )}
         drawerContent={(props) => <DrawerPanel {...props} />}
       >
         {ROUTES.map((route) => (
