@@ -1,17 +1,14 @@
+import { JERSEY_ADDRESS } from '@/services/deliveryFixtures';
+
 import { buildCheckoutLink, encodeLinkValue, type CheckoutOrder } from './checkoutLink';
 
 const customer = { sessionKey: 'key 1', customerId: '7', basketId: 'b-9' };
 
 const invoice = {
+  ...JERSEY_ADDRESS,
   firstName: 'Ann & Bo',
   lastName: "O'Neil",
   address1: '1 High St = Main',
-  town: 'St Helier',
-  region: 'Jersey',
-  postcode: 'JE1 1AA',
-  country: 'JE',
-  phone: '+441534000000',
-  email: 'ann@example.com',
 };
 
 const homeOrder: CheckoutOrder = {

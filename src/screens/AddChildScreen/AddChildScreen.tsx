@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WideButton } from '@/components/Button/Button';
-import { FormField } from '@/components/FormFields/FormField';
-import { SelectField } from '@/components/FormFields/SelectField';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
@@ -16,13 +15,8 @@ import { getCustomerProfile, type CustomerProfile } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { addCustomerStudents, getSchoolByParentCode, type School } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
-import { REQUIRED_RULE, toValidate } from '@/utils/validation';
 
-interface ChildValues {
-  formId: string;
-  forename: string;
-  surname: string;
-}
+import { ChildFields, EMPTY_CHILD, type ChildValues } from '../ProfileScreen/Forms/ChildFields';
 
 interface AddChildState {
   profile?: CustomerProfile;
@@ -32,9 +26,6 @@ interface AddChildState {
   /** What was typed when "Next" failed, so the form opens again with it. */
   draft?: ChildValues;
 }
-
-const EMPTY_CHILD: ChildValues = { formId: '', forename: '', surname: '' };
-const REQUIRED = [REQUIRED_RULE] as const;
 
 /** The short way to a first child right after a sign-up with a school code. */
 export function AddChildScreen({ navigation, route }: ScreenProps<'AddChild'>) {
@@ -112,57 +103,14 @@ function ChildForm({
   onSubmit: (values: ChildValues) => Promise<void>;
 }) {
   const { control, handleSubmit } = useForm<ChildValues>({ defaultValues: draft ?? EMPTY_CHILD });
-  const [options] = useState(() => [
-    { label: 'Form', value: '', key: '' },
-    ...school.forms.map((form) => ({ label: form.name, value: form.id, key: form.id })),
-  ]);
   const onPressNext = useGuardedPress(handleSubmit(onSubmit));
   return (
     <View style={styles.form}>
-      <Text style={styles.title} accessibilityRole="header">
-        ADD STUDENT
-      </Text>
+      <ScreenTitle style={styles.title}>ADD STUDENT</ScreenTitle>
       <Text style={styles.text}>
         {"Please input your child's details below to enable us to link you to the correct student"}
       </Text>
-      <Controller
-        control={control}
-        name="formId"
-        rules={{ validate: toValidate(REQUIRED) }}
-        render={({ field, fieldState }) => (
-          <>
-            {fieldState.error ? (
-              <Text style={styles.message} accessibilityLiveRegion="polite">
-                {fieldState.error.message}
-              </Text>
-            ) : null}
-            <SelectField
-              value={field.value}
-              options={options}
-              onChange={field.onChange}
-              displayText={options.find((option) => option.value === field.value)?.label ?? 'Form'}
-              accessibilityLabel="Form"
-              hasError={fieldState.error !== undefined}
-            />
-          </>
-        )}
-      />
-      <FormField
-        name="forename"
-        control={control}
-        rules={REQUIRED}
-        errorPosition="above"
-        placeholder="Forename"
-        autoCorrect={false}
-      />
-      <FormField
-        name="surname"
-        control={control}
-        rules={REQUIRED}
-        errorPosition="above"
-        placeholder="Surname"
-        autoCorrect={false}
-      />
+      <ChildFields control={control} school={school} />
       <WideButton title="Next" onPress={() => void onPressNext()} />
     </View>
   );
@@ -170,12 +118,6 @@ function ChildForm({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, gap: spacing.sm },
-  title: {
-    color: colors.primary,
-    fontWeight: 'bold',
-    fontSize: fontSizes.display,
-    textAlign: 'center',
-  },
+  title: { marginBottom: 0 },
   text: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
-  message: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.small },
 });

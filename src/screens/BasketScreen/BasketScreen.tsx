@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
@@ -213,9 +214,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
         />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        YOUR BASKET
-      </Text>
+      <ScreenTitle style={styles.title}>YOUR BASKET</ScreenTitle>
       {state.basketItems.length === 0 ? (
         <Text style={styles.empty}>Your basket is empty</Text>
       ) : null}
@@ -241,13 +240,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.primary,
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
+  title: { marginBottom: spacing.sm },
   empty: {
     color: colors.text,
     fontSize: fontSizes.body,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { BASKET_DELIVERY_CHARGE_TYPE, DEFAULT_COUNTRY_OPTION_VALUE } from '@/constants/orders';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
@@ -74,9 +75,7 @@ export function DeliveryOptionsScreen({ navigation, route }: ScreenProps<'Delive
           : undefined
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        DELIVERY OPTIONS
-      </Text>
+      <ScreenTitle style={styles.title}>DELIVERY OPTIONS</ScreenTitle>
       <View style={styles.buttons}>
         <RoundButton title="FREE SCHOOL DELIVERY" onPress={onSchoolPress} />
         <RoundButton title="HOME DELIVERY" onPress={onHomePress} />
@@ -88,13 +87,7 @@ export function DeliveryOptionsScreen({ navigation, route }: ScreenProps<'Delive
 const SIZE = 180;
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.primary,
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginVertical: spacing.xl,
-  },
+  title: { marginVertical: spacing.xl },
   buttons: { alignItems: 'center', gap: spacing.xl },
   round: {
     width: SIZE,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking } from 'react-native';
 
+import { bookEntry, deliveryProfile } from '@/services/deliveryFixtures';
+import type { CustomerAddress } from '@/services/schools';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
@@ -37,29 +39,10 @@ const basket = (changes: object = {}) => ({
   ...changes,
 });
 
-const address = (id: string, changes: object = {}) => ({
-  id,
-  firstName: 'Ann',
-  lastName: 'Bo',
-  address1: `${id} High St`,
-  town: 'St Helier',
-  region: 'Jersey',
-  postcode: 'JE1 1AA',
-  country: 'JE',
-  phone: '+441534000000',
-  email: 'ann@example.com',
-  isDeliveryPrimary: false,
-  isBillingPrimary: false,
-  ...changes,
-});
+const address = (id: string, changes: Partial<CustomerAddress> = {}) =>
+  bookEntry(id, { address1: `${id} High St`, ...changes });
 
-const profile = (addressBook: object[] = []) => ({
-  email: 'alex@example.com',
-  phone: '+447700900123',
-  firstName: 'Alex',
-  lastName: 'Demo',
-  addressBook,
-});
+const profile = deliveryProfile;
 
 const order = {
   id: 'o1',

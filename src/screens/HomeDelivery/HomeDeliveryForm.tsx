@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
@@ -99,9 +100,7 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
       }
     >
       <View style={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          HOME DELIVERY
-        </Text>
+        <ScreenTitle>HOME DELIVERY</ScreenTitle>
         <View style={styles.sectionRow}>
           <Text style={styles.section}>Delivery Address</Text>
           {isBookInUse ? (
@@ -198,13 +197,6 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.lg },
-  title: {
-    color: colors.primary,
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: {
     color: colors.text,

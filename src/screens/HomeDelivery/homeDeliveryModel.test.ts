@@ -1,6 +1,5 @@
-import type { CustomerProfile } from '@/services/account';
 import type { Basket, BasketEntry } from '@/services/basket';
-import type { CustomerAddress } from '@/services/schools';
+import { bookEntry, deliveryProfile, JERSEY_ADDRESS } from '@/services/deliveryFixtures';
 import { runRules } from '@/utils/validation';
 
 import {
@@ -20,34 +19,11 @@ import {
   type HomeFormValues,
 } from './homeDeliveryModel';
 
-const home = {
-  firstName: 'Ann',
-  lastName: 'Bo',
-  address1: '1 High St',
-  town: 'St Helier',
-  region: 'Jersey',
-  postcode: 'JE1 1AA',
-  country: 'JE',
-  phone: '+441534000000',
-  email: 'ann@example.com',
-};
+const home = JERSEY_ADDRESS;
 const office = { ...home, firstName: 'Office', address1: '2 Bank St', country: 'GB' };
 
-const entry = (id: string, flags: Partial<CustomerAddress>, address = home): CustomerAddress => ({
-  id,
-  ...address,
-  isDeliveryPrimary: false,
-  isBillingPrimary: false,
-  ...flags,
-});
-
-const profile = (addressBook: CustomerAddress[] = []): CustomerProfile => ({
-  email: 'alex@example.com',
-  phone: '+447700900123',
-  firstName: 'Alex',
-  lastName: 'Demo',
-  addressBook,
-});
+const entry = bookEntry;
+const profile = deliveryProfile;
 
 const basket = (changes: Partial<Basket> = {}): Basket => ({
   id: 'b1',
@@ -148,17 +124,7 @@ describe('billing toggle and payment bodies', () => {
   test('with the toggle off the order sends the delivery address as both blocks', () => {
     const request = homeOrderRequest(values(office, false));
     expect(request.invoice).toEqual(request.delivery);
-    expect(request.delivery).toEqual({
-      firstName: 'Ann',
-      lastName: 'Bo',
-      address1: '1 High St',
-      town: 'St Helier',
-      region: 'Jersey',
-      postcode: 'JE1 1AA',
-      country: 'JE',
-      phone: '+441534000000',
-      email: 'ann@example.com',
-    });
+    expect(request.delivery).toEqual(JERSEY_ADDRESS);
     expect(homeOrderRequest(values(office, true)).invoice.address1).toBe('2 Bank St');
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking } from 'react-native';
 
+import { bookEntry, deliveryProfile } from '@/services/deliveryFixtures';
 import { installFakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
@@ -34,13 +35,7 @@ const basket = {
   orderAmount: 9.98,
 };
 
-const profile = (addressBook: object[] = []) => ({
-  email: 'alex@example.com',
-  phone: '+447700900123',
-  firstName: 'Alex',
-  lastName: 'Demo',
-  addressBook,
-});
+const profile = deliveryProfile;
 
 function serve(answerProfile = profile()) {
   return installFakeServer()
@@ -67,8 +62,7 @@ describe('SchoolDeliveryForm', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const server = serve(
       profile([
-        {
-          id: 'a1',
+        bookEntry('a1', {
           firstName: 'Alex',
           lastName: 'Demo',
           address1: '1 Lane',
@@ -80,7 +74,7 @@ describe('SchoolDeliveryForm', () => {
           isBillingPrimary: true,
           phone: '07700900999',
           email: 'home@example.com',
-        },
+        }),
       ]),
     ).on('POST', `${BASKET}/orders`, {
       status: 201,

@@ -5,6 +5,7 @@ import { WideButton } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
@@ -237,22 +238,13 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
 
   return (
     <Screen isLoading={state.isLoading} error={error}>
-      <Text style={styles.title} accessibilityRole="header">
-        SCHOOL DELIVERY
-      </Text>
+      <ScreenTitle>SCHOOL DELIVERY</ScreenTitle>
       {state.isLoadFailed ? null : <SchoolForm state={state} onFormSubmit={onFormSubmit} />}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: colors.primary,
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
   form: { paddingHorizontal: spacing.lg },
   error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

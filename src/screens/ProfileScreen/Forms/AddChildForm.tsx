@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FormField } from '@/components/FormFields/FormField';
-import { SelectField } from '@/components/FormFields/SelectField';
 import { TextField } from '@/components/FormFields/TextField';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
@@ -13,12 +11,12 @@ import type { Customer } from '@/services/customer';
 import { ApiError } from '@/services/request';
 import { getSchoolByParentCode, type School } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
-import { REQUIRED_RULE, toValidate } from '@/utils/validation';
 
 import type { ChildDraft, CustomerStudent } from '../addChildFlow';
-import { FieldMessage } from '../components/FieldMessage';
 import { FormButtons } from '../components/FormButtons';
 import { Heading } from '../components/Heading';
+
+import { ChildFields, type ChildValues } from './ChildFields';
 
 interface AddChildFormProps {
   customer: Customer;
@@ -27,19 +25,6 @@ interface AddChildFormProps {
   onSubmit: (child: CustomerStudent, draft: ChildDraft) => void;
   onCancel: () => void;
 }
-
-interface ChildValues {
-  formId: string;
-  forename: string;
-  surname: string;
-}
-
-const REQUIRED = [REQUIRED_RULE] as const;
-
-export const schoolFormOptions = (school: School) => [
-  { label: 'Form', value: '', key: '' },
-  ...school.forms.map((form) => ({ label: form.name, value: form.id, key: form.id })),
-];
 
 export function AddChildForm({ customer, draft, onSubmit, onCancel }: AddChildFormProps) {
   const [parentCode, setParentCode] = useState(draft?.parentCode ?? '');
@@ -126,43 +111,9 @@ function ChildStep({
       surname: draft?.surname ?? '',
     },
   });
-  const options = schoolFormOptions(school);
   return (
     <View style={styles.step}>
-      <Controller
-        control={control}
-        name="formId"
-        rules={{ validate: toValidate(REQUIRED) }}
-        render={({ field, fieldState }) => (
-          <>
-            <FieldMessage message={fieldState.error?.message} />
-            <SelectField
-              value={field.value}
-              options={options}
-              onChange={field.onChange}
-              displayText={options.find((option) => option.value === field.value)?.label ?? 'Form'}
-              accessibilityLabel="Form"
-              hasError={fieldState.error !== undefined}
-            />
-          </>
-        )}
-      />
-      <FormField
-        name="forename"
-        control={control}
-        rules={REQUIRED}
-        errorPosition="above"
-        placeholder="Forename"
-        autoCorrect={false}
-      />
-      <FormField
-        name="surname"
-        control={control}
-        rules={REQUIRED}
-        errorPosition="above"
-        placeholder="Surname"
-        autoCorrect={false}
-      />
+      <ChildFields control={control} school={school} />
       <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
     </View>
   );
