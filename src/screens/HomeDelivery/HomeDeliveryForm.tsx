@@ -3,6 +3,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
@@ -15,7 +16,6 @@ import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { AddressBook } from './components/AddressBook/AddressBook';
 import { AddressForm } from './components/AddressForm';
-import { Checkbox } from './components/Checkbox';
 import { DeliveryOptionControl } from './components/DeliveryOptionControl';
 import {
   ADDRESS_KEYS,
@@ -133,7 +133,7 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
         <Text style={styles.section}>Billing Address</Text>
         <Checkbox
           label="Billing address different from above"
-          checked={isToggleOn}
+          isChecked={isToggleOn}
           onChange={handlers.onBillingAddressDifferentDeliveryAddressClick}
         />
         {!state.isBillingAddressDifferentDeliveryAddress && mode !== 'deliveryEdit' ? (

@@ -1,11 +1,11 @@
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { TextField } from '@/components/FormFields/TextField';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
-import { Checkbox } from '../components/Checkbox';
 import { FieldMessage } from '../components/FieldMessage';
 import { FormButtons } from '../components/FormButtons';
 import { Heading } from '../components/Heading';

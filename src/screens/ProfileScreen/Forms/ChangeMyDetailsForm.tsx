@@ -2,12 +2,12 @@ import { useEffect, useMemo } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import type { CustomerProfile } from '@/services/account';
 import { spacing } from '@/theme/theme';
 
-import { Checkbox } from '../components/Checkbox';
 import { FieldMessage } from '../components/FieldMessage';
 import { FormButtons } from '../components/FormButtons';
 import { Heading } from '../components/Heading';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import type { CustomerProfile } from '@/services/account';
 import { colors, spacing } from '@/theme/theme';
 
-import { Checkbox } from '../components/Checkbox';
 import { Heading, Value } from '../components/Heading';
 
 interface AddressBookTabProps {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, WideButton } from '@/components/Button/Button';
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
 import type { CustomerProfile } from '@/services/account';
 import { colors, spacing } from '@/theme/theme';
 
-import { Checkbox } from '../components/Checkbox';
 import { Heading, Value } from '../components/Heading';
 import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
 import { hasChannelOfType } from '../formValues';

@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
+import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { IconButton } from '@/components/IconButton';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import type { CustomerAddress } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
-
-import { Checkbox } from '../Checkbox';
 
 interface AddressBookProps {
   modalVisible: boolean;
@@ -60,12 +59,12 @@ export function AddressBook({
               <Text style={styles.line}>{`Country: ${address.country}`}</Text>
               <Checkbox
                 label="Make primary delivery address"
-                checked={address.isDeliveryPrimary}
+                isChecked={address.isDeliveryPrimary}
                 onChange={() => setPrimaryDeliveryAddress(address.id)}
               />
               <Checkbox
                 label="Make primary billing address"
-                checked={address.isBillingPrimary}
+                isChecked={address.isBillingPrimary}
                 onChange={() => setPrimaryBillingAddress(address.id)}
               />
               <WideButton

@@ -8,24 +8,38 @@ interface CheckboxProps {
   isChecked: boolean;
   /** Without it the box only shows its state. */
   onChange?: (isChecked: boolean) => void;
+  disabled?: boolean;
   hasError?: boolean;
 }
 
-/** A tick box with its label; the whole row is the control. */
-export function Checkbox({ label, isChecked, onChange, hasError = false }: CheckboxProps) {
-  const isReadOnly = onChange === undefined;
+const ICON_SIZE = 24;
+
+/**
+ * A tick box with its label; the whole row is the control and the label its name. The state
+ * goes through the aria props too: react-native-web does not write accessibilityState's
+ * checked to the page.
+ */
+export function Checkbox({
+  label,
+  isChecked,
+  onChange,
+  disabled = onChange === undefined,
+  hasError = false,
+}: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChecked, disabled: isReadOnly }}
-      disabled={isReadOnly}
+      accessibilityState={{ checked: isChecked, disabled }}
+      aria-checked={isChecked}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => onChange?.(!isChecked)}
       style={styles.row}
     >
       <Ionicons
         name={isChecked ? 'checkbox' : 'square-outline'}
-        size={24}
+        size={ICON_SIZE}
         color={hasError ? colors.danger : colors.primary}
       />
       <Text style={styles.label}>{label}</Text>
@@ -38,7 +52,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     gap: spacing.sm,
   },
-  label: { flex: 1, color: colors.text, fontSize: fontSizes.body },
+  label: { flexShrink: 1, color: colors.text, fontSize: fontSizes.body },
 });
