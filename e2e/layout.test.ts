@@ -177,6 +177,15 @@ describe('the web build at phone size', () => {
       await page.getByPlaceholder('Access code 1').waitFor();
       assertPlainAddress(page, '/New%20Access%20code');
 
+      // The footer hands the profile its record; after a reload it reads it from the store.
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByText('Order history', { exact: true }).filter({ visible: true }).waitFor();
+      assertPlainAddress(page, '/Profile');
+      await page.reload();
+      await page.getByText('Order history', { exact: true }).filter({ visible: true }).waitFor();
+      assertPlainAddress(page, '/Profile');
+      await look(page, 'profile-reloaded');
+
       await page.getByLabel('Open menu').first().click();
       await page.getByRole('button', { name: "FAQ's" }).click();
       await page.getByText('Frequently asked questions - parents').waitFor();

@@ -12,15 +12,23 @@ const LINKED_ROUTES = ['Preview', 'Basket'] as const;
 
 /**
  * Routes that a reload of the web page shows again: they take no parameters, or read their
- * record from the stored keys when they are reached without one. Any other route's address
- * opens the first screen, as a fresh start does.
+ * record from the stored keys when they are reached without one (what they show lives on the
+ * server: the basket with its gallery and choices). Any other route's address (one that needs
+ * an order id, or the sign-up's own record) opens the first screen, as a fresh start does.
  */
 const RELOADABLE_ROUTES: readonly RouteName[] = [
   ...LINKED_ROUTES,
   'Login',
   'Reset password',
   'Sign up',
+  'Profile',
   'New Access code',
+  'Gallery',
+  'Matching photo with products',
+  'Offers',
+  'Delivery options',
+  'Home delivery',
+  'School delivery',
   'Contuct us',
   'FAQ',
   'Delivery information',

@@ -36,8 +36,10 @@ describe('link paths', () => {
     ['/Login', 'web', 'Login'],
     ['FAQ', 'ios', undefined],
     ['/mobile/redirect/FAQ', 'web', undefined],
-    ['/Gallery', 'web', undefined],
+    ['/Gallery', 'web', 'Gallery'],
+    ['/Matching%20photo%20with%20products', 'web', 'Matching photo with products'],
     ['/Verification', 'web', undefined],
+    ['/AddChild', 'web', undefined],
     ['/Download%20images', 'web', undefined],
     ['/%E0%A4%A', 'web', undefined],
   ] as const)('%s on %s opens %s', (path, platform, route) => {
