@@ -135,6 +135,7 @@ describe('PreviewScreen', () => {
     expect(screen.getByTestId('photo-tick-4A-1')).toBeTruthy();
     expect(screen.queryByTestId('photo-tick-4A-3')).toBeNull();
     expect(screen.getByText('2 photos selected')).toBeTruthy();
+    await settle();
   });
 
   test('a date bar tells whether it is open', async () => {
@@ -214,7 +215,6 @@ describe('PreviewScreen', () => {
 
   test.each([
     ['the basket', '/customer/7/basket', { body: basketAnswer() }],
-    ['the total', '/customer/7/newTickets/count', { body: { count: 30 } }],
     ['the jobs', '/customer/7/images/jobs', { body: JOBS }],
   ])(
     'a failed focus (%s) leaves the spinner with "Try again", which loads the list',
@@ -230,6 +230,17 @@ describe('PreviewScreen', () => {
       expect(screen.queryByText('Try again')).toBeNull();
     },
   );
+
+  test('a total that got no answer leaves the list closed and sends nowhere else', async () => {
+    const server = await previewServer({ total: 9 });
+    server.on('GET', '/customer/7/newTickets/count', { status: 500 });
+    const { currentRoute } = renderRoute('Preview');
+    expect(await screen.findByText('14-05-2019')).toBeTruthy();
+    expect(screen.getByText('Choose photos')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(currentRoute()?.name).toBe('Preview');
+    expect(server.find('GET', '/customer/7/newTickets')).toHaveLength(0);
+  });
 
   test('when the stored keys cannot be read the spinner gives way to "Try again", which reads them again', async () => {
     const server = await previewServer();

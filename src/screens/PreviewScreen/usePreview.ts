@@ -115,9 +115,17 @@ export function usePreview() {
     const basketAnswer = started(getOrCreateCustomerBasket(customer));
     const jobsAnswer = started(getCustomerJobs(customer, FOCUS_LIST_FILTER));
     try {
-      const total = await totalAnswer;
+      // The total only decides "New Access code" and whether everything opens at once; without
+      // it the list still shows, closed, as for a large total.
+      const count = await totalAnswer.then(
+        (total) => total.count ?? 0,
+        (error: unknown) => {
+          log.warn('The total of the preview got no answer', error);
+          return undefined;
+        },
+      );
       if (!focus.isCurrent()) return;
-      if (!total.count) navigation.navigate('New Access code', { customer });
+      if (count === 0) navigation.navigate('New Access code', { customer });
       const basket = await basketAnswer;
       if (!focus.isCurrent()) return;
       // The same record that "New Access code" was handed, so its footer finds the basket.
@@ -129,7 +137,13 @@ export function usePreview() {
       const jobs = await jobsAnswer;
       if (!focus.isCurrent()) return;
       warnOfUndatedJobs(jobs);
-      dispatch({ type: 'focusListed', customer, basket, jobs, count: total.count });
+      dispatch({
+        type: 'focusListed',
+        customer,
+        basket,
+        jobs,
+        count: count ?? Number.POSITIVE_INFINITY,
+      });
     } catch (error) {
       log.warn('Preview focus sequence failed', error);
       if (focus.isCurrent()) dispatch({ type: 'focusFailed' });
