@@ -16,9 +16,8 @@ export function DialogButton({ label, onPress }: { label: string; onPress: () =>
 }
 
 /** A dialog's name: its title, or its text when it has no title. */
-export function dialogName(title: string | undefined, text: ReactNode): string | undefined {
-  if (title) return title;
-  return typeof text === 'string' && text ? text : undefined;
+export function dialogName(title: string | undefined, text: string): string {
+  return title ? title : text;
 }
 
 interface DialogBoxProps {

@@ -6,16 +6,13 @@ import { colors } from '@/theme/theme';
 interface ModalWrapperProps {
   modalVisible: boolean;
   children: ReactNode;
-  /**
-   * The dialog's name for screen readers: its title, or its text when it has none. Every
-   * dialog should have one.
-   */
-  accessibilityLabel?: string;
+  /** The dialog's name for screen readers: its title, or its text when it has none. */
+  accessibilityLabel: string;
   onRequestClose?: () => void;
 }
 
 /** On a phone the layer is what screen readers stay inside while the dialog is open. */
-const phoneDialog = (label: string | undefined) => ({
+const phoneDialog = (label: string) => ({
   accessibilityViewIsModal: true,
   accessibilityLabel: label,
 });
