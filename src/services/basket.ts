@@ -7,6 +7,7 @@ import {
   picklist,
   string,
   union,
+  type GenericSchema,
   type InferOutput,
 } from 'valibot';
 
@@ -193,138 +194,83 @@ export const createCustomerBasket = (customer: Customer) =>
     body: { customerId: customer.customerId },
   });
 
-export const getCustomerBasket = async (customer: Customer) =>
-  request(
-    { method: 'GET', path: customerBasketPath(customer), usid: customer.sessionKey },
-    basketSchema,
-  );
+interface BasketOperation {
+  /** Below the basket's path, e.g. "/quantity". */
+  path: string;
+  method?: 'GET' | 'POST' | 'DELETE';
+  body?: unknown;
+  /** Another basket of the customer than the record's. */
+  basketId?: string;
+}
+
+/**
+ * One request on the customer's basket (a POST unless told otherwise), its answer checked
+ * against `schema` when one is given. A record without a basket id fails without a request.
+ */
+async function onCustomerBasket(customer: Customer, operation: BasketOperation): Promise<unknown>;
+async function onCustomerBasket<S extends GenericSchema>(
+  customer: Customer,
+  operation: BasketOperation,
+  schema: S,
+): Promise<InferOutput<S>>;
+async function onCustomerBasket(
+  customer: Customer,
+  { path, method = 'POST', body, basketId }: BasketOperation,
+  schema?: GenericSchema,
+): Promise<unknown> {
+  const options = {
+    method,
+    path: `${customerBasketPath(customer, basketId)}${path}`,
+    usid: customer.sessionKey,
+    body,
+  };
+  return schema ? request(options, schema) : request(options);
+}
+
+export const getCustomerBasket = (customer: Customer) =>
+  onCustomerBasket(customer, { path: '', method: 'GET' }, basketSchema);
 
 /** Replaces the whole gallery. */
-export const addGalleryToCustomerBasket = async (
+export const addGalleryToCustomerBasket = (
   customer: Customer,
   galleryImages: { imageId: string }[],
-) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/galleryImages`,
-    usid: customer.sessionKey,
-    body: { galleryImages },
-  });
+) => onCustomerBasket(customer, { path: '/galleryImages', body: { galleryImages } });
 
-export const deleteImageFromGalleryInCustomerBasket = async (
-  customer: Customer,
-  imageIds: string[],
-) =>
-  request({
-    method: 'DELETE',
-    path: `${customerBasketPath(customer)}/galleryImages`,
-    usid: customer.sessionKey,
-    body: { imageIds },
-  });
+export const deleteImageFromGalleryInCustomerBasket = (customer: Customer, imageIds: string[]) =>
+  onCustomerBasket(customer, { path: '/galleryImages', method: 'DELETE', body: { imageIds } });
 
-export const addSelectedImageToCustomerBasket = async (customer: Customer, imageId: string) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/image`,
-    usid: customer.sessionKey,
-    body: { imageId },
-  });
+export const addSelectedImageToCustomerBasket = (customer: Customer, imageId: string) =>
+  onCustomerBasket(customer, { path: '/image', body: { imageId } });
 
-export const addSelectedProductTypeToCustomerBasket = async (
-  customer: Customer,
-  productTypeId: string,
-) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/productType`,
-    usid: customer.sessionKey,
-    body: { productTypeId },
-  });
+export const addSelectedProductTypeToCustomerBasket = (customer: Customer, productTypeId: string) =>
+  onCustomerBasket(customer, { path: '/productType', body: { productTypeId } });
 
-export const addSelectedProductToCustomerBasket = async (customer: Customer, productId: string) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer)}/product`,
-    usid: customer.sessionKey,
-    body: { productId },
-  });
+export const addSelectedProductToCustomerBasket = (customer: Customer, productId: string) =>
+  onCustomerBasket(customer, { path: '/product', body: { productId } });
 
-export const addProductToCustomerBasket = async (customer: Customer, line: BasketLine) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/addProduct`,
-      usid: customer.sessionKey,
-      body: line,
-    },
-    basketSchema,
-  );
+export const addProductToCustomerBasket = (customer: Customer, line: BasketLine) =>
+  onCustomerBasket(customer, { path: '/addProduct', body: line }, basketSchema);
 
-export const updateCustomerBasketItemQuantity = async (
-  customer: Customer,
-  line: BasketLineQuantity,
-) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/quantity`,
-      usid: customer.sessionKey,
-      body: line,
-    },
-    basketSchema,
-  );
+export const updateCustomerBasketItemQuantity = (customer: Customer, line: BasketLineQuantity) =>
+  onCustomerBasket(customer, { path: '/quantity', body: line }, basketSchema);
 
 /** "" clears the country (school delivery). */
-export const setDeliveryCountryToCustomerBasket = async (
+export const setDeliveryCountryToCustomerBasket = (
   customer: Customer,
   choice: { deliveryCountry: string },
-) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/deliveryCountry`,
-      usid: customer.sessionKey,
-      body: choice,
-    },
-    basketSchema,
-  );
+) => onCustomerBasket(customer, { path: '/deliveryCountry', body: choice }, basketSchema);
 
 /** "" clears the option (home delivery before one is chosen). */
-export const setDeliveryOptionToCustomerBasket = async (
+export const setDeliveryOptionToCustomerBasket = (
   customer: Customer,
   choice: { deliveryOption: BasketDeliveryChargeType | '' },
-) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/deliveryOption`,
-      usid: customer.sessionKey,
-      body: choice,
-    },
-    basketSchema,
-  );
+) => onCustomerBasket(customer, { path: '/deliveryOption', body: choice }, basketSchema);
 
-export const getCustomerVoucher = async (customer: Customer, voucherCode: string) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/vouchers`,
-      usid: customer.sessionKey,
-      body: { voucherCode },
-    },
-    voucherResultSchema,
-  );
+export const getCustomerVoucher = (customer: Customer, voucherCode: string) =>
+  onCustomerBasket(customer, { path: '/vouchers', body: { voucherCode } }, voucherResultSchema);
 
-export const createCustomerOrder = async (customer: Customer, order: OrderRequest) =>
-  request(
-    {
-      method: 'POST',
-      path: `${customerBasketPath(customer)}/orders`,
-      usid: customer.sessionKey,
-      body: order,
-    },
-    orderSchema,
-  );
+export const createCustomerOrder = (customer: Customer, order: OrderRequest) =>
+  onCustomerBasket(customer, { path: '/orders', body: order }, orderSchema);
 
 export const getAllCustomerOrders = (customer: Customer) =>
   request(
@@ -348,24 +294,14 @@ export const getCustomerOrders = (customer: Customer) =>
   );
 
 /** The basket id is an argument here, not the record's. */
-export const updateCustomerOrderStatusToPaid = async (
+export const updateCustomerOrderStatusToPaid = (
   customer: Customer,
   basketId: string,
   orderId: string,
-) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer, basketId)}${apiPath`/orders/${orderId}/paid`}`,
-    usid: customer.sessionKey,
-  });
+) => onCustomerBasket(customer, { path: apiPath`/orders/${orderId}/paid`, basketId });
 
-export const updateCustomerOrderStatusToCanceled = async (
+export const updateCustomerOrderStatusToCanceled = (
   customer: Customer,
   basketId: string,
   orderId: string,
-) =>
-  request({
-    method: 'POST',
-    path: `${customerBasketPath(customer, basketId)}${apiPath`/orders/${orderId}/cancel`}`,
-    usid: customer.sessionKey,
-  });
+) => onCustomerBasket(customer, { path: apiPath`/orders/${orderId}/cancel`, basketId });

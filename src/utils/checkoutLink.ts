@@ -49,7 +49,9 @@ export function encodeLinkValue(value: LinkValue): string {
   );
 }
 
-function joinPairs(pairs: readonly (readonly [string, LinkValue])[]): string {
+type LinkPairs = readonly (readonly [string, LinkValue])[];
+
+function joinPairs(pairs: LinkPairs): string {
   return pairs.map(([name, value]) => `${name}=${encodeLinkValue(value)}`).join('&');
 }
 
@@ -64,14 +66,18 @@ export function buildCheckoutLink({
   webDomain,
 }: CheckoutLinkInput): string {
   const base = `${webDomain.replace(/\/+$/, '')}/mobile/checkout?`;
+  // Both forms start alike; the order of the pairs after that is each form's own.
+  const head: LinkPairs = [
+    ['platform', platform],
+    ['orderNumber', order.orderNumber],
+    ['orderAmount', order.orderAmount],
+  ];
   if (order.deliveryType === ORDER_DELIVERY_TYPE.HOME) {
     const invoice = order.invoice ?? {};
     return (
       base +
       joinPairs([
-        ['platform', platform],
-        ['orderNumber', order.orderNumber],
-        ['orderAmount', order.orderAmount],
+        ...head,
         ['address1', invoice.address1],
         ['town', invoice.town],
         ['region', invoice.region],
@@ -91,9 +97,7 @@ export function buildCheckoutLink({
   return (
     base +
     joinPairs([
-      ['platform', platform],
-      ['orderNumber', order.orderNumber],
-      ['orderAmount', order.orderAmount],
+      ...head,
       ['customerId', customer.customerId],
       ['sessionKey', customer.sessionKey],
       ['basketId', customer.basketId],

@@ -56,15 +56,13 @@ export function BasketItem({ line, index, onPlusClick, onMinusClick }: BasketIte
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>Quantity</Text>
-          <View style={styles.quantityRow}>
+          <View style={styles.quantityRow} role="group" aria-label={`Quantity ${line.quantity}`}>
             <QuantityControl
               label={`One fewer ${line.productName}`}
               sign="-"
               onPress={() => onMinusClick(line, index)}
             />
-            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.quantity}`}>
-              {line.quantity}
-            </Text>
+            <Text style={styles.quantity}>{line.quantity}</Text>
             <QuantityControl
               label={`One more ${line.productName}`}
               sign="+"

@@ -90,6 +90,20 @@ export function findDuplicateLink(
 
 const NONE: AddChildEffect = { kind: 'none' };
 
+/** The link request for `child`: its names, and what a dialog added to them. */
+const sendLink = (
+  flags: AddChildFlags,
+  child: CustomerStudent,
+  extra: Omit<StudentLinkRequest, 'forename' | 'surname'> = {},
+): AddChildStep => ({
+  flags,
+  effect: {
+    kind: 'sendLink',
+    child,
+    request: { forename: child.forename, surname: child.surname, ...extra },
+  },
+});
+
 /** One step of the adding flow: the flags after `event` and the request to make next. */
 export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChildStep {
   const child = flags.customerStudent;
@@ -127,49 +141,22 @@ export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChi
       if (isStudentBirthdayKnown(event.result)) {
         return { flags: { ...flags, isConfirmStudentBirthdayModalOpen: true }, effect: NONE };
       }
-      return {
-        flags,
-        effect: {
-          kind: 'sendLink',
-          child,
-          request: { forename: child.forename, surname: child.surname },
-        },
-      };
+      return sendLink(flags, child);
     }
     case 'confirmDetails': {
       if (!child) return { flags, effect: NONE };
       const { values } = event;
-      return {
-        flags,
-        effect: {
-          kind: 'sendLink',
-          child,
-          request: {
-            forename: child.forename,
-            surname: child.surname,
-            isConfirmLegallyEntitled: values.isConfirmLegallyEntitled,
-            isLegalCarer: values.isLegalCarer,
-            isParentOrGuardian: values.isParentOrGuardian,
-            relation: values.relation,
-            requestComment: values.requestComment,
-          },
-        },
-      };
+      return sendLink(flags, child, {
+        isConfirmLegallyEntitled: values.isConfirmLegallyEntitled,
+        isLegalCarer: values.isLegalCarer,
+        isParentOrGuardian: values.isParentOrGuardian,
+        relation: values.relation,
+        requestComment: values.requestComment,
+      });
     }
     case 'confirmBirthday': {
       if (!child) return { flags, effect: NONE };
-      return {
-        flags,
-        effect: {
-          kind: 'sendLink',
-          child,
-          request: {
-            forename: child.forename,
-            surname: child.surname,
-            dayOfBorn: Number(event.dayOfBorn),
-          },
-        },
-      };
+      return sendLink(flags, child, { dayOfBorn: Number(event.dayOfBorn) });
     }
     case 'cancelDialog':
       return {
