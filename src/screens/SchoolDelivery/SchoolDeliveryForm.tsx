@@ -30,6 +30,13 @@ import {
 
 const SELECT_SCHOOL = 'Select school';
 
+const TEXT_FIELDS = [
+  { name: 'studentName', placeholder: "Student's name" },
+  { name: 'studentClassName', placeholder: 'Class name' },
+  { name: 'phone', placeholder: 'Phone', keyboardType: 'phone-pad' },
+  { name: 'email', placeholder: 'E-mail', autoCapitalize: 'none', keyboardType: 'email-address' },
+] as const;
+
 interface SchoolDeliveryState {
   customer?: Customer;
   schools: BasketSchool[];
@@ -102,41 +109,17 @@ function SchoolForm({
           </View>
         )}
       />
-      <FormField
-        control={control}
-        name="studentName"
-        placeholder="Student's name"
-        rules={SCHOOL_FORM_RULES.studentName}
-        errorPosition="above"
-        autoCorrect={false}
-      />
-      <FormField
-        control={control}
-        name="studentClassName"
-        placeholder="Class name"
-        rules={SCHOOL_FORM_RULES.studentClassName}
-        errorPosition="above"
-        autoCorrect={false}
-      />
-      <FormField
-        control={control}
-        name="phone"
-        placeholder="Phone"
-        rules={SCHOOL_FORM_RULES.phone}
-        errorPosition="above"
-        autoCorrect={false}
-        keyboardType="phone-pad"
-      />
-      <FormField
-        control={control}
-        name="email"
-        placeholder="E-mail"
-        rules={SCHOOL_FORM_RULES.email}
-        errorPosition="above"
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="email-address"
-      />
+      {TEXT_FIELDS.map(({ name, ...props }) => (
+        <FormField
+          key={name}
+          control={control}
+          name={name}
+          rules={SCHOOL_FORM_RULES[name]}
+          errorPosition="above"
+          autoCorrect={false}
+          {...props}
+        />
+      ))}
       <WideButton title="Payment" onPress={handleSubmit(onFormSubmit)} />
     </View>
   );
@@ -191,12 +174,22 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     update({ pendingOrder: undefined });
   };
 
+  /** Runs a step of the payment; a failure shows the error line with what "Try again" does. */
+  const attemptPayment = async (step: () => Promise<void>, failure: string) => {
+    update({ isPaymentFailed: false });
+    try {
+      await step();
+    } catch (error) {
+      log.warn(failure, error);
+      update({ isPaymentFailed: true });
+    }
+  };
+
   const onFormSubmit = useGuardedPress(async (values: SchoolFormValues) => {
     const { customer } = state;
     const school = state.schools.find((s) => s.schoolId === values.selectedSchoolId);
     if (!customer || !school) return;
-    update({ isPaymentFailed: false });
-    try {
+    await attemptPayment(async () => {
       const order = await createCustomerOrder(customer, {
         schoolDelivery: {
           studentName: values.studentName,
@@ -209,23 +202,14 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
         deliveryType: 'SCHOOL',
       });
       await openLink(customer, order);
-    } catch (error) {
-      log.warn('The school payment did not go through', error);
-      update({ isPaymentFailed: true });
-    }
+    }, 'The school payment did not go through');
   });
 
   const onRetryPayment = useGuardedPress(async () => {
     const { customer } = state;
     const order = state.pendingOrder;
     if (!customer || !order) return;
-    update({ isPaymentFailed: false });
-    try {
-      await openLink(customer, order);
-    } catch (error) {
-      log.warn('The checkout link did not open', error);
-      update({ isPaymentFailed: true });
-    }
+    await attemptPayment(() => openLink(customer, order), 'The checkout link did not open');
   });
 
   let error;
