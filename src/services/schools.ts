@@ -132,25 +132,22 @@ export const updateCustomerAddress = (
     customerProfileSchema,
   );
 
-export const setPrimaryCustomerDeliveryAddress = (customer: Customer, addressId: string) =>
-  request(
-    {
-      method: 'POST',
-      path: apiPath`/customer/addressBook/${addressId}/setDeliveryPrimary`,
-      usid: customer.sessionKey,
-    },
-    customerProfileSchema,
-  );
+/** Makes an address primary of one kind; the server answers with the whole profile. */
+const setPrimaryCustomerAddress =
+  (operation: 'setDeliveryPrimary' | 'setBillingPrimary') =>
+  (customer: Customer, addressId: string) =>
+    request(
+      {
+        method: 'POST',
+        path: `${apiPath`/customer/addressBook/${addressId}`}/${operation}`,
+        usid: customer.sessionKey,
+      },
+      customerProfileSchema,
+    );
 
-export const setPrimaryCustomerBillingAddress = (customer: Customer, addressId: string) =>
-  request(
-    {
-      method: 'POST',
-      path: apiPath`/customer/addressBook/${addressId}/setBillingPrimary`,
-      usid: customer.sessionKey,
-    },
-    customerProfileSchema,
-  );
+export const setPrimaryCustomerDeliveryAddress = setPrimaryCustomerAddress('setDeliveryPrimary');
+
+export const setPrimaryCustomerBillingAddress = setPrimaryCustomerAddress('setBillingPrimary');
 
 /** The primary address of a kind: the first flagged one in list order, as the server may flag two. */
 export const findPrimaryAddress = (

@@ -371,37 +371,35 @@ export const modelWithBillingAddress = (
   address: CustomerAddress,
 ): HomeDeliveryModel => ({ ...model, billing: addressOf(address), isAddressBookOpen: false });
 
+/** The model after the server made address `id` primary: its answer, and that entry in `block`. */
+function modelAfterPrimary(
+  model: HomeDeliveryModel,
+  profile: CustomerProfile,
+  id: string,
+  block: 'delivery' | 'billing',
+): HomeDeliveryModel {
+  const entry = profile.addressBook?.find((address) => address.id === id);
+  const address = entry ? addressOf(entry) : model[block];
+  return { ...model, profile, [block]: address, isLoading: false };
+}
+
 /** The model after a new primary delivery address: its values, and no option chosen. */
-export function modelAfterPrimaryDelivery(
+export const modelAfterPrimaryDelivery = (
   model: HomeDeliveryModel,
   profile: CustomerProfile,
   id: string,
   basket: Basket,
-): HomeDeliveryModel {
-  const entry = profile.addressBook?.find((address) => address.id === id);
-  return {
-    ...model,
-    profile,
-    delivery: entry ? addressOf(entry) : model.delivery,
-    selectedDeliveryOption: '',
-    orderAmount: formatAmount(basket.orderAmount),
-    isLoading: false,
-  };
-}
+): HomeDeliveryModel => ({
+  ...modelAfterPrimary(model, profile, id, 'delivery'),
+  selectedDeliveryOption: '',
+  orderAmount: formatAmount(basket.orderAmount),
+});
 
-export function modelAfterPrimaryBilling(
+export const modelAfterPrimaryBilling = (
   model: HomeDeliveryModel,
   profile: CustomerProfile,
   id: string,
-): HomeDeliveryModel {
-  const entry = profile.addressBook?.find((address) => address.id === id);
-  return {
-    ...model,
-    profile,
-    billing: entry ? addressOf(entry) : model.billing,
-    isLoading: false,
-  };
-}
+): HomeDeliveryModel => modelAfterPrimary(model, profile, id, 'billing');
 
 // --- validation ---------------------------------------------------------------------------------
 

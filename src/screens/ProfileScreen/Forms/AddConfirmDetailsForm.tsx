@@ -1,13 +1,13 @@
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { TextField } from '@/components/FormFields/TextField';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { colors } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
+import { DialogForm } from '../components/DialogForm';
 import { FieldMessage } from '../components/FieldMessage';
-import { FormButtons } from '../components/FormButtons';
 import { Heading } from '../components/Heading';
 import { relationRules, type ConfirmDetailsValues } from '../formRules';
 
@@ -25,6 +25,7 @@ const EMPTY: ConfirmDetailsValues = {
 };
 
 type BoxName = 'isConfirmLegallyEntitled' | 'isParentOrGuardian' | 'isLegalCarer';
+type TextName = 'relation' | 'requestComment';
 
 export function AddConfirmDetailsForm({ onSubmit, onCancel }: AddConfirmDetailsFormProps) {
   const { control, handleSubmit, trigger, formState } = useForm<ConfirmDetailsValues>({
@@ -50,11 +51,35 @@ export function AddConfirmDetailsForm({ onSubmit, onCancel }: AddConfirmDetailsF
     />
   );
 
+  const text = (name: TextName, label: string, rules?: typeof relationRules) => (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules ? { validate: toValidate(rules) } : undefined}
+      render={({ field, fieldState }) => (
+        <>
+          <FieldMessage message={fieldState.error?.message} tone="primary" />
+          <TextField
+            accessibilityLabel={label}
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            autoCorrect={false}
+            style={fieldState.error ? styles.errorBorder : null}
+          />
+        </>
+      )}
+    />
+  );
+
   return (
-    <View style={styles.box}>
-      <Text style={styles.title} accessibilityRole="header">
-        The system has detected some of the details you have entered do not match.
-      </Text>
+    <DialogForm
+      title="The system has detected some of the details you have entered do not match."
+      submitTitle="Continue"
+      onSubmit={handleSubmit(onSubmit)}
+      isSubmitDisabled={!isLegallyEntitled}
+      onCancel={onCancel}
+    >
       {box(
         'isConfirmLegallyEntitled',
         'Please confirm you are legally entitled to view the images',
@@ -62,57 +87,14 @@ export function AddConfirmDetailsForm({ onSubmit, onCancel }: AddConfirmDetailsF
       <Heading>Relationship to student:</Heading>
       {box('isParentOrGuardian', 'Parent / Guardian')}
       <Heading>Relation - Please state</Heading>
-      <Controller
-        control={control}
-        name="relation"
-        rules={{ validate: toValidate(relationRules) }}
-        render={({ field, fieldState }) => (
-          <>
-            <FieldMessage message={fieldState.error?.message} tone="primary" />
-            <TextField
-              accessibilityLabel="Relation - Please state"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              autoCorrect={false}
-              style={fieldState.error ? styles.errorBorder : null}
-            />
-          </>
-        )}
-      />
+      {text('relation', 'Relation - Please state', relationRules)}
       {box('isLegalCarer', 'Other - Please state')}
       <Heading>Other - Please state</Heading>
-      <Controller
-        control={control}
-        name="requestComment"
-        render={({ field }) => (
-          <TextField
-            accessibilityLabel="Other, please state"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            autoCorrect={false}
-          />
-        )}
-      />
-      <FormButtons
-        isSubmitFirst
-        submitTitle="Continue"
-        onSubmit={handleSubmit(onSubmit)}
-        isSubmitDisabled={!isLegallyEntitled}
-        onCancel={onCancel}
-      />
-    </View>
+      {text('requestComment', 'Other, please state')}
+    </DialogForm>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.background,
-    borderRadius: spacing.sm,
-    padding: spacing.lg,
-    width: '90%',
-  },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
   errorBorder: { borderColor: colors.danger },
 });

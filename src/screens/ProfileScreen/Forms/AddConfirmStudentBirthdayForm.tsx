@@ -1,12 +1,11 @@
 import { Controller, useForm } from 'react-hook-form';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { SelectField } from '@/components/FormFields/SelectField';
-import { colors, fontSizes, spacing } from '@/theme/theme';
 import { REQUIRED_RULE, toValidate } from '@/utils/validation';
 
+import { DialogForm } from '../components/DialogForm';
 import { FieldMessage } from '../components/FieldMessage';
-import { FormButtons } from '../components/FormButtons';
 
 interface AddConfirmStudentBirthdayFormProps {
   onSubmit: (values: { dayOfBorn: string }) => void;
@@ -27,10 +26,12 @@ export function AddConfirmStudentBirthdayForm({
     defaultValues: { dayOfBorn: '' },
   });
   return (
-    <View style={styles.box}>
-      <Text style={styles.title} accessibilityRole="header">
-        Please confirm the day the student was born on
-      </Text>
+    <DialogForm
+      title="Please confirm the day the student was born on"
+      submitTitle="Save"
+      onSubmit={handleSubmit(onSubmit)}
+      onCancel={onCancel}
+    >
       <Controller
         control={control}
         name="dayOfBorn"
@@ -49,22 +50,6 @@ export function AddConfirmStudentBirthdayForm({
           </>
         )}
       />
-      <FormButtons
-        isSubmitFirst
-        submitTitle="Save"
-        onSubmit={handleSubmit(onSubmit)}
-        onCancel={onCancel}
-      />
-    </View>
+    </DialogForm>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.background,
-    borderRadius: spacing.sm,
-    padding: spacing.lg,
-    width: '90%',
-  },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
-});

@@ -4,7 +4,7 @@ import { Button } from '@/components/Button/Button';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { spacing } from '@/theme/theme';
 
-interface FormButtonsProps {
+export interface FormButtonsProps {
   cancelTitle?: string;
   submitTitle: string;
   onCancel: () => void;
