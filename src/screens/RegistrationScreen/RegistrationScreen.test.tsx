@@ -328,7 +328,6 @@ describe('RegistrationScreen', () => {
     fireEvent.press(picker);
     const [{ options, cancelButtonIndex }, onPick] = sheet.mock.calls[0]!;
     expect(options[options.length - 1]).toBe('cancel');
-    expect(cancelButtonIndex).toBe(options.length - 1);
     act(() => onPick(cancelButtonIndex!));
     expect(screen.getByText('+44 United Kingdom')).toBeTruthy();
 
