@@ -1,11 +1,8 @@
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Platform } from 'react-native';
 
-import { SelectField } from '@/components/FormFields/SelectField';
-import { REQUIRED_RULE, toValidate } from '@/utils/validation';
-
 import { DialogForm } from '../components/DialogForm';
-import { FieldMessage } from '../components/FieldMessage';
+import { RequiredSelect } from '../components/RequiredSelect';
 
 interface AddConfirmStudentBirthdayFormProps {
   onSubmit: (values: { dayOfBorn: string }) => void;
@@ -32,23 +29,12 @@ export function AddConfirmStudentBirthdayForm({
       onSubmit={handleSubmit(onSubmit)}
       onCancel={onCancel}
     >
-      <Controller
+      <RequiredSelect
         control={control}
         name="dayOfBorn"
-        rules={{ validate: toValidate([REQUIRED_RULE]) }}
-        render={({ field, fieldState }) => (
-          <>
-            <SelectField
-              value={field.value}
-              options={DAY_OPTIONS}
-              onChange={field.onChange}
-              displayText={field.value}
-              accessibilityLabel="Day of birth"
-              hasError={fieldState.error !== undefined}
-            />
-            <FieldMessage message={fieldState.error?.message} />
-          </>
-        )}
+        options={DAY_OPTIONS}
+        displayText={(value) => value}
+        accessibilityLabel="Day of birth"
       />
     </DialogForm>
   );

@@ -1,17 +1,15 @@
-import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { View } from 'react-native';
 
 import { FormField } from '@/components/FormFields/FormField';
-import { SelectField } from '@/components/FormFields/SelectField';
 import { ADDRESS_COUNTRY_OPTIONS, countryLabelOfCode } from '@/constants/countries';
 import type { CustomerProfile } from '@/services/account';
 import type { CustomerAddress } from '@/services/schools';
-import { spacing } from '@/theme/theme';
-import { REQUIRED_RULE, toValidate } from '@/utils/validation';
+import { REQUIRED_RULE } from '@/utils/validation';
 
-import { FieldMessage } from '../components/FieldMessage';
-import { FormButtons } from '../components/FormButtons';
+import { EditForm } from '../components/EditForm';
 import { Heading } from '../components/Heading';
+import { RequiredSelect } from '../components/RequiredSelect';
 import { addressFormDefaults, type AddressFormValues } from '../formValues';
 
 interface ChangeAddressFormProps {
@@ -56,7 +54,7 @@ function AddressForm({
     defaultValues: draft ?? addressFormDefaults(address),
   });
   return (
-    <View style={styles.form}>
+    <EditForm onSubmit={handleSubmit(onSubmit)} onCancel={onCancel}>
       {TEXT_FIELDS.map(({ name, heading }) => (
         <View key={name}>
           <Heading>{heading}</Heading>
@@ -71,29 +69,13 @@ function AddressForm({
         </View>
       ))}
       <Heading>Country</Heading>
-      <Controller
+      <RequiredSelect
         control={control}
         name="country"
-        rules={{ validate: toValidate(REQUIRED) }}
-        render={({ field, fieldState }) => (
-          <>
-            <SelectField
-              value={field.value}
-              options={COUNTRY_OPTIONS}
-              onChange={field.onChange}
-              displayText={countryLabelOfCode(field.value)}
-              accessibilityLabel="Country"
-              hasError={fieldState.error !== undefined}
-            />
-            <FieldMessage message={fieldState.error?.message} />
-          </>
-        )}
+        options={COUNTRY_OPTIONS}
+        displayText={countryLabelOfCode}
+        accessibilityLabel="Country"
       />
-      <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
-    </View>
+    </EditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingVertical: spacing.sm },
-});

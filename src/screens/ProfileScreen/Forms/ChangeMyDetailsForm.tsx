@@ -1,15 +1,14 @@
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import type { CustomerProfile } from '@/services/account';
-import { spacing } from '@/theme/theme';
 
 import { FieldMessage } from '../components/FieldMessage';
-import { FormButtons } from '../components/FormButtons';
+import { EditForm } from '../components/EditForm';
 import { Heading } from '../components/Heading';
 import { detailsRules } from '../formRules';
 import { detailsFormDefaults, type DetailsFormValues } from '../formValues';
@@ -37,6 +36,19 @@ export function ChangeMyDetailsForm({ profile, ...props }: ChangeMyDetailsFormPr
 
 const TEXT_INPUT = { autoCorrect: false, autoCapitalize: 'none' } as const;
 
+// The surname is the account's own: shown, not changed here.
+const TEXT_FIELDS = [
+  { name: 'firstName', heading: 'Name' },
+  { name: 'lastName', heading: 'Surname', editable: false },
+  { name: 'email', heading: 'Email', keyboardType: 'email-address' },
+  { name: 'phone', heading: 'Phone', keyboardType: 'phone-pad' },
+] as const;
+
+const CHANNEL_BOXES = [
+  { name: 'isExistEmailChannels', label: 'Email notifications' },
+  { name: 'isExistSmsChannels', label: 'SMS notifications' },
+] as const;
+
 function DetailsForm({
   profile,
   draft,
@@ -56,47 +68,23 @@ function DetailsForm({
   }, [values, isSubmitted, trigger]);
 
   return (
-    <View style={styles.form}>
-      <Heading>Name</Heading>
-      <FormField name="firstName" control={control} rules={rules.firstName} {...TEXT_INPUT} />
-      <Heading>Surname</Heading>
-      <FormField
-        name="lastName"
-        control={control}
-        rules={rules.lastName}
-        editable={false}
-        {...TEXT_INPUT}
-      />
-      <Heading>Email</Heading>
-      <FormField
-        name="email"
-        control={control}
-        rules={rules.email}
-        keyboardType="email-address"
-        {...TEXT_INPUT}
-      />
-      <Heading>Phone</Heading>
-      <FormField
-        name="phone"
-        control={control}
-        rules={rules.phone}
-        keyboardType="phone-pad"
-        {...TEXT_INPUT}
-      />
-      <Controller
-        control={control}
-        name="isExistEmailChannels"
-        render={({ field }) => (
-          <Checkbox label="Email notifications" isChecked={field.value} onChange={field.onChange} />
-        )}
-      />
-      <Controller
-        control={control}
-        name="isExistSmsChannels"
-        render={({ field }) => (
-          <Checkbox label="SMS notifications" isChecked={field.value} onChange={field.onChange} />
-        )}
-      />
+    <EditForm onSubmit={handleSubmit(onSubmit)} onCancel={onCancel}>
+      {TEXT_FIELDS.map(({ name, heading, ...props }) => (
+        <View key={name}>
+          <Heading>{heading}</Heading>
+          <FormField name={name} control={control} rules={rules[name]} {...TEXT_INPUT} {...props} />
+        </View>
+      ))}
+      {CHANNEL_BOXES.map(({ name, label }) => (
+        <Controller
+          key={name}
+          control={control}
+          name={name}
+          render={({ field }) => (
+            <Checkbox label={label} isChecked={field.value} onChange={field.onChange} />
+          )}
+        />
+      ))}
       <Heading>Marketing Emails</Heading>
       <Controller
         control={control}
@@ -115,11 +103,6 @@ function DetailsForm({
           </>
         )}
       />
-      <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
-    </View>
+    </EditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingVertical: spacing.sm },
-});

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CustomerProfile } from '@/services/account';
-import { spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import { FieldMessage } from '../components/FieldMessage';
-import { FormButtons } from '../components/FormButtons';
+import { EditForm } from '../components/EditForm';
 import { Heading } from '../components/Heading';
 import { PasswordInput } from '../components/PasswordInput';
 import { passwordRules } from '../formRules';
@@ -40,7 +39,7 @@ export function ChangePasswordForm({
     reValidateMode: 'onSubmit',
   });
   return (
-    <View style={styles.form}>
+    <EditForm onSubmit={handleSubmit(onSubmit)} onCancel={onCancel}>
       <Heading>Change Password:</Heading>
       {FIELDS.map(({ name, placeholder }) => (
         <Controller
@@ -62,11 +61,6 @@ export function ChangePasswordForm({
           )}
         />
       ))}
-      <FormButtons submitTitle="Save" onCancel={onCancel} onSubmit={handleSubmit(onSubmit)} />
-    </View>
+    </EditForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingVertical: spacing.sm },
-});

@@ -1,11 +1,10 @@
-import { Controller, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 
 import { FormField } from '@/components/FormFields/FormField';
-import { SelectField } from '@/components/FormFields/SelectField';
 import type { School } from '@/services/schools';
-import { REQUIRED_RULE, toValidate } from '@/utils/validation';
+import { REQUIRED_RULE } from '@/utils/validation';
 
-import { FieldMessage } from '../components/FieldMessage';
+import { RequiredSelect } from '../components/RequiredSelect';
 
 export interface ChildValues {
   formId: string;
@@ -37,23 +36,13 @@ export function ChildFields({
   const options = schoolFormOptions(school);
   return (
     <>
-      <Controller
+      <RequiredSelect
         control={control}
         name="formId"
-        rules={{ validate: toValidate(REQUIRED) }}
-        render={({ field, fieldState }) => (
-          <>
-            <FieldMessage message={fieldState.error?.message} />
-            <SelectField
-              value={field.value}
-              options={options}
-              onChange={field.onChange}
-              displayText={options.find((option) => option.value === field.value)?.label ?? 'Form'}
-              accessibilityLabel="Form"
-              hasError={fieldState.error !== undefined}
-            />
-          </>
-        )}
+        options={options}
+        displayText={(value) => options.find((option) => option.value === value)?.label ?? 'Form'}
+        accessibilityLabel="Form"
+        messagePosition="above"
       />
       {NAME_FIELDS.map(([name, placeholder]) => (
         <FormField
