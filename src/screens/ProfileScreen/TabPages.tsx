@@ -23,12 +23,7 @@ export function MyDetailsPage({ state, actions }: PageProps<ReturnType<typeof my
   return (
     <>
       {state.isEditMyDetailsMode ? null : (
-        <MyDetailsTab
-          profile={state.profile}
-          onPressChangeMyDetails={actions.onPressChangeMyDetails}
-          onPressChangePassword={actions.onPressChangePassword}
-          onPressDeleteAccount={actions.onPressDeleteAccount}
-        />
+        <MyDetailsTab profile={state.profile} actions={actions} />
       )}
       {state.isEditPasswordMode ? (
         <ChangePasswordForm
@@ -72,12 +67,7 @@ export function AddressBookPage({
       onCancel={actions.onCancelEditAddressFormClick}
     />
   ) : (
-    <AddressBookTab
-      profile={state.profile}
-      onPressEditAddress={actions.onPressEditAddress}
-      setPrimaryBillingAddress={actions.setPrimaryBillingAddress}
-      setPrimaryDeliveryAddress={actions.setPrimaryDeliveryAddress}
-    />
+    <AddressBookTab profile={state.profile} actions={actions} />
   );
 }
 
@@ -85,13 +75,7 @@ export function OrderHistoryPage({
   state,
   actions,
 }: PageProps<ReturnType<typeof orderHistoryActions>>) {
-  return (
-    <OrderHistoryTab
-      orders={state.orders}
-      onPressViewOrder={actions.onPressViewOrder}
-      onPressDownloadIcon={actions.onPressDownloadIcon}
-    />
-  );
+  return <OrderHistoryTab orders={state.orders} actions={actions} />;
 }
 
 export function StudentsPage({
@@ -101,12 +85,7 @@ export function StudentsPage({
 }: PageProps<ReturnType<typeof studentActions>> & { customer: Customer }) {
   return (
     <>
-      <ChildrenTab
-        profile={state.profile}
-        onDeleteStudentClick={actions.onDeleteStudentClick}
-        onAddStudentClick={actions.onAddStudentClick}
-        onShowImagesClick={actions.onShowImagesClick}
-      />
+      <ChildrenTab profile={state.profile} actions={actions} />
       {state.isAddStudentMode ? (
         <AddChildForm
           customer={customer}

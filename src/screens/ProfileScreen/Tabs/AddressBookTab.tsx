@@ -6,21 +6,19 @@ import type { CustomerProfile } from '@/services/account';
 import { colors, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
-
-interface AddressBookTabProps {
-  profile: CustomerProfile | undefined;
-  onPressEditAddress: (addressId: string) => void;
-  setPrimaryBillingAddress: (addressId: string) => void;
-  setPrimaryDeliveryAddress: (addressId: string) => void;
-}
+import type { addressBookActions } from '../addressOrderActions';
 
 /** One card per saved address. A change of either box makes that address primary, whatever its new value. */
 export function AddressBookTab({
   profile,
-  onPressEditAddress,
-  setPrimaryBillingAddress,
-  setPrimaryDeliveryAddress,
-}: AddressBookTabProps) {
+  actions,
+}: {
+  profile: CustomerProfile | undefined;
+  actions: Pick<
+    ReturnType<typeof addressBookActions>,
+    'onPressEditAddress' | 'setPrimaryBillingAddress' | 'setPrimaryDeliveryAddress'
+  >;
+}) {
   return (
     <View style={styles.tab}>
       {(profile?.addressBook ?? []).map((address, index) => (
@@ -37,14 +35,14 @@ export function AddressBookTab({
           <Checkbox
             label="Default Delivery"
             isChecked={address.isDeliveryPrimary === true}
-            onChange={() => setPrimaryDeliveryAddress(address.id)}
+            onChange={() => actions.setPrimaryDeliveryAddress(address.id)}
           />
           <Checkbox
             label="Default Billing"
             isChecked={address.isBillingPrimary === true}
-            onChange={() => setPrimaryBillingAddress(address.id)}
+            onChange={() => actions.setPrimaryBillingAddress(address.id)}
           />
-          <WideButton title="Edit" onPress={() => onPressEditAddress(address.id)} />
+          <WideButton title="Edit" onPress={() => actions.onPressEditAddress(address.id)} />
         </View>
       ))}
     </View>

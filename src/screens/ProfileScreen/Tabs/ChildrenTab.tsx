@@ -7,19 +7,18 @@ import type { CustomerProfile } from '@/services/account';
 import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
-interface ChildrenTabProps {
-  profile: CustomerProfile | undefined;
-  onDeleteStudentClick: (studentId: string) => void;
-  onAddStudentClick: () => void;
-  onShowImagesClick: () => void;
-}
+import type { studentActions } from '../studentActions';
 
 export function ChildrenTab({
   profile,
-  onDeleteStudentClick,
-  onAddStudentClick,
-  onShowImagesClick,
-}: ChildrenTabProps) {
+  actions,
+}: {
+  profile: CustomerProfile | undefined;
+  actions: Pick<
+    ReturnType<typeof studentActions>,
+    'onDeleteStudentClick' | 'onAddStudentClick' | 'onShowImagesClick'
+  >;
+}) {
   return (
     <View style={styles.tab}>
       {(profile?.students ?? []).map((link) => {
@@ -41,7 +40,7 @@ export function ChildrenTab({
                 icon="trash-outline"
                 label={`Remove ${name}`}
                 color={colors.danger}
-                onPress={() => onDeleteStudentClick(link.id)}
+                onPress={() => actions.onDeleteStudentClick(link.id)}
               />
             </View>
             <Text style={styles.text}>
@@ -52,8 +51,8 @@ export function ChildrenTab({
         );
       })}
       <View style={styles.buttons}>
-        <Button title="Add" onPress={onAddStudentClick} />
-        <Button title="Show Images" onPress={onShowImagesClick} />
+        <Button title="Add" onPress={actions.onAddStudentClick} />
+        <Button title="Show Images" onPress={actions.onShowImagesClick} />
       </View>
     </View>
   );

@@ -9,20 +9,18 @@ import { colors, spacing } from '@/theme/theme';
 import { Heading, Value } from '../components/Heading';
 import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
 import { hasChannelOfType } from '../formValues';
-
-interface MyDetailsTabProps {
-  profile: CustomerProfile | undefined;
-  onPressChangeMyDetails: () => void;
-  onPressChangePassword: () => void;
-  onPressDeleteAccount: () => void;
-}
+import type { myDetailsActions } from '../myDetailsActions';
 
 export function MyDetailsTab({
   profile,
-  onPressChangeMyDetails,
-  onPressChangePassword,
-  onPressDeleteAccount,
-}: MyDetailsTabProps) {
+  actions,
+}: {
+  profile: CustomerProfile | undefined;
+  actions: Pick<
+    ReturnType<typeof myDetailsActions>,
+    'onPressChangeMyDetails' | 'onPressChangePassword' | 'onPressDeleteAccount'
+  >;
+}) {
   return (
     <View style={styles.tab}>
       <Heading>Name</Heading>
@@ -43,12 +41,12 @@ export function MyDetailsTab({
       <Value>{profile?.agreement?.promoEmail === true ? AGREE_TEXT : DISAGREE_TEXT}</Value>
       <View style={styles.buttons}>
         <View style={styles.edit}>
-          <Button title="Edit" onPress={onPressChangeMyDetails} />
+          <Button title="Edit" onPress={actions.onPressChangeMyDetails} />
         </View>
-        <WideButton title="Change password" onPress={onPressChangePassword} />
+        <WideButton title="Change password" onPress={actions.onPressChangePassword} />
         <WideButton
           title="Delete account"
-          onPress={onPressDeleteAccount}
+          onPress={actions.onPressDeleteAccount}
           customStyles={{ button: styles.danger }}
         />
       </View>

@@ -5,18 +5,15 @@ import type { Order } from '@/services/basket';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { orderStatusLine } from '../orderFormat';
-
-interface OrderHistoryTabProps {
-  orders: readonly Order[];
-  onPressViewOrder: (orderId: string) => void;
-  onPressDownloadIcon: (orderId: string) => void;
-}
+import type { orderHistoryActions } from '../addressOrderActions';
 
 export function OrderHistoryTab({
   orders,
-  onPressViewOrder,
-  onPressDownloadIcon,
-}: OrderHistoryTabProps) {
+  actions,
+}: {
+  orders: readonly Order[];
+  actions: Pick<ReturnType<typeof orderHistoryActions>, 'onPressViewOrder' | 'onPressDownloadIcon'>;
+}) {
   return (
     <View style={styles.tab}>
       {orders.map((order) => (
@@ -30,14 +27,14 @@ export function OrderHistoryTab({
               icon="download-outline"
               label={`Download images of order ${order.orderNumber}`}
               color={colors.primary}
-              onPress={() => onPressDownloadIcon(order.id)}
+              onPress={() => actions.onPressDownloadIcon(order.id)}
             />
           ) : null}
           <IconButton
             icon="chevron-forward"
             label={`View order ${order.orderNumber}`}
             color={colors.primary}
-            onPress={() => onPressViewOrder(order.id)}
+            onPress={() => actions.onPressViewOrder(order.id)}
           />
         </View>
       ))}
