@@ -99,3 +99,7 @@ export function orderHistoryActions({ state, update, customer, navigation, run }
       update({ isOrderModalOpen: false, currentTabIndex: ORDER_HISTORY }),
   };
 }
+
+export type AddressBookActions = ReturnType<typeof addressBookActions>;
+
+export type OrderHistoryActions = ReturnType<typeof orderHistoryActions>;

@@ -170,3 +170,5 @@ export function myDetailsActions(ctx: ProfileContext) {
     deleteAccount,
   };
 }
+
+export type MyDetailsActions = ReturnType<typeof myDetailsActions>;

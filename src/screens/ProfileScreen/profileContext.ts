@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 
 import type { StateChanges } from '@/hooks/useMergeState';
 import type { RootDrawerParamList } from '@/navigation/routes';
+import type { CustomerProfile } from '@/services/account';
 import type { Customer } from '@/services/customer';
 
 import type { ProfileState } from './profileState';
@@ -19,4 +20,10 @@ export interface ProfileContext {
     steps: readonly (() => Promise<unknown>)[],
     options?: OperationOptions<ProfileState>,
   ) => Promise<boolean>;
+}
+
+/** What a profile tab shows, and the handlers of its page. */
+export interface TabProps<A> {
+  profile: CustomerProfile | undefined;
+  actions: A;
 }

@@ -158,3 +158,5 @@ export function studentActions({ state, update, customer, navigation, run }: Pro
       })),
   };
 }
+
+export type StudentActions = ReturnType<typeof studentActions>;

@@ -2,23 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
-import type { CustomerProfile } from '@/services/account';
 import { colors, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
-import type { addressBookActions } from '../addressOrderActions';
+import type { AddressBookActions } from '../addressOrderActions';
+import type { TabProps } from '../profileContext';
 
 /** One card per saved address. A change of either box makes that address primary, whatever its new value. */
-export function AddressBookTab({
-  profile,
-  actions,
-}: {
-  profile: CustomerProfile | undefined;
-  actions: Pick<
-    ReturnType<typeof addressBookActions>,
-    'onPressEditAddress' | 'setPrimaryBillingAddress' | 'setPrimaryDeliveryAddress'
-  >;
-}) {
+export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions>) {
   return (
     <View style={styles.tab}>
       {(profile?.addressBook ?? []).map((address, index) => (

@@ -3,22 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { IconButton } from '@/components/IconButton';
-import type { CustomerProfile } from '@/services/account';
 import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
-import type { studentActions } from '../studentActions';
+import type { TabProps } from '../profileContext';
+import type { StudentActions } from '../studentActions';
 
-export function ChildrenTab({
-  profile,
-  actions,
-}: {
-  profile: CustomerProfile | undefined;
-  actions: Pick<
-    ReturnType<typeof studentActions>,
-    'onDeleteStudentClick' | 'onAddStudentClick' | 'onShowImagesClick'
-  >;
-}) {
+export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
   return (
     <View style={styles.tab}>
       {(profile?.students ?? []).map((link) => {

@@ -3,24 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
-import type { CustomerProfile } from '@/services/account';
 import { colors, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
 import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
 import { hasChannelOfType } from '../formValues';
-import type { myDetailsActions } from '../myDetailsActions';
+import type { MyDetailsActions } from '../myDetailsActions';
+import type { TabProps } from '../profileContext';
 
-export function MyDetailsTab({
-  profile,
-  actions,
-}: {
-  profile: CustomerProfile | undefined;
-  actions: Pick<
-    ReturnType<typeof myDetailsActions>,
-    'onPressChangeMyDetails' | 'onPressChangePassword' | 'onPressDeleteAccount'
-  >;
-}) {
+export function MyDetailsTab({ profile, actions }: TabProps<MyDetailsActions>) {
   return (
     <View style={styles.tab}>
       <Heading>Name</Heading>

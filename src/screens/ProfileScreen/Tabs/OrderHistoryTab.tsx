@@ -5,14 +5,14 @@ import type { Order } from '@/services/basket';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { orderStatusLine } from '../orderFormat';
-import type { orderHistoryActions } from '../addressOrderActions';
+import type { OrderHistoryActions } from '../addressOrderActions';
 
 export function OrderHistoryTab({
   orders,
   actions,
 }: {
   orders: readonly Order[];
-  actions: Pick<ReturnType<typeof orderHistoryActions>, 'onPressViewOrder' | 'onPressDownloadIcon'>;
+  actions: OrderHistoryActions;
 }) {
   return (
     <View style={styles.tab}>
