@@ -155,22 +155,19 @@ export const setTermsAndConditionsAgreement = (customer: Customer) =>
     usid: customer.sessionKey,
   });
 
-export const changeEmail = (customer: Customer, email: string) =>
+/** Replaces the account's e-mail address or phone number; the body names the one it sends. */
+const changeContact = (kind: 'email' | 'phone') => (customer: Customer, value: string) =>
   request({
     method: 'PUT',
-    path: apiPath`/customer/${customer.customerId}/email`,
+    path: `${apiPath`/customer/${customer.customerId}`}/${kind}`,
     usid: customer.sessionKey,
-    body: { email },
+    body: { [kind]: value },
   });
 
-/** `phone` is the calling code followed by the number. */
-export const changePhone = (customer: Customer, phone: string) =>
-  request({
-    method: 'PUT',
-    path: apiPath`/customer/${customer.customerId}/phone`,
-    usid: customer.sessionKey,
-    body: { phone },
-  });
+export const changeEmail = changeContact('email');
+
+/** The phone is the calling code followed by the number. */
+export const changePhone = changeContact('phone');
 
 export const resendEmailCode = (customer: Customer) =>
   request({
