@@ -41,8 +41,17 @@ interface ScreenCase {
   step: (page: Page) => Promise<void>;
   /** What the screen shows once it has what it needs. */
   ready: (page: Page) => Locator;
-  /** Fields the customer filled before the step, which must keep their values. */
+  /** Fills the form before the step; hands back each field with what it must still hold. */
   typed?: (page: Page) => Promise<[Locator, string][]>;
+  /** The screen starts signed out. */
+  signedOut?: boolean;
+  /** What tries again, when the screen shows it; default: the "Try again" control. */
+  retry?: (page: Page) => Promise<Locator | undefined>;
+}
+
+async function tryAgainControl(page: Page): Promise<Locator | undefined> {
+  const tryAgain = visible(page.getByRole('button', { name: 'Try again' })).first();
+  return (await tryAgain.count()) ? tryAgain : undefined;
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -50,6 +59,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 async function toPreview(page: Page) {
   await page.goto(BASE_URL);
   await visible(page.getByText('20-09-2021', { exact: true })).waitFor();
+  // The step's faults must meet the step's requests, not the ones still due from the way there.
+  await page.waitForLoadState('networkidle');
 }
 
 async function selectPhoto(page: Page) {
@@ -64,6 +75,7 @@ async function toGallery(page: Page) {
   await selectPhoto(page);
   await visible(page.getByRole('button', { name: 'Next', exact: true })).click();
   await visible(page.getByRole('button', { name: 'All', exact: true })).waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 async function toMatching(page: Page) {
@@ -76,11 +88,58 @@ async function toMatching(page: Page) {
 
 const footerBasket = (page: Page) => visible(page.getByRole('button', { name: /^Basket/ })).first();
 
+let signUps = 0;
+
 const CASES: ScreenCase[] = [
+  {
+    name: 'Sign-up "Next"',
+    signedOut: true,
+    before: async (page) => {
+      // The sign-up before this one signed its customer in.
+      await page.evaluate(() => window.localStorage.clear()).catch(() => undefined);
+      await page.goto(BASE_URL);
+      await visible(page.getByText('Sign up', { exact: true })).click();
+      await visible(page.getByPlaceholder('Email address')).waitFor();
+    },
+    typed: async (page) => {
+      signUps += 1;
+      const unique = `${Date.now()}`.slice(-6) + String(signUps % 10);
+      const values: [string, string][] = [
+        ['Email address', `resilient.${unique}@example.test`],
+        ['Personal password', 'Orchard-Lane-42'],
+        ['Confirm password', 'Orchard-Lane-42'],
+        ['First name', 'Robin'],
+        ['Last name', 'Steady'],
+        ['Phone', `7700${unique.slice(-6)}`],
+      ];
+      for (const [placeholder, value] of values)
+        await visible(page.getByPlaceholder(placeholder)).fill(value);
+      const terms = visible(
+        page.getByRole('checkbox', { name: 'I have read and agree to the Terms and Conditions' }),
+      );
+      if ((await terms.getAttribute('aria-checked')) !== 'true') await terms.click();
+      return values.map(([placeholder, value]) => [
+        visible(page.getByPlaceholder(placeholder)),
+        value,
+      ]);
+    },
+    step: (page) => visible(page.getByRole('button', { name: 'Next', exact: true })).click(),
+    ready: (page) => page.getByLabel('Email verification code'),
+    // A check that got no answer says so under its field; "Next" asks again.
+    retry: async (page) => {
+      const tryAgain = await tryAgainControl(page);
+      if (tryAgain) return tryAgain;
+      const unchecked = visible(page.getByText(/could not be checked/));
+      if ((await unchecked.count()) === 0) return undefined;
+      return visible(page.getByRole('button', { name: 'Next', exact: true }));
+    },
+  },
   {
     name: 'Preview focus',
     before: async () => {},
-    step: (page) => toPreview(page),
+    step: async (page) => {
+      await page.goto(BASE_URL);
+    },
     ready: (page) => page.getByText('20-09-2021', { exact: true }),
   },
   {
@@ -127,6 +186,7 @@ const CASES: ScreenCase[] = [
 /** The API requests a step sends, as "METHOD /path" operations. */
 async function recordStep(page: Page, screen: ScreenCase): Promise<string[]> {
   await screen.before(page);
+  await screen.typed?.(page);
   const seen = new Set<string>();
   const onRequest = (request: { url(): string; method(): string }) => {
     const url = new URL(request.url());
@@ -145,23 +205,40 @@ async function recordStep(page: Page, screen: ScreenCase): Promise<string[]> {
 type Outcome = 'recovered' | 'went on' | 'stuck spinner' | 'blank';
 
 /** Waits for the screen to settle after a failed request, then recovers it through "Try again". */
-async function settle(page: Page, screen: ScreenCase): Promise<Outcome> {
+async function settle(
+  page: Page,
+  screen: ScreenCase,
+  typed: [Locator, string][],
+): Promise<Outcome> {
   try {
-    return await settleOnce(page, screen);
-  } catch {
+    return await settleOnce(page, screen, typed);
+  } catch (error) {
+    if (error instanceof assert.AssertionError) throw error;
     const spinner = visible(page.getByRole('progressbar'));
     return (await spinner.count()) ? 'stuck spinner' : 'blank';
   }
 }
 
-async function settleOnce(page: Page, screen: ScreenCase): Promise<Outcome> {
+async function settleOnce(
+  page: Page,
+  screen: ScreenCase,
+  typed: [Locator, string][],
+): Promise<Outcome> {
   const deadline = Date.now() + TIME_LIMIT_MS + 10_000;
   const tryAgain = visible(page.getByRole('button', { name: 'Try again' })).first();
   const spinner = visible(page.getByRole('progressbar'));
   const ready = visible(screen.ready(page));
+  const findRetry = screen.retry ?? tryAgainControl;
   while (Date.now() < deadline) {
-    if (await tryAgain.count()) {
-      await tryAgain.click();
+    const retry = await findRetry(page);
+    if (retry) {
+      // The failure is on the form: what the customer typed is still there. (A failure on the
+      // screen the form led to leaves the form behind.)
+      const isOnForm = typed.length > 0 && (await typed[0]![0].count()) > 0;
+      for (const [field, value] of isOnForm ? typed : []) {
+        assert.equal(await field.inputValue(), value, 'typed text kept after a failure');
+      }
+      await retry.click();
       await ready.waitFor({ timeout: TIME_LIMIT_MS + 10_000 });
       await page.waitForLoadState('networkidle');
       if ((await tryAgain.count()) === 0 && (await spinner.count()) === 0) return 'recovered';
@@ -180,9 +257,11 @@ describe('every request of every screen failed in turn', () => {
     test(screen.name, async () => {
       const { page, context } = await newPage();
       try {
-        await page.goto(BASE_URL);
-        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-        await visible(page.getByText('20-09-2021', { exact: true })).waitFor();
+        if (!screen.signedOut) {
+          await page.goto(BASE_URL);
+          await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+          await visible(page.getByText('20-09-2021', { exact: true })).waitFor();
+        }
         const operations = await recordStep(page, screen);
         assert.ok(operations.length > 0, `${screen.name} sends requests`);
         for (const operation of operations) {
@@ -192,10 +271,10 @@ describe('every request of every screen failed in turn', () => {
             const typed = (await screen.typed?.(page)) ?? [];
             await setFault(BASE_URL, { operation, mode, status, times: 'once' });
             figures.failed += 1;
-            const outcome = await screen
-              .step(page)
-              .then(() => settle(page, screen))
-              .catch((): Outcome => 'blank');
+            const outcome = await screen.step(page).then(
+              () => settle(page, screen, typed),
+              (): Outcome => 'blank',
+            );
             const label = `${screen.name}: ${operation} ${mode}${status ? ` ${status}` : ''}`;
             if (outcome === 'stuck spinner') figures.stuck.push(label);
             else if (outcome === 'blank') figures.blank.push(label);
@@ -209,9 +288,6 @@ describe('every request of every screen failed in turn', () => {
               });
             }
             assert.ok(outcome === 'recovered' || outcome === 'went on', `${label}: ${outcome}`);
-            for (const [field, value] of typed) {
-              assert.equal(await field.inputValue(), value, `${label}: typed text kept`);
-            }
           }
         }
       } finally {

@@ -17,7 +17,6 @@ import { getOffer, imageProduct, isVisible, ticketByImageId } from '../catalogue
 import { badRequest, notFound, requireId } from '../errors';
 import { id, imageId, noQuery, nonEmpty, object, params } from '../schemas';
 
-
 export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { db } = ctx;
 

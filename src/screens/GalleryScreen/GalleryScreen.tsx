@@ -41,6 +41,8 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
   return (
     <Screen
       scroll={false}
+      // Until the gallery has its photograph, a tile would have nothing to record the type for.
+      isLoading={state.selectedImageId === undefined && state.error === undefined}
       error={
         state.error && !isRemovalFailed
           ? { message: errorText(state.error), onRetry: onTryAgainPress }
