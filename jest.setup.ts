@@ -84,3 +84,20 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// Jest runs without dynamic import(): the screens that the app loads later come by require,
+// handed over as an already settled thenable, so that a test sees a screen as soon as it is
+// shown, as on a phone, instead of a spinner that resolves outside act().
+jest.mock('@/navigation/loadLaterScreens', () => {
+  interface MockSettled {
+    then: (onFulfilled?: (value: unknown) => unknown) => MockSettled;
+    catch: () => MockSettled;
+  }
+  const settled = (value: unknown): MockSettled => ({
+    then: (onFulfilled) => settled(onFulfilled ? onFulfilled(value) : value),
+    catch: () => settled(value),
+  });
+  return {
+    loadLaterScreens: jest.fn(() => settled(jest.requireActual('@/navigation/laterScreens'))),
+  };
+});
