@@ -86,8 +86,8 @@ console.warn = (...args: unknown[]) => {
 };
 
 // Jest runs without dynamic import(): the screens that the app loads later come by require,
-// handed over as an already settled thenable, so that a test sees a screen as soon as it is
-// shown, as on a phone, instead of a spinner that resolves outside act().
+// handed over as an already settled thenable, so that a test sees a screen in the render that
+// shows it, instead of a spinner that resolves outside act().
 jest.mock('@/navigation/loadLaterScreens', () => {
   interface MockSettled {
     then: (onFulfilled?: (value: unknown) => unknown) => MockSettled;
