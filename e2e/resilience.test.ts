@@ -7,7 +7,7 @@ import os from 'node:os';
 import { after, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { clearFaults, setFault, type FaultMode } from './faults';
-import { BASE_URL, newPage, withBrowser } from './support';
+import { BASE_URL, DEMO_EMAIL, DEMO_PASSWORD, newPage, withBrowser } from './support';
 
 withBrowser();
 
@@ -92,6 +92,33 @@ let signUps = 0;
 
 const CASES: ScreenCase[] = [
   {
+    name: 'Login "Sign in"',
+    signedOut: true,
+    before: async (page) => {
+      await page.evaluate(() => window.localStorage.clear()).catch(() => undefined);
+      await page.goto(BASE_URL);
+      await visible(page.getByText('HELLO!')).waitFor();
+    },
+    typed: async (page) => {
+      const fields: [Locator, string][] = [
+        [visible(page.getByPlaceholder('email')), DEMO_EMAIL],
+        [visible(page.getByPlaceholder('password')), DEMO_PASSWORD],
+      ];
+      for (const [field, value] of fields) await field.fill(value);
+      return fields;
+    },
+    step: (page) => visible(page.getByRole('button', { name: 'Sign in', exact: true })).click(),
+    ready: (page) => page.getByText('20-09-2021', { exact: true }),
+    // A sign-in that got no answer says so; "Sign in" tries again.
+    retry: async (page) => {
+      const tryAgain = await tryAgainControl(page);
+      if (tryAgain) return tryAgain;
+      const signIn = visible(page.getByRole('button', { name: 'Sign in', exact: true }));
+      const told = visible(page.getByText(/could not be reached|Incorrect email or password/));
+      return (await signIn.count()) && (await told.count()) ? signIn : undefined;
+    },
+  },
+  {
     name: 'Sign-up "Next"',
     signedOut: true,
     before: async (page) => {
@@ -168,6 +195,19 @@ const CASES: ScreenCase[] = [
         .first()
         .click(),
     ready: (page) => page.getByText(/Special offers|Checkout/).first(),
+  },
+  {
+    name: 'Delivery options, "FREE SCHOOL DELIVERY"',
+    // The lines "Add" put into the basket above may go to their school.
+    before: async (page) => {
+      await toPreview(page);
+      await footerBasket(page).click();
+      await visible(page.getByRole('button', { name: 'Checkout', exact: true })).click();
+      await visible(page.getByRole('button', { name: 'FREE SCHOOL DELIVERY' })).waitFor();
+      await page.waitForLoadState('networkidle');
+    },
+    step: (page) => visible(page.getByRole('button', { name: 'FREE SCHOOL DELIVERY' })).click(),
+    ready: (page) => page.getByRole('combobox', { name: 'School' }),
   },
   {
     name: 'Basket focus',

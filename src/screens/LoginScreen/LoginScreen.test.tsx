@@ -116,19 +116,25 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['no network', (server: ReturnType<typeof installFakeServer>) => server.goOffline()],
+    [
+      'no network',
+      (server: ReturnType<typeof installFakeServer>) => server.goOffline(),
+      'The server could not be reached. Check your connection and try again.',
+    ],
     [
       'a 201 whose body cannot be read',
       (server: ReturnType<typeof installFakeServer>) =>
         server.on('POST', '/customer/login', { status: 201 }),
+      'Signing in did not work this time. Please try again.',
     ],
-  ])('%s shows nothing and stays', async (_case, arrange) => {
+  ])('%s says so and stays', async (_case, arrange, line) => {
     const alert = jest.spyOn(Alert, 'alert');
     arrange(installFakeServer());
     const { currentRoute } = renderRoute('Login');
     await act(async () => {
       fireEvent.press(signInButton());
     });
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText('Incorrect email or password')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe('Login');

@@ -20,7 +20,7 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { loginCustomer, type LoginAnswer } from '@/services/account';
 import { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
-import { ApiError } from '@/services/request';
+import { ApiError, NetworkError } from '@/services/request';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
@@ -40,6 +40,9 @@ function initialFields(): LoginState {
     passwordVisibility: false,
   };
 }
+
+const NO_ANSWER_TEXT = 'The server could not be reached. Check your connection and try again.';
+const BAD_ANSWER_TEXT = 'Signing in did not work this time. Please try again.';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [state, update] = useMergeState<LoginState>(initialFields);
@@ -79,6 +82,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       navigation.navigate('Preview');
     } catch (error) {
       log.error('Login failed', error);
+      // Without a usable answer the customer would otherwise see nothing at all.
+      update({ textError: error instanceof NetworkError ? NO_ANSWER_TEXT : BAD_ANSWER_TEXT });
     }
   });
 
