@@ -388,10 +388,10 @@ async function measurePreview(browser, port, dbDir, distDir, account) {
 
 // --- server -------------------------------------------------------------------------------
 
-function cannon(url, usid) {
+function cannon(url, usid, amount) {
   return new Promise((resolve, reject) => {
     const instance = autocannon(
-      { url, connections: 10, amount: 1500, timeout: 10, headers: { usid } },
+      { url, connections: 10, amount, timeout: 10, headers: { usid } },
       (error, result) => (error ? reject(error) : resolve(result)),
     );
     // Bounded in time as well as in count.
@@ -428,7 +428,8 @@ async function measureServer(dbDir, account) {
         for (const [name, url] of Object.entries(queries)) {
           const check = await fetch(url, { headers: { usid: key } });
           if (check.status !== 200) throw new Error(`${name} answered ${check.status}`);
-          const r = await cannon(url, key);
+          await cannon(url, key, 300); // warm-up: compiled code, statements, page cache
+          const r = await cannon(url, key, 2000);
           if (r.non2xx || r.errors || r.timeouts)
             throw new Error(`${name}: ${r.non2xx} answers outside 2xx, ${r.errors} errors`);
           out[name] = { p50: r.latency.p50, p99: r.latency.p99, requests: r.requests.total };
