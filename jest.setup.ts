@@ -85,6 +85,20 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
+// A list renders its further rows on its own 50 ms timer; on a busy machine that timer can
+// fire between a test's last check and the unmount after it, outside act(). That notice is
+// about the list's own batching, not about our code, and is the only one kept off the report.
+const error = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith('An update to %s inside a test was not wrapped in act') &&
+    args[1] === 'VirtualizedList'
+  )
+    return;
+  error(...args);
+};
+
 // Jest runs without dynamic import(): the screens that the app loads later come by require,
 // handed over as an already settled thenable, so that a test sees a screen in the render that
 // shows it, instead of a spinner that resolves outside act().
