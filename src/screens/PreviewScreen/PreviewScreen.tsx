@@ -1,17 +1,16 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
 import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
-import { ClassHeader, DateHeader } from './AccordionHeaders';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
 import { NextButton } from './NextButton';
-import { Photo } from './Photo';
-import { previewRows, type PreviewRow } from './previewRows';
-import { isInfoTextShow, isSelected, type PreviewError } from './previewState';
+import { PreviewListRow } from './PreviewListRow';
+import { keepUnchangedRows, previewRows, type PreviewRow } from './previewRows';
+import { isInfoTextShow, type PreviewError } from './previewState';
 import { usePreview } from './usePreview';
 
 const PHOTOS_PER_ROW = 2;
@@ -25,64 +24,20 @@ function errorText(error: PreviewError): string {
 
 export function PreviewScreen() {
   const { state, dispatch, onPressNext, onTryAgainPress } = usePreview();
-  const rows = useMemo(() => previewRows(state, PHOTOS_PER_ROW), [state]);
+  // The rows shown, rebuilt when the state changes, keeping the objects of unchanged rows.
+  const [shown, setShown] = useState(() => ({ state, rows: previewRows(state, PHOTOS_PER_ROW) }));
+  if (shown.state !== state) {
+    setShown({ state, rows: keepUnchangedRows(shown.rows, previewRows(state, PHOTOS_PER_ROW)) });
+  }
+  const { rows } = shown;
   const selectedCount = state.selectedTicketIds.length;
 
-  const renderRow = ({ item }: { item: PreviewRow }) => {
-    switch (item.kind) {
-      case 'date':
-        return (
-          <DateHeader
-            date={item.date}
-            isOpen={item.isOpen}
-            onPress={() => dispatch({ type: 'datePressed', date: item.date })}
-          />
-        );
-      case 'class':
-        return (
-          <ClassHeader
-            classname={item.classname}
-            isOpen={item.isOpen}
-            onPress={() =>
-              dispatch({ type: 'classPressed', date: item.date, classname: item.classname })
-            }
-          />
-        );
-      case 'photos':
-        return (
-          <View style={styles.photoRow}>
-            {item.tickets.map((ticket, index) => (
-              <Photo
-                key={ticket.id}
-                ticket={ticket}
-                position={item.start + index + 1}
-                count={item.loaded}
-                isSelected={isSelected(state, ticket.id)}
-                onItemPress={(pressed) => dispatch({ type: 'itemPressed', ticket: pressed })}
-                onBigSizeImageOpen={(fileKey) => dispatch({ type: 'bigSizeImageOpened', fileKey })}
-              />
-            ))}
-            {Array.from({ length: PHOTOS_PER_ROW - item.tickets.length }, (_, index) => (
-              <View key={index} style={styles.emptyCell} />
-            ))}
-          </View>
-        );
-      case 'classLoading':
-        return <ActivityIndicator style={styles.rowSpinner} color={colors.primary} />;
-      case 'loadMore':
-        return (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() =>
-              dispatch({ type: 'loadMorePressed', date: item.date, classname: item.classname })
-            }
-            style={styles.loadMore}
-          >
-            <Text style={styles.loadMoreText}>Load more</Text>
-          </Pressable>
-        );
-    }
-  };
+  const renderRow = useCallback(
+    ({ item }: { item: PreviewRow }) => (
+      <PreviewListRow row={item} perRow={PHOTOS_PER_ROW} dispatch={dispatch} />
+    ),
+    [dispatch],
+  );
 
   return (
     <Screen
@@ -138,16 +93,6 @@ export function PreviewScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  photoRow: { flexDirection: 'row', paddingHorizontal: spacing.xs },
-  emptyCell: { flex: 1 },
-  rowSpinner: { paddingVertical: spacing.md },
-  loadMore: {
-    alignSelf: 'center',
-    minHeight: MIN_TOUCH_SIZE,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  loadMoreText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
   selectedCount: {
     color: colors.text,
     fontSize: fontSizes.small,

@@ -15,7 +15,7 @@ import {
   startFocus,
 } from './previewLoads';
 import { initialPreviewModel, previewReducer } from './previewReducer';
-import { previewRows } from './previewRows';
+import { keepUnchangedRows, previewRows } from './previewRows';
 import {
   galleryForNext,
   initialPreviewState,
@@ -497,6 +497,33 @@ describe('selection and "Next"', () => {
       focused(['g1', 'g2']).state,
     );
     expect(galleryForNext(state)?.map((image) => image.imageId)).toEqual(expected);
+  });
+});
+
+describe('rows kept between states', () => {
+  test('a selection redraws only the row of the photograph pressed; a press on a date only its rows', () => {
+    const loaded = answerAll(listed(5), { '3B': tickets('a', 4), '4A': tickets('b', 2) });
+    const before = previewRows(loaded, 2);
+    const selected = keepUnchangedRows(before, previewRows(pressItem(loaded, { id: 'a3' }), 2));
+    const changed = selected.filter((row, index) => row !== before[index]);
+    // The photograph is in the class "3B" of both dates.
+    expect(changed.map((row) => row.key)).toEqual([
+      JSON.stringify(['14-05-2019', '3B', 'p', 2]),
+      JSON.stringify(['01-03-2019', '3B', 'p', 2]),
+    ]);
+    expect(changed[0]).toMatchObject({ kind: 'photos', selected: [true, false] });
+
+    const closed = keepUnchangedRows(
+      selected,
+      previewRows(pressDate(pressItem(loaded, { id: 'a3' }), '14-05-2019').state, 2),
+    );
+    // The closed date's header changes; the other date's rows are the same objects.
+    expect(closed[0]).not.toBe(selected[0]);
+    const otherDate = selected.slice(
+      selected.findIndex((row) => row.kind === 'date' && row.date === '01-03-2019'),
+    );
+    expect(closed).toHaveLength(1 + otherDate.length);
+    closed.slice(1).forEach((row, index) => expect(row).toBe(otherDate[index]));
   });
 });
 

@@ -6,6 +6,7 @@ import {
   isClassOpen,
   isDateOpen,
   isLoadMoreExist,
+  isSelected,
   type PreviewState,
 } from './previewState';
 
@@ -13,7 +14,15 @@ export type PreviewRow =
   | { kind: 'date'; key: string; date: string; isOpen: boolean }
   | { kind: 'class'; key: string; date: string; classname: string; isOpen: boolean }
   /** `start` is the place of the row's first photograph among the `loaded` ones of its class. */
-  | { kind: 'photos'; key: string; tickets: readonly Ticket[]; start: number; loaded: number }
+  | {
+      kind: 'photos';
+      key: string;
+      tickets: readonly Ticket[];
+      /** Whether each of `tickets` is selected. */
+      selected: readonly boolean[];
+      start: number;
+      loaded: number;
+    }
   | { kind: 'classLoading'; key: string }
   | { kind: 'loadMore'; key: string; date: string; classname: string };
 
@@ -31,10 +40,12 @@ export function previewRows(state: PreviewState, perRow: number): PreviewRow[] {
       if (!isClassShown) continue;
       const tickets = classEntry(state.dateClassContent, date, classname) ?? [];
       for (let start = 0; start < tickets.length; start += perRow) {
+        const rowTickets = tickets.slice(start, start + perRow);
         rows.push({
           kind: 'photos',
           key: key('p', start),
-          tickets: tickets.slice(start, start + perRow),
+          tickets: rowTickets,
+          selected: rowTickets.map((ticket) => isSelected(state, ticket.id)),
           start,
           loaded: tickets.length,
         });
@@ -47,4 +58,34 @@ export function previewRows(state: PreviewState, perRow: number): PreviewRow[] {
     }
   }
   return rows;
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+function sameRow(a: PreviewRow, b: PreviewRow): boolean {
+  if (a.kind !== b.kind) return false;
+  const before = a as Record<string, unknown>;
+  const after = b as Record<string, unknown>;
+  return Object.keys(after).every((field) => {
+    const x = before[field];
+    const y = after[field];
+    return Array.isArray(x) && Array.isArray(y) ? sameItems(x, y) : x === y;
+  });
+}
+
+/**
+ * `next` with each row that did not change replaced by its object of `previous`, so that a
+ * memoized row, and the list, redraw only what a press or an answer changed: with many dates
+ * every change would otherwise redraw every row on screen.
+ */
+export function keepUnchangedRows(
+  previous: readonly PreviewRow[],
+  next: PreviewRow[],
+): PreviewRow[] {
+  const byKey = new Map(previous.map((row) => [row.key, row]));
+  return next.map((row) => {
+    const before = byKey.get(row.key);
+    return before && sameRow(before, row) ? before : row;
+  });
 }

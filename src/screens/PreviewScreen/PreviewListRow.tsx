@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+
+import { ClassHeader, DateHeader } from './AccordionHeaders';
+import { Photo } from './Photo';
+import type { PreviewAction } from './previewReducer';
+import type { PreviewRow } from './previewRows';
+
+interface PreviewListRowProps {
+  row: PreviewRow;
+  perRow: number;
+  dispatch: (action: PreviewAction) => void;
+}
+
+/**
+ * One row of the photograph list. Memoized on its row object, which stays the same while the
+ * row does not change (see `keepUnchangedRows`), so a press redraws only the rows it changed.
+ */
+export const PreviewListRow = memo(function PreviewListRow({
+  row,
+  perRow,
+  dispatch,
+}: PreviewListRowProps) {
+  switch (row.kind) {
+    case 'date':
+      return (
+        <DateHeader
+          date={row.date}
+          isOpen={row.isOpen}
+          onPress={() => dispatch({ type: 'datePressed', date: row.date })}
+        />
+      );
+    case 'class':
+      return (
+        <ClassHeader
+          classname={row.classname}
+          isOpen={row.isOpen}
+          onPress={() =>
+            dispatch({ type: 'classPressed', date: row.date, classname: row.classname })
+          }
+        />
+      );
+    case 'photos':
+      return (
+        <View style={styles.photoRow}>
+          {row.tickets.map((ticket, index) => (
+            <Photo
+              key={ticket.id}
+              ticket={ticket}
+              position={row.start + index + 1}
+              count={row.loaded}
+              isSelected={row.selected[index] ?? false}
+              onItemPress={(pressed) => dispatch({ type: 'itemPressed', ticket: pressed })}
+              onBigSizeImageOpen={(fileKey) => dispatch({ type: 'bigSizeImageOpened', fileKey })}
+            />
+          ))}
+          {Array.from({ length: perRow - row.tickets.length }, (_, index) => (
+            <View key={index} style={styles.emptyCell} />
+          ))}
+        </View>
+      );
+    case 'classLoading':
+      return <ActivityIndicator style={styles.rowSpinner} color={colors.primary} />;
+    case 'loadMore':
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            dispatch({ type: 'loadMorePressed', date: row.date, classname: row.classname })
+          }
+          style={styles.loadMore}
+        >
+          <Text style={styles.loadMoreText}>Load more</Text>
+        </Pressable>
+      );
+  }
+});
+
+const styles = StyleSheet.create({
+  photoRow: { flexDirection: 'row', paddingHorizontal: spacing.xs },
+  emptyCell: { flex: 1 },
+  rowSpinner: { paddingVertical: spacing.md },
+  loadMore: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  loadMoreText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
+});
