@@ -62,6 +62,26 @@ const ROUTE_TYPES_ONLY = {
   message: 'Only the types of the route table may be imported below navigation.',
 };
 
+const ALERT_IMPORT = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Use showAlert from @/platform/alert.',
+};
+
+const ICON_BARREL_IMPORT = {
+  name: '@expo/vector-icons',
+  message:
+    "Import one icon family by its own path ('@expo/vector-icons/Ionicons'): the package's index brings every family's glyph map into the first load.",
+};
+
+// Icons are drawn by Icon (@/components/Icon/Icon): the font on phones, inline SVG on the web,
+// which then downloads no icon font and carries no glyph map.
+const ICON_FONT_IMPORTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    "Draw icons with Icon from '@/components/Icon/Icon': only it may use @expo/vector-icons, so the web build loads no icon font.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -83,23 +103,14 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use showAlert from @/platform/alert.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon family by its own path ('@expo/vector-icons/Ionicons'): the package's index brings every family's glyph map into the first load.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ALERT_IMPORT], patterns: [ICON_FONT_IMPORTS] }],
+    },
+  },
+  {
+    // The one file that draws the icon font, on phones; the web draws the same icons as SVG.
+    files: ['src/components/Icon/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ALERT_IMPORT, ICON_BARREL_IMPORT] }],
     },
   },
   {
@@ -163,8 +174,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Tests observe the system alert directly.
+    // Tests observe the system alert directly; they draw icons through Icon, as the app does.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_FONT_IMPORTS] }] },
   },
 ]);

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon/Icon';
 import { MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface IconButtonProps {
   icon: IconName;
@@ -40,7 +38,7 @@ export function IconButton({
       disabled={disabled}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
       {children}
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface CheckboxProps {
@@ -37,7 +37,7 @@ export function Checkbox({
       onPress={() => onChange?.(!isChecked)}
       style={styles.row}
     >
-      <Ionicons
+      <Icon
         name={isChecked ? 'checkbox' : 'square-outline'}
         size={ICON_SIZE}
         color={hasError ? colors.danger : colors.primary}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 export interface SelectOption {
@@ -55,7 +55,7 @@ export function SelectField({
         style={[border, styles.sheetButton]}
       >
         <Text style={styles.text}>{displayText}</Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
     );
   }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { GalleryImage } from '@/services/basket';
@@ -49,7 +49,7 @@ export function SliderItem({
         />
         {isSelected ? (
           <View style={styles.tick} testID={`slider-tick-${item.imageId}`}>
-            <Ionicons name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
+            <Icon name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
           </View>
         ) : null}
       </Pressable>
@@ -69,7 +69,7 @@ export function SliderItem({
             onPress={onDeletePress}
             style={({ pressed }) => [styles.action, styles.dustbin, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={22} color={colors.primary} />
+            <Icon name="trash-outline" size={22} color={colors.primary} />
           </Pressable>
         ) : null}
       </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { TextField } from '@/components/FormFields/TextField';
+import { Icon } from '@/components/Icon/Icon';
 import { Screen } from '@/components/Screen/Screen';
 import {
   CURRENT_DATA_BASE_TYPE,
@@ -141,7 +141,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onPress={() => update({ passwordVisibility: !state.passwordVisibility })}
           style={styles.eye}
         >
-          <Ionicons
+          <Icon
             name={state.passwordVisibility ? 'eye-outline' : 'eye-off-outline'}
             size={24}
             color={colors.border}

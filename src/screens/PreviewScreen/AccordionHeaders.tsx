@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface HeaderBarProps {
@@ -21,7 +21,7 @@ function HeaderBar({ text, isOpen, onPress, isClass = false }: HeaderBarProps) {
       style={[styles.bar, isClass && styles.classBar]}
     >
       <Text style={styles.text}>{text}</Text>
-      <Ionicons
+      <Icon
         name={isOpen ? 'chevron-up' : 'chevron-down'}
         size={fontSizes.subtitle}
         color={colors.onPrimary}

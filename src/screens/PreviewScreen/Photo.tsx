@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { Ticket } from '@/services/images';
@@ -46,7 +46,7 @@ export function Photo({
         />
         {isSelected ? (
           <View style={styles.tick} testID={`photo-tick-${ticket.id}`}>
-            <Ionicons name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
+            <Icon name="checkmark" size={fontSizes.subtitle} color={colors.onPrimary} />
           </View>
         ) : null}
       </Pressable>

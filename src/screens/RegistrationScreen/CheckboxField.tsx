@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon/Icon';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
@@ -40,7 +40,7 @@ export function CheckboxField({ name, control, rules, label, children }: Checkbo
           onPress={() => field.onChange(!isTicked)}
           style={styles.box}
         >
-          <Ionicons
+          <Icon
             name={isTicked ? 'checkbox' : 'square-outline'}
             size={26}
             color={message ? colors.danger : colors.primary}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
+import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
@@ -20,12 +20,11 @@ export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
           <View key={link.id} style={styles.block}>
             <View style={styles.nameRow}>
               <Text style={styles.name}>{name}</Text>
-              <Ionicons
+              <Icon
                 name={isApproved ? 'link' : 'help-circle-outline'}
                 size={22}
                 color={colors.primary}
                 accessibilityLabel={isApproved ? 'Linked' : 'Pending'}
-                accessibilityRole="image"
               />
               <IconButton
                 icon="trash-outline"
