@@ -49,6 +49,15 @@ async function basketSelection(page: Page) {
   return res.json();
 }
 
+/** The quantity of each basket line, by its product's name and its photograph. */
+function quantities(basket: {
+  items: { productName: string; imageId: string; quantity: number }[];
+}): Map<string, number> {
+  return new Map(
+    basket.items.map((item) => [`${item.productName} / ${item.imageId}`, item.quantity]),
+  );
+}
+
 describe('the gallery hands its choice to the matching screen through the basket', () => {
   test('"Prints", back, then "All": the matching screen lists every product with "All" active', async () => {
     const { page, context } = await newPage();
@@ -86,7 +95,7 @@ describe('the gallery hands its choice to the matching screen through the basket
       await toGallery(page);
       await page.getByRole('button', { name: 'Prints', exact: true }).click();
       await tab(page, 'Prints').waitFor();
-      const before = (await basketSelection(page)).items.length;
+      const before = quantities(await basketSelection(page));
       assert.ok((await basketSelection(page)).selectedProductTypeId, 'the type is recorded');
       await page.waitForTimeout(3_500);
       await page.getByRole('button', { name: 'Add', exact: true }).first().click();
@@ -94,9 +103,14 @@ describe('the gallery hands its choice to the matching screen through the basket
         .getByText(/Special offers|Would you like to proceed/)
         .first()
         .waitFor();
-      const basket = await basketSelection(page);
-      assert.equal(basket.items.length, before + 1);
-      assert.match(basket.items.at(-1).productName, /print/i);
+      // One more of one print: a new line, or one more on a line of the same print and
+      // photograph that an earlier test left in the shared basket.
+      const after = quantities(await basketSelection(page));
+      const grown = [...after].filter(([line, count]) => count !== (before.get(line) ?? 0));
+      assert.equal(grown.length, 1, `changed lines: ${JSON.stringify(grown)}`);
+      const [[line, count]] = grown;
+      assert.equal(count, (before.get(line) ?? 0) + 1);
+      assert.match(line, /print/i);
     } finally {
       await context.close();
     }
