@@ -8,8 +8,8 @@ export type { IconName, IconProps } from './iconProps';
 
 /**
  * An icon drawn as inline SVG: the web build loads no icon font nor glyph map, only the paths
- * of the icons the app draws. react-native-web renders through react-dom, so the <svg> is a DOM element; its
- * shapes paint in currentColor, which the element sets to `color`.
+ * of the icons the app draws. react-native-web renders through react-dom, so the <svg> is a
+ * DOM element; its shapes paint in currentColor, which the element sets to `color`.
  */
 export function Icon({
   name,
