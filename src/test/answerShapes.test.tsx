@@ -6,6 +6,7 @@ import { SCREEN_ERROR_MESSAGE } from '@/components/ErrorBoundary/ErrorBoundary';
 import type { StoredKey } from '@/constants/storedKeys';
 import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
+import { order, profile as profileRecord } from '@/screens/ProfileScreen/profileFixtures';
 import { setStoredValue } from '@/services/storage';
 
 import { answerVariants, type VariantOptions } from './answerVariants';
@@ -61,83 +62,16 @@ const basket = {
   deliveryOptions: { standard: 3.5, courier: 7.95, international: 12 },
 };
 
-const address = (id: string, changes: object = {}) => ({
-  id,
-  firstName: 'Alex',
-  lastName: 'Demo',
-  email: 'alex@fernlow.test',
-  phone: '+447700900123',
-  address1: `${id} Orchard Lane`,
-  town: 'Fernlow',
-  region: 'Kent',
-  postcode: 'TN1 2AB',
-  country: 'GB',
-  isDeliveryPrimary: false,
-  isBillingPrimary: false,
-  ...changes,
-});
-
-const profile = {
-  email: 'alex@fernlow.test',
-  phone: '+447700900123',
-  firstName: 'Alex',
-  lastName: 'Demo',
-  parentCode: 'FERNLOW-PS',
+const profile = profileRecord({
   verification: { status: { email: true, sms: false } },
-  agreement: { promoEmail: true },
   notificationChannels: [
     { id: 'ch1', type: 'EMAIL', token: 'mail', environment: 'STAGE' },
     { id: 'ch2', type: 'ANDROID', token: 'device' },
   ],
-  addressBook: [
-    address('a1', { isDeliveryPrimary: true, isBillingPrimary: true }),
-    address('a2', { country: 'FR' }),
-  ],
-  students: [
-    {
-      id: 'l1',
-      forename: 'Olly',
-      surname: 'Demo',
-      student: { studentId: 's1', forename: 'Oliver', surname: 'Demo' },
-      school: { schoolName: 'Fernlow Primary School', parentCode: 'FERNLOW-PS' },
-      form: { formId: 'f4a', formName: '4A' },
-    },
-    {
-      id: 'l2',
-      forename: 'Freddie',
-      surname: 'Demo',
-      school: { schoolName: 'Fernlow Primary School', parentCode: 'FERNLOW-PS' },
-      form: { formId: 'f5c', formName: '5C' },
-    },
-  ],
-};
+});
 
 const orders = [
-  {
-    id: 'o1',
-    orderNumber: 'FL000001',
-    orderAmount: 16,
-    orderStatus: 'NEW',
-    statusUpdatedAt: '2021-10-01T19:05:00.000Z',
-    createdAt: '2021-09-30T10:00:00.000Z',
-    deliveryType: 'HOME',
-    invoice: {
-      firstName: 'Alex',
-      lastName: 'Demo',
-      address1: '12 Orchard Lane',
-      town: 'Fernlow',
-      region: 'Kent',
-      postcode: 'TN1 2AB',
-      country: 'GB',
-      phone: '+447700900123',
-      email: 'alex@fernlow.test',
-    },
-    totalWithoutSpecialOffers: 12.5,
-    deliveryAmount: 3.5,
-    specialOffersSaving: 0,
-    voucherSaving: 0,
-    isDownloadableImages: true,
-  },
+  order('1', { id: 'o1', isDownloadableImages: true }),
   {
     id: 'o2',
     orderNumber: 'FL000002',
