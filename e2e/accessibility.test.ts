@@ -79,7 +79,8 @@ describe('accessibility of the photo screens', () => {
       await page.getByLabel('Open menu').filter({ visible: true }).first().click();
       await page.getByText('Sign Out', { exact: true }).waitFor();
       await audit(page, 'drawer');
-      await page.keyboard.press('Escape');
+      // A fresh load closes the menu; closing it first would step back in the page's history
+      // at the same moment, which can abort the load.
       await page.goto(BASE_URL);
       await page.getByText('20-09-2021', { exact: true }).click();
       await page
