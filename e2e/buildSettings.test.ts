@@ -56,3 +56,16 @@ test('a PROD build after a STAGE build into the same folder carries only PROD se
   assert.ok(!prod.includes(STAGE_HOST), 'no STAGE address in the PROD bundle');
   assert.ok(!prod.includes(STAGE_EMAIL), 'no STAGE test account in the PROD bundle');
 });
+
+test('the first screen comes without the answer schemas, which load with the later screens', () => {
+  const web = path.join(tmp, 'dist', '_expo', 'static', 'js', 'web');
+  const chunk = (prefix: string) => {
+    const file = fs.readdirSync(web).find((f) => f.startsWith(prefix) && f.endsWith('.js'));
+    assert.ok(file, `a ${prefix} chunk`);
+    return fs.readFileSync(path.join(web, file), 'utf8');
+  };
+  // Every schema of the schema library carries this key of the Standard Schema interface.
+  const SCHEMA_MARK = '"~standard"';
+  assert.ok(chunk('laterScreens-').includes(SCHEMA_MARK), 'the later chunk holds the schemas');
+  assert.ok(!chunk('index-').includes(SCHEMA_MARK), 'the first chunk holds none');
+});

@@ -1,5 +1,10 @@
 // Every screen but the first, in one chunk of the web build, which loads when the first of them
-// is shown (see screens.ts).
+// is shown (see screens.ts), with the server operations that the first screen and the menu
+// call (see services/sessionOperations.ts): the request helper and the answer schemas then
+// come with this chunk, not with the first screen.
+export { loginCustomer } from '@/services/account';
+export { logout } from '@/services/logout';
+export { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
 export { AddChildScreen } from '@/screens/AddChildScreen/AddChildScreen';
 export { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 export { BasketScreen } from '@/screens/BasketScreen/BasketScreen';

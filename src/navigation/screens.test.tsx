@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { installFakeServer } from '@/test/fakeServer';
+
 import { renderRoute } from '@/test/renderRoute';
 
 import { loadLaterScreens } from './loadLaterScreens';
@@ -16,7 +18,21 @@ afterEach(() => {
 });
 
 describe('screens loaded later', () => {
-  // First: the chunk, once in, stays in for the rest of the file.
+  // First: the chunk, once in, stays in for the rest of the file; these two leave it out.
+  test('a sign-in while the chunk with the server operations cannot be fetched says so and sends nothing', async () => {
+    const loadByRequire = load.getMockImplementation();
+    load.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
+    const server = installFakeServer();
+    try {
+      renderRoute('Login');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      expect(await screen.findByText(/The server could not be reached/)).toBeOnTheScreen();
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      load.mockImplementation(loadByRequire);
+    }
+  });
+
   test('a chunk that failed to load is asked for again by "Try again", not failed for good', async () => {
     const loadByRequire = load.getMockImplementation();
     let isOffline = true;

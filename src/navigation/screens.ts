@@ -5,6 +5,7 @@ import 'expo/src/async-require';
 import { createElement, lazy, type ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { provideSessionOperations } from '@/services/sessionOperations';
 
 import { loadLaterScreens } from './loadLaterScreens';
 
@@ -47,6 +48,7 @@ const loadLater = () => {
   });
   return laterScreens;
 };
+provideSessionOperations(loadLater);
 
 // Sign-in is the first screen of a new device, so it comes with the app; every other screen
 // is loaded when first shown.

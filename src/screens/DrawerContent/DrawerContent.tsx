@@ -7,7 +7,7 @@ import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { readCustomerFromStore } from '@/services/customer';
-import { logout } from '@/services/logout';
+import { sessionOperations } from '@/services/sessionOperations';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
@@ -38,6 +38,7 @@ async function onPressNewAccessCode(navigation: Navigation) {
 async function onPressSignOut(navigation: Navigation) {
   const customer = await readCustomerFromStore();
   try {
+    const { logout } = await sessionOperations();
     await logout(customer);
   } catch (error) {
     log.warn('Sign out failed', error);

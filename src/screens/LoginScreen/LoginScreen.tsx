@@ -18,9 +18,9 @@ import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { loginCustomer, type LoginAnswer } from '@/services/account';
-import { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
-import { ApiError, NetworkError } from '@/services/request';
+import type { LoginAnswer } from '@/services/account';
+import { ApiError, NetworkError } from '@/services/requestErrors';
+import { sessionOperations } from '@/services/sessionOperations';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
@@ -56,6 +56,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
 
   const onPressLogin = useGuardedPress(async () => {
     try {
+      const { loginCustomer, subscribeDevice, deviceChannelType } = await sessionOperations();
       let answer: LoginAnswer;
       try {
         answer = await loginCustomer(state.email, state.password);
