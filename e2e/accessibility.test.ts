@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { auditScreen, printAuditFigures } from './audit';
-import { BASE_URL, newPage, withBrowser } from './support';
+import {
+  BASE_URL,
+  addFirstProduct,
+  newPage,
+  signInToPreview,
+  toGalleryWithFirstPhoto,
+  withBrowser,
+} from './support';
 
 withBrowser();
 printAuditFigures();
@@ -22,12 +29,6 @@ function auditor() {
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page) {
-  await page.goto(BASE_URL);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('20-09-2021', { exact: true }).waitFor();
-}
 
 async function openDrawerItem(page: Page, item: string) {
   await page.getByLabel('Open menu').filter({ visible: true }).first().click();
@@ -68,7 +69,7 @@ describe('accessibility of the photo screens', () => {
     const { page, context } = await newPage();
     const { audit, done } = auditor();
     try {
-      await signIn(page);
+      await signInToPreview(page);
       await audit(page, 'preview');
       await page.getByText('20-09-2021', { exact: true }).click();
       await page
@@ -99,7 +100,7 @@ describe('accessibility of the photo screens', () => {
     const { page, context } = await newPage();
     const { audit, done } = auditor();
     try {
-      await signIn(page);
+      await signInToPreview(page);
       await page.getByText('20-09-2021', { exact: true }).click();
       await page
         .getByRole('checkbox', { name: /^Photograph of / })
@@ -129,19 +130,8 @@ describe('accessibility of the basket, delivery and profile screens', () => {
     const { page, context } = await newPage();
     const { audit, done } = auditor();
     try {
-      await signIn(page);
-      await page.getByText('20-09-2021', { exact: true }).click();
-      await page
-        .getByRole('checkbox', { name: /^Photograph of / })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByRole('button', { name: 'All', exact: true }).click();
-      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
-      await page
-        .getByText(/Special offers|Checkout/)
-        .first()
-        .waitFor();
+      await toGalleryWithFirstPhoto(page);
+      await addFirstProduct(page);
       await page.goto(BASE_URL);
       await page.getByText('20-09-2021', { exact: true }).waitFor();
       await visible(page.getByRole('button', { name: /^Basket/ }))
@@ -189,7 +179,7 @@ describe('accessibility of the basket, delivery and profile screens', () => {
     const { page, context } = await newPage();
     const { audit, done } = auditor();
     try {
-      await signIn(page);
+      await signInToPreview(page);
       await visible(page.getByRole('button', { name: 'Profile', exact: true })).click();
       for (const tab of ['My details', 'Address book', 'Order history', 'Students']) {
         await visible(page.getByRole('tab', { name: tab }))
@@ -222,7 +212,7 @@ describe('accessibility of the information pages', () => {
     const { page, context } = await newPage();
     const { audit, done } = auditor();
     try {
-      await signIn(page);
+      await signInToPreview(page);
       for (const item of [
         'Contact us',
         "FAQ's",

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { auditScreen, printAuditFigures } from './audit';
-import { BASE_URL, assertNoSidewaysScroll, newPage, withBrowser } from './support';
+import {
+  BASE_URL,
+  assertNoSidewaysScroll,
+  newPage,
+  toGalleryWithFirstPhoto,
+  withBrowser,
+} from './support';
 
 withBrowser();
 printAuditFigures();
@@ -59,14 +65,7 @@ describe('the web ordering site', () => {
   test('a chosen photograph goes through the basket and home delivery to the checkout page, and back through the return link', async () => {
     const { page, context } = await newPage();
     try {
-      await page.goto(BASE_URL);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await page.getByText('20-09-2021', { exact: true }).click();
-      await page
-        .getByRole('checkbox', { name: /^Photograph of / })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await toGalleryWithFirstPhoto(page);
       await page.getByRole('button', { name: 'All', exact: true }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).first().click();
       // Without offers a dialog offers "Checkout"; the offers screen leads on with "Next".

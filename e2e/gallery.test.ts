@@ -2,20 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, newPage, withBrowser } from './support';
+import { BASE_URL, newPage, toGalleryWithFirstPhoto, withBrowser } from './support';
 
 withBrowser();
 
 /** Signs in with the demo account and puts the first photograph of a date into the gallery. */
 async function toGallery(page: Page) {
-  await page.goto(BASE_URL);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByText('20-09-2021', { exact: true }).click();
-  await page
-    .getByRole('checkbox', { name: /^Photograph of / })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await toGalleryWithFirstPhoto(page);
   await page.getByRole('button', { name: 'Prints', exact: true }).waitFor();
 }
 

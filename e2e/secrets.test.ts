@@ -3,7 +3,14 @@
 // request body, and nothing of it stays in the browser's store after sign-out.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE_URL, DEMO_PASSWORD, newPage, withBrowser } from './support';
+import {
+  BASE_URL,
+  DEMO_PASSWORD,
+  addFirstProduct,
+  newPage,
+  toGalleryWithFirstPhoto,
+  withBrowser,
+} from './support';
 
 withBrowser();
 
@@ -31,20 +38,8 @@ describe('where the session key goes', () => {
         }
       });
 
-      await page.goto(BASE_URL);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await page.getByText('20-09-2021', { exact: true }).click();
-      await page
-        .getByRole('checkbox', { name: /^Photograph of / })
-        .first()
-        .click();
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByRole('button', { name: 'All', exact: true }).click();
-      await page.getByRole('button', { name: 'Add', exact: true }).first().click();
-      await page
-        .getByText(/Special offers|Checkout/)
-        .first()
-        .waitFor();
+      await toGalleryWithFirstPhoto(page);
+      await addFirstProduct(page);
       const key = await page.evaluate(() => window.localStorage.getItem('sessionKey'));
       assert.ok(key, 'signed in');
 

@@ -81,3 +81,34 @@ export async function assertNoSidewaysScroll(page: Page, where: string): Promise
     `${where}: the page is ${scrollWidth} px wide on a ${width} px screen`,
   );
 }
+
+/** Signs in with the demo account, which the STAGE login fills in, and waits for the preview. */
+export async function signInToPreview(page: Page): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByText('20-09-2021', { exact: true }).waitFor();
+}
+
+/** From sign-in to the gallery with the first photograph of the newest date chosen. */
+export async function toGalleryWithFirstPhoto(page: Page): Promise<void> {
+  await signInToPreview(page);
+  await page.getByText('20-09-2021', { exact: true }).click();
+  await page
+    .getByRole('checkbox', { name: /^Photograph of / })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+/**
+ * On the gallery: "All", then "Add" on the first product; waits for the offers of the product
+ * or the dialog that offers the checkout.
+ */
+export async function addFirstProduct(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).first().click();
+  await page
+    .getByText(/Special offers|Checkout/)
+    .first()
+    .waitFor();
+}
