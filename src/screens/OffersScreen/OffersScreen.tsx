@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
-import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
+import { CheckoutQuestion } from '@/components/Modals/CheckoutQuestion';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { Screen } from '@/components/Screen/Screen';
 import { STORED_KEYS } from '@/constants/storedKeys';
@@ -121,13 +121,10 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
           : undefined
       }
       overlay={
-        <ConfirmationModal
-          modalVisible={state.isModalOpen}
-          text="Would you like to proceed to checkout or continue shopping?"
-          buttonLeftText="Checkout"
-          onButtonLeftPress={onCheckoutPress}
-          buttonRightText="Continue shopping"
-          onButtonRightPress={onContinuePress}
+        <CheckoutQuestion
+          visible={state.isModalOpen}
+          onCheckout={onCheckoutPress}
+          onContinueShopping={onContinuePress}
         />
       }
       footer={

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
-import { ConfirmationModal } from '@/components/Modals/ConfirmationModal';
+import { CheckoutQuestion } from '@/components/Modals/CheckoutQuestion';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { Screen } from '@/components/Screen/Screen';
 import { Slider } from '@/components/Slider/Slider';
@@ -35,13 +35,10 @@ export function PhotoProductMatchScreen({ route }: ScreenProps<'Matching photo w
           : undefined
       }
       overlay={
-        <ConfirmationModal
-          modalVisible={state.isModalOpen}
-          text="Would you like to proceed to checkout or continue shopping?"
-          buttonLeftText="Checkout"
-          onButtonLeftPress={onCheckoutClick}
-          buttonRightText="Continue shopping"
-          onButtonRightPress={onContinueClick}
+        <CheckoutQuestion
+          visible={state.isModalOpen}
+          onCheckout={onCheckoutClick}
+          onContinueShopping={onContinueClick}
         />
       }
       footer={<Footer customer={state.customer} basketCount={state.basketCount} />}
