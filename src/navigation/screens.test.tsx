@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeServer } from '@/test/fakeServer';
-
 import { renderRoute } from '@/test/renderRoute';
 
 import { loadLaterScreens } from './loadLaterScreens';
