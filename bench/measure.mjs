@@ -87,22 +87,24 @@ export function formatTable(results) {
     ]);
   }
   const { app, baseline } = fs.bytes;
+  /** A row of two figures with their ratio, each shown by `show`. */
+  const compared = (label, a, b, target = '', show = bytes) => [
+    label,
+    show(a),
+    show(b),
+    fmtRatio(ratio(a, b)),
+    target,
+  ];
+  const sent = (side) => side.js.sent + side.font.sent + side.other.sent;
   const gz = ratio(app.js.gzip, baseline.js.gzip);
   rows.push(
-    [
-      'first-load JavaScript, raw',
-      bytes(app.js.raw),
-      bytes(baseline.js.raw),
-      fmtRatio(ratio(app.js.raw, baseline.js.raw)),
-      '',
-    ],
-    [
+    compared('first-load JavaScript, raw', app.js.raw, baseline.js.raw),
+    compared(
       'first-load JavaScript, gzip',
-      bytes(app.js.gzip),
-      bytes(baseline.js.gzip),
-      fmtRatio(gz),
+      app.js.gzip,
+      baseline.js.gzip,
       `<= 1.15x ${verdict(gz, 1.15)}`,
-    ],
+    ),
     ['JavaScript files before the first screen', app.js.files, baseline.js.files, '', ''],
     [
       'icon fonts before the first screen, raw',
@@ -118,39 +120,10 @@ export function formatTable(results) {
       '',
       '',
     ],
-    [
-      'other first-screen bytes, raw',
-      bytes(app.other.raw),
-      bytes(baseline.other.raw),
-      fmtRatio(ratio(app.other.raw, baseline.other.raw)),
-      '',
-    ],
-    [
-      'other first-screen bytes, gzip',
-      bytes(app.other.gzip),
-      bytes(baseline.other.gzip),
-      fmtRatio(ratio(app.other.gzip, baseline.other.gzip)),
-      '',
-    ],
-    [
-      'bytes sent before the first screen',
-      bytes(app.js.sent + app.font.sent + app.other.sent),
-      bytes(baseline.js.sent + baseline.font.sent + baseline.other.sent),
-      fmtRatio(
-        ratio(
-          app.js.sent + app.font.sent + app.other.sent,
-          baseline.js.sent + baseline.font.sent + baseline.other.sent,
-        ),
-      ),
-      '',
-    ],
-    [
-      'JavaScript heap after the first screen',
-      mb(fs.heap.app),
-      mb(fs.heap.baseline),
-      fmtRatio(ratio(fs.heap.app, fs.heap.baseline)),
-      '',
-    ],
+    compared('other first-screen bytes, raw', app.other.raw, baseline.other.raw),
+    compared('other first-screen bytes, gzip', app.other.gzip, baseline.other.gzip),
+    compared('bytes sent before the first screen', sent(app), sent(baseline)),
+    compared('JavaScript heap after the first screen', fs.heap.app, fs.heap.baseline, '', mb),
   );
   const out = [table(['first screen', 'app', 'baseline', 'ratio', 'target'], rows)];
 
