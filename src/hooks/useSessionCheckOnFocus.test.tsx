@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { useSessionCheckOnFocus } from './useSessionCheckOnFocus';
 import { setStoredValue, getStoredValue } from '@/services/storage';
@@ -14,9 +14,12 @@ function LoginStub() {
   return <Text>Login screen</Text>;
 }
 
-function renderCheckedScreen(onSessionValid: jest.Mock) {
+function renderCheckedScreen(
+  onSessionValid: jest.Mock,
+  foreground?: Parameters<typeof useSessionCheckOnFocus>[2],
+) {
   function Checked() {
-    useSessionCheckOnFocus(() => customer, onSessionValid);
+    useSessionCheckOnFocus(() => customer, onSessionValid, foreground);
     return <Text>Checked screen</Text>;
   }
   const navigation = createNavigationContainerRef();
@@ -67,5 +70,56 @@ describe('the session check on focus', () => {
     act(() => navigation.navigate('Basket'));
     await waitFor(() => expect(onSessionValid).toHaveBeenCalledTimes(2));
     expect(screen.getByText('Checked screen')).toBeTruthy();
+  });
+
+  describe('a return of the app to the foreground', () => {
+    let listeners: ((state: AppStateStatus) => void)[];
+    beforeEach(() => {
+      listeners = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const moveTo = (states: AppStateStatus[]) =>
+      act(() => states.forEach((state) => listeners.forEach((listener) => listener(state))));
+
+    test.each<[string, AppStateStatus[], number]>([
+      ['from the background loads again', ['background', 'active'], 2],
+      [
+        'through "inactive" from the background loads again',
+        ['background', 'inactive', 'active'],
+        2,
+      ],
+      ['from "inactive" alone (a system dialog) does not', ['inactive', 'active'], 1],
+    ])('%s', async (_name, states, loads) => {
+      const server = installFakeServer().on('GET', '/customer/check', { status: 200 });
+      const onSessionValid = jest.fn();
+      renderCheckedScreen(onSessionValid);
+      await waitFor(() => expect(onSessionValid).toHaveBeenCalledTimes(1));
+      const firstFocus = onSessionValid.mock.calls[0][1];
+      moveTo(states);
+      await waitFor(() => expect(onSessionValid).toHaveBeenCalledTimes(loads));
+      expect(server.find('GET', '/customer/check')).toHaveLength(loads);
+      // A new load makes the earlier one's answers stale.
+      expect(firstFocus.isCurrent()).toBe(loads === 1);
+    });
+
+    test("runs the screen's own foreground steps, and nothing once the screen lost its focus", async () => {
+      installFakeServer().on('GET', '/customer/check', { status: 200 });
+      const onSessionValid = jest.fn();
+      const onForeground = jest.fn();
+      const navigation = renderCheckedScreen(onSessionValid, { onSessionValid: onForeground });
+      await waitFor(() => expect(onSessionValid).toHaveBeenCalledTimes(1));
+      moveTo(['background', 'active']);
+      await waitFor(() => expect(onForeground).toHaveBeenCalledTimes(1));
+      expect(onForeground.mock.calls[0][0]).toEqual(customer);
+      act(() => navigation.navigate('Login'));
+      moveTo(['background', 'active']);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(onForeground).toHaveBeenCalledTimes(1);
+      expect(onSessionValid).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { NOT_AUTHORIZED_STATUS_CODE } from '@/constants/codes';
 import type { RootDrawerParamList } from '@/navigation/routes';
@@ -11,6 +12,12 @@ import { logout } from '@/services/logout';
 /** Tells a focus handler whether its screen still has the focus it started in. */
 export interface FocusToken {
   isCurrent(): boolean;
+}
+
+/** What a focus runs: how it gets the screen's record, and its loading steps. */
+export interface FocusSteps {
+  resolveCustomer?: () => Customer | Promise<Customer>;
+  onSessionValid?: (customer: Customer, focus: FocusToken) => void | Promise<void>;
 }
 
 /**
@@ -42,33 +49,57 @@ export async function runSessionCheck(
  * customer record, checks the session and, when it holds, runs the screen's loading steps.
  * Work that finishes after the screen lost that focus can ask the token and drop its answer.
  * `retryLoading` runs the loading steps again for the current focus (a "Try again" control).
+ *
+ * When the app (or the web page) comes back from the background while the screen is focused,
+ * the same sequence runs again, since what it showed may have changed meanwhile (an order paid
+ * in the browser). `foreground`, when given, stands in for the record's resolver and the
+ * loading steps then, for a screen whose full focus sequence would also clear what the
+ * customer chose.
  */
 export function useSessionCheckOnFocus(
   resolveCustomer: () => Customer | Promise<Customer>,
   onSessionValid?: (customer: Customer, focus: FocusToken) => void | Promise<void>,
+  foreground?: FocusSteps,
 ): { retryLoading: () => void } {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   // The latest handlers, so a focus runs what the screen rendered last without refocusing.
-  const latest = useRef({ resolveCustomer, onSessionValid });
+  const latest = useRef({ resolveCustomer, onSessionValid, foreground });
   useLayoutEffect(() => {
-    latest.current = { resolveCustomer, onSessionValid };
+    latest.current = { resolveCustomer, onSessionValid, foreground };
   });
   const checked = useRef<{ customer: Customer; focus: FocusToken } | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
-      let isCurrent = true;
-      const focus: FocusToken = { isCurrent: () => isCurrent };
-      (async () => {
-        const customer = await latest.current.resolveCustomer();
-        if (!isCurrent) return;
-        const isValid = await runSessionCheck(customer, navigation);
-        if (!isValid || !isCurrent) return;
-        checked.current = { customer, focus };
-        await latest.current.onSessionValid?.(customer, focus);
-      })().catch((error: unknown) => log.error('Focus handler failed', error));
+      let isFocused = true;
+      // Each run has its own token: a return to the foreground makes the earlier run stale.
+      let run = 0;
+      const start = (isForeground: boolean) => {
+        const mine = ++run;
+        const focus: FocusToken = { isCurrent: () => isFocused && mine === run };
+        (async () => {
+          const steps: FocusSteps = (isForeground && latest.current.foreground) || latest.current;
+          const customer = await (steps.resolveCustomer ?? latest.current.resolveCustomer)();
+          if (!focus.isCurrent()) return;
+          const isValid = await runSessionCheck(customer, navigation);
+          if (!isValid || !focus.isCurrent()) return;
+          checked.current = { customer, focus };
+          await steps.onSessionValid?.(customer, focus);
+        })().catch((error: unknown) => log.error('Focus handler failed', error));
+      };
+      start(false);
+      let wasInBackground = AppState.currentState === 'background';
+      const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+        // Only a stay in the background counts: iOS's "inactive" alone comes with a system
+        // dialog or the control centre, after which nothing can have changed.
+        if (next === 'background') wasInBackground = true;
+        if (next !== 'active' || !wasInBackground) return;
+        wasInBackground = false;
+        start(true);
+      });
       return () => {
-        isCurrent = false;
+        isFocused = false;
+        subscription.remove();
       };
     }, [navigation]),
   );
