@@ -1,11 +1,37 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
+import {
+  DrawerActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import type { RootDrawerParamList, RouteName } from '@/navigation/routes';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 const HEADER_TITLE = 'My Fernlow';
+
+/**
+ * Where back leads when there is no history to go back to (after a reload of the web page, or
+ * a link that opened the screen): the screen the road to it came from. Screens reached that
+ * way read their record from the stored keys. Any other screen goes to the photographs.
+ */
+const ROAD_BACK: Partial<Record<RouteName, RouteName>> = {
+  'Reset password': 'Login',
+  'Sign up': 'Login',
+  Verification: 'Login',
+  AddChild: 'Login',
+  'Matching photo with products': 'Gallery',
+  Offers: 'Matching photo with products',
+  'Delivery options': 'Basket',
+  'Home delivery': 'Basket',
+  'School delivery': 'Basket',
+  'Download images': 'Profile',
+};
+
+export const roadBack = (route: string): RouteName => ROAD_BACK[route as RouteName] ?? 'Preview';
 
 interface HeaderComponentProps {
   /** The preview draws its header without the back arrow. */
@@ -13,18 +39,18 @@ interface HeaderComponentProps {
 }
 
 export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
+  const route = useRoute();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(roadBack(route.name));
+  };
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.xs }]}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
       {showBack ? (
-        <IconButton
-          icon="arrow-back"
-          label="Back"
-          color={colors.onPrimary}
-          onPress={() => navigation.goBack()}
-        />
+        <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={goBack} />
       ) : (
         <View style={styles.placeholder} />
       )}
