@@ -9,13 +9,14 @@ export const imageUrl = (fileKey: string): string => `${IMAGE_URL}/${fileKey}`;
 /** Page size of a class's photographs in the preview, and the step of its `skip`. */
 export const LIMIT_DOWNLOAD_IMAGES = 10;
 
-export type PhotoYear = 2018 | 2019 | 2020;
+/** A year of the year bar, as a number (2021). */
+export type PhotoYear = number;
 
 /**
  * Fixed UTC instants at 18:00 on 31 December, whatever the device's zone. Both bounds are
  * inclusive, so a job at exactly a year's END also belongs to the next year.
  */
-export const YEAR_FILTER_WHERE_PARAM: Record<PhotoYear, { START: string; END: string }> = {
+export const YEAR_FILTER_WHERE_PARAM: Record<2018 | 2019 | 2020, { START: string; END: string }> = {
   2018: { START: '2017-12-31T18:00:00.000Z', END: '2018-12-31T18:00:00.000Z' },
   2019: { START: '2018-12-31T18:00:00.000Z', END: '2019-12-31T18:00:00.000Z' },
   2020: { START: '2019-12-31T18:00:00.000Z', END: '2020-12-31T18:00:00.000Z' },

@@ -38,11 +38,32 @@ export function getDayRange(dateKey: string): DateRange {
   return { $lte: start.add(1, 'day').toISOString(), $gte: start.toISOString() };
 }
 
+/** A year's bounds: 18:00 UTC on 31 December before it and at its own end, as in the table. */
+export function yearFilterBounds(year: PhotoYear): { START: string; END: string } {
+  const at = (y: number) => new Date(Date.UTC(y, 11, 31, 18)).toISOString();
+  return { START: at(year - 1), END: at(year) };
+}
+
+/**
+ * The year whose bounds hold a job's date (the later one for a date on a bound, which both
+ * hold), so that its year filter finds the job. Undefined for a date that cannot be read.
+ */
+export function photoYearOf(jobDate: string | null | undefined): PhotoYear | undefined {
+  const time = typeof jobDate === 'string' && jobDate !== '' ? Date.parse(jobDate) : NaN;
+  if (Number.isNaN(time)) return undefined;
+  const year = new Date(time).getUTCFullYear();
+  return time >= Date.parse(yearFilterBounds(year).END) ? year + 1 : year;
+}
+
 export function getPhotoTypeYearFilter(
   photoType?: PhotoTypeChoice,
   year?: PhotoYear | null,
 ): ImageFilter {
-  const bounds = year === undefined || year === null ? undefined : YEAR_FILTER_WHERE_PARAM[year];
+  const bounds =
+    year === undefined || year === null
+      ? undefined
+      : (YEAR_FILTER_WHERE_PARAM[year as keyof typeof YEAR_FILTER_WHERE_PARAM] ??
+        yearFilterBounds(year));
   const where: ImageFilterWhere = {};
   if (isGiven(photoType)) where['photoType.name'] = photoType;
   if (bounds) where['job.jobDate'] = { $lte: bounds.END, $gte: bounds.START };

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { ScreenError } from '@/components/Screen/Screen';
 import { BASKET_DELIVERY_CHARGE_TYPE, type BasketDeliveryChargeType } from '@/constants/orders';
+import { rememberCheckout } from '@/hooks/checkoutReturn';
 import type { StateChanges } from '@/hooks/useMergeState';
 import type { FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import { log } from '@/platform/log';
@@ -286,6 +287,7 @@ export function useHomeDeliveryHandlers(
       earlier && sameValues(earlier.values, values) ? earlier : { values, savedAddresses: 0 },
     );
   };
+      await rememberCheckout(customer, payment.order);
 
   const onSubmit = (values: HomeFormValues) => {
     const mode = formMode(state);

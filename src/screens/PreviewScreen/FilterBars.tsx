@@ -1,5 +1,5 @@
 import { FilterChip, FilterChipBar } from '@/components/FilterChip/FilterChip';
-import { IMAGE_TYPE, YEAR_FILTER, type PhotoYear } from '@/constants/photos';
+import { IMAGE_TYPE, type PhotoYear } from '@/constants/photos';
 
 import type { PhotoTypeName } from './previewState';
 
@@ -8,11 +8,6 @@ const PHOTO_TYPE_BUTTONS: readonly { label: string; value: PhotoTypeName }[] = [
   { label: 'Group', value: IMAGE_TYPE.GROUP },
   { label: 'Panoramic', value: IMAGE_TYPE.PANORAMIC },
 ];
-
-const YEARS: readonly { label: string; value: PhotoYear }[] = YEAR_FILTER.map((label) => ({
-  label,
-  value: Number(label) as PhotoYear,
-}));
 
 interface FhotoTypeFilterProps {
   selectedPhotoType?: PhotoTypeName;
@@ -38,19 +33,20 @@ export function FhotoTypeFilter({
 }
 
 interface YearFilterProps {
+  years: readonly PhotoYear[];
   selectedPhotoYear?: PhotoYear;
   onYearFilterPress: (year: PhotoYear) => void;
 }
 
-export function YearFilter({ selectedPhotoYear, onYearFilterPress }: YearFilterProps) {
+export function YearFilter({ years, selectedPhotoYear, onYearFilterPress }: YearFilterProps) {
   return (
     <FilterChipBar label="Year">
-      {YEARS.map(({ label, value }) => (
+      {years.map((year) => (
         <FilterChip
-          key={label}
-          label={label}
-          isSelected={selectedPhotoYear === value}
-          onPress={() => onYearFilterPress(value)}
+          key={year}
+          label={String(year)}
+          isSelected={selectedPhotoYear === year}
+          onPress={() => onYearFilterPress(year)}
         />
       ))}
     </FilterChipBar>

@@ -1,11 +1,15 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
+import type { RootDrawerParamList } from '@/navigation/routes';
 import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
+import { tabIndex } from '@/screens/ProfileScreen/profileTabs';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
+import { CheckoutOutcomeDialog } from './CheckoutOutcomeDialog';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
 import { NextButton } from './NextButton';
 import { PreviewListRow } from './PreviewListRow';
@@ -23,7 +27,17 @@ function errorText(error: PreviewError): string {
 }
 
 export function PreviewScreen() {
-  const { state, dispatch, onPressNext, onTryAgainPress } = usePreview();
+  const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
+  const { state, dispatch, onPressNext, onTryAgainPress, checkoutOutcome, closeCheckoutOutcome } =
+    usePreview();
+  const openOrderHistory = () => {
+    closeCheckoutOutcome();
+    if (state.customer)
+      navigation.navigate('Profile', {
+        customer: state.customer,
+        currentTabIndex: tabIndex('ORDER_HISTORY'),
+      });
+  };
   // The rows shown, rebuilt when the state changes, keeping the objects of unchanged rows.
   const [shown, setShown] = useState(() => ({ state, rows: previewRows(state, PHOTOS_PER_ROW) }));
   if (shown.state !== state) {
@@ -31,12 +45,30 @@ export function PreviewScreen() {
   }
   const { rows } = shown;
   const selectedCount = state.selectedTicketIds.length;
+  // A phone keeps portrait; a browser held sideways leaves too little height for fixed bars, so
+  // there they scroll away with the list.
+  const { width, height } = useWindowDimensions();
+  const barsScroll = Platform.OS === 'web' && width > height;
 
   const renderRow = useCallback(
     ({ item }: { item: PreviewRow }) => (
       <PreviewListRow row={item} perRow={PHOTOS_PER_ROW} dispatch={dispatch} />
     ),
     [dispatch],
+  );
+
+  const filterBars = (
+    <>
+      <FhotoTypeFilter
+        selectedPhotoType={state.selectedPhotoType}
+        onPhotoTypeFilterPress={(photoType) => dispatch({ type: 'photoTypePressed', photoType })}
+      />
+      <YearFilter
+        years={state.photoYears}
+        selectedPhotoYear={state.selectedPhotoYear}
+        onYearFilterPress={(year) => dispatch({ type: 'yearPressed', year })}
+      />
+    </>
   );
 
   return (
@@ -48,11 +80,18 @@ export function PreviewScreen() {
         state.error ? { message: errorText(state.error), onRetry: onTryAgainPress } : undefined
       }
       overlay={
-        <BigSizeImageModal
-          isOpen={state.isBigSizeModalOpen}
-          fileKey={state.imageBigSizeTicked}
-          onClosePress={() => dispatch({ type: 'bigSizeImageClosed' })}
-        />
+        <>
+          <BigSizeImageModal
+            isOpen={state.isBigSizeModalOpen}
+            fileKey={state.imageBigSizeTicked}
+            onClosePress={() => dispatch({ type: 'bigSizeImageClosed' })}
+          />
+          <CheckoutOutcomeDialog
+            outcome={checkoutOutcome}
+            onOrderHistoryPress={openOrderHistory}
+            onOkPress={closeCheckoutOutcome}
+          />
+        </>
       }
       footer={
         state.isLoading ? (
@@ -71,16 +110,10 @@ export function PreviewScreen() {
         )
       }
     >
-      <FhotoTypeFilter
-        selectedPhotoType={state.selectedPhotoType}
-        onPhotoTypeFilterPress={(photoType) => dispatch({ type: 'photoTypePressed', photoType })}
-      />
-      <YearFilter
-        selectedPhotoYear={state.selectedPhotoYear}
-        onYearFilterPress={(year) => dispatch({ type: 'yearPressed', year })}
-      />
+      {barsScroll ? null : filterBars}
       <FlatList
         style={styles.list}
+        ListHeaderComponent={barsScroll ? filterBars : null}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}

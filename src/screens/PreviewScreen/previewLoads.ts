@@ -2,7 +2,7 @@ import { LIMIT_DOWNLOAD_IMAGES, type PhotoYear } from '@/constants/photos';
 import type { Basket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import type { Job, Ticket } from '@/services/images';
-import { getDateKey, getPhotoTypeYearFilter } from '@/utils/photoFilters';
+import { getDateKey, getPhotoTypeYearFilter, photoYearOf } from '@/utils/photoFilters';
 import { sortImagesByPhotoType } from '@/utils/photoTypes';
 
 import {
@@ -106,6 +106,19 @@ export function buildList(state: PreviewState): PreviewStep {
 export function applyList(
   state: PreviewState,
   load: PreviewLoad,
+/** The year bar holds as many years as it has room for. */
+const YEAR_BUTTONS = 3;
+
+/** The years of the jobs, newest first, at most `YEAR_BUTTONS`. */
+export function photoYearsOf(jobs: readonly Job[]): PhotoYear[] {
+  const years = new Set<PhotoYear>();
+  for (const job of jobs) {
+    const year = photoYearOf(job.jobDate);
+    if (year !== undefined) years.add(year);
+  }
+  return [...years].sort((a, b) => b - a).slice(0, YEAR_BUTTONS);
+}
+
   jobs: readonly Job[],
   count: number | undefined,
 ): PreviewStep {
@@ -150,6 +163,11 @@ export function applyList(
   return (count ?? 0) <= OPEN_ALL_LIMIT ? downloadAllDateClasses(built) : stay(built);
 }
 
+    // Only an unfiltered list holds every year; a filtered one keeps the bar as it was.
+    photoYears:
+      state.selectedPhotoType === undefined && state.selectedPhotoYear === undefined
+        ? photoYearsOf(jobs)
+        : state.photoYears,
 /** The jobs with no readable date, which the list leaves out. */
 export const countUndatedJobs = (jobs: readonly Job[]) =>
   jobs.filter((job) => getDateKey(job.jobDate) === undefined).length;

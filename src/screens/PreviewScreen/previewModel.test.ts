@@ -348,6 +348,25 @@ describe('filters', () => {
     },
   );
 
+  test('the year bar holds the years of the jobs, newest first, at most three, and keeps them while filtered', () => {
+    const jobs: Job[] = [
+      { jobDate: '2019-10-08T09:00:00Z', classname: '4A' },
+      { jobDate: '2021-09-20T09:00:00Z', classname: '4A' },
+      { jobDate: '2018-05-14T09:00:00Z', classname: '3B' },
+      // After 18:00 UTC on 31 December: the next year's filter holds it.
+      { jobDate: '2022-12-31T19:00:00Z', classname: '5C' },
+      { jobDate: '2021-03-01T09:00:00Z', classname: '3B' },
+    ];
+    const { state } = listed(40, jobs);
+    expect(state.photoYears).toEqual([2023, 2021, 2019]);
+    const year = pressYear(state, 2021);
+    expect(onlyLoad(year).filter.where).toEqual({
+      'job.jobDate': { $lte: '2021-12-31T18:00:00.000Z', $gte: '2020-12-31T18:00:00.000Z' },
+    });
+    const filtered = applyList(year.state, onlyLoad(year), jobs.slice(1, 2), 1).state;
+    expect(filtered.photoYears).toEqual([2023, 2021, 2019]);
+  });
+
   test('keeps the old list until the new one answers, and drops answers of the earlier filter', () => {
     const old = pressClass(listed(40).state, '14-05-2019', '3B');
     const changed = pressPhotoType(old.state, 'Panoramic');

@@ -70,6 +70,8 @@ export interface PreviewState {
   galleryImages: readonly GalleryImage[];
   selectedPhotoType?: PhotoTypeName;
   selectedPhotoYear?: PhotoYear;
+  /** The year bar's years: those of the customer's jobs, newest first, at most three. */
+  photoYears: readonly PhotoYear[];
   dates: readonly string[];
   dateTicketsCount: ReadonlyMap<string, number>;
   dateContent: ReadonlyMap<string, readonly string[]>;
@@ -105,6 +107,7 @@ export function initialPreviewState(): PreviewState {
     isLoading: true,
     selectedTicketIds: [],
     galleryImages: [],
+    photoYears: [],
     dates: [],
     dateTicketsCount: EMPTY_MAP,
     dateContent: EMPTY_MAP,

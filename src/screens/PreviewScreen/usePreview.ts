@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { STORED_KEYS } from '@/constants/storedKeys';
+import { takeCheckoutOutcome, type CheckoutOutcome } from '@/hooks/checkoutReturn';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import {
@@ -87,6 +88,17 @@ export function usePreview() {
   const focusRef = useRef<FocusToken>(NEVER_CURRENT);
   // A load is sent once, even if an effect runs twice over the same outbox.
   const sentLoads = useRef(new WeakSet<PreviewLoad>());
+  const [checkoutOutcome, setCheckoutOutcome] = useState<CheckoutOutcome>();
+
+  /**
+   * After a return from the web ordering site: how the order handed to it ended, told once. It
+   * asks for the orders only while an order is noted, so a plain focus sends nothing more.
+   */
+  const tellCheckoutOutcome = (customer: Customer) => {
+    takeCheckoutOutcome(customer)
+      .then((outcome) => outcome && setCheckoutOutcome(outcome))
+      .catch((error: unknown) => log.warn('Could not learn how the checkout ended', error));
+  };
 
   const customer = state.customer;
   useEffect(() => {
@@ -163,8 +175,6 @@ export function usePreview() {
     }
   };
 
-  useSessionCheckOnFocus(startFocusSequence, loadFocus);
-
   /** "Try again" after a failed focus runs the whole sequence again, from the stored keys on. */
   const retryFocus = async () => {
     let customer: Customer;
@@ -176,6 +186,28 @@ export function usePreview() {
     }
     if (await runSessionCheck(customer, navigation)) await loadFocus(customer);
   };
+
+  /**
+   * Back from the background (the browser, where the return link may find the screen already
+   * open): the choices stay unless the basket changed meanwhile (an order paid closes it), in
+   * which case the screen loads afresh as on a focus.
+   */
+  const onForeground = async (customer: Customer) => {
+    tellCheckoutOutcome(customer);
+    const basket = await getOrCreateCustomerBasket(customer);
+    const shown = state.customer?.basketId;
+    if (basket.id !== shown || String(basket.items.length) !== state.basketCount)
+      await retryFocus();
+  };
+
+  useSessionCheckOnFocus(
+    startFocusSequence,
+    (customer) => {
+      tellCheckoutOutcome(customer);
+      return loadFocus(customer);
+    },
+    { resolveCustomer: readPreviewCustomer, onSessionValid: onForeground },
+  );
 
   const onPressNext = useGuardedPress(async () => {
     const gallery = galleryForNext(state);
@@ -199,5 +231,14 @@ export function usePreview() {
     else dispatch({ type: 'retryLoad' });
   };
 
-  return { state, dispatch, onPressNext, onTryAgainPress };
+  const closeCheckoutOutcome = () => setCheckoutOutcome(undefined);
+
+  return {
+    state,
+    dispatch,
+    onPressNext,
+    onTryAgainPress,
+    checkoutOutcome,
+    closeCheckoutOutcome,
+  };
 }

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { rememberCheckout } from '@/hooks/checkoutReturn';
 import { log } from '@/platform/log';
 import { getAllOrderImages } from '@/services/images';
 import {
@@ -85,6 +86,7 @@ export function orderHistoryActions({ state, update, customer, navigation, run }
     const order = state.orders.find((candidate) => candidate.id === orderId);
     update({ isOrderModalOpen: false });
     if (!order) return;
+    void rememberCheckout(customer(), order);
     Linking.openURL(checkoutLinkFor(order, customer())).catch((error: unknown) =>
       log.warn('The checkout link could not be opened', error),
     );

@@ -6,6 +6,7 @@ import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
+import { rememberCheckout } from '@/hooks/checkoutReturn';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
@@ -166,6 +167,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
 
   const openLink = async (customer: Customer, order: Order) => {
     try {
+      await rememberCheckout(customer, order);
       await Linking.openURL(checkoutLinkFor(order, customer));
     } catch (error) {
       update({ pendingOrder: order });
