@@ -36,7 +36,8 @@ export type RootDrawerParamList = {
   Login: { isAccountDeleted?: boolean } | undefined;
   'Reset password': undefined;
   Profile: (WithCustomer & { currentTabIndex?: number }) | undefined;
-  'New Access code': (WithCustomer & { basketCount?: string }) | undefined;
+  // `hasNoPhotos`: sent by the preview because the account sees no photograph yet.
+  'New Access code': (WithCustomer & { basketCount?: string; hasNoPhotos?: boolean }) | undefined;
   Preview: undefined;
   Gallery: WithCustomer | undefined;
   'Matching photo with products': WithCustomer | undefined;

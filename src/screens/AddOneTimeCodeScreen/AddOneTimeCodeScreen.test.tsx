@@ -23,6 +23,18 @@ async function typeCodes(username: string, password: string) {
 
 describe('AddOneTimeCodeScreen', () => {
   test.each([
+    ['sent by the preview for want of photographs, says why and what a pending child means', true],
+    ['opened from the menu, says nothing more', undefined],
+  ])('%s', async (_case, hasNoPhotos) => {
+    serve();
+    renderRoute('New Access code', { customer, hasNoPhotos });
+    await screen.findByPlaceholderText('Access code 1');
+    expect(screen.queryByText(/stays pending until the school approves/) !== null).toBe(
+      hasNoPhotos === true,
+    );
+  });
+
+  test.each([
     ['both empty', '', '', true],
     ['the second empty', 'ABC', '', true],
     ['the first empty', '', 'XYZ', true],

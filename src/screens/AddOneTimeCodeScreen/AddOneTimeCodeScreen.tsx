@@ -33,6 +33,13 @@ type CodeField = 'username' | 'password';
 export const isExistOneTimeCode = ({ username, password }: Pick<AccessCodeState, CodeField>) =>
   username !== '' && password !== '';
 
+/** Why the preview sent the customer here, and what a child's pending link means. */
+export const NO_PHOTOS_TEXT =
+  'There are no photographs on your account yet. A child you have asked to link stays ' +
+  'pending until the school approves the link; you will get a notification then, and the ' +
+  "child's photographs appear under Show Images. To see photographs now, enter the two access " +
+  'codes printed on your proof card.';
+
 export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Access code'>) {
   const [state, update] = useMergeState<AccessCodeState>(() => ({
     username: '',
@@ -108,6 +115,11 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
         <Text style={styles.bandText}>{"Let's get started, please enter  your login details"}</Text>
       </View>
       <View style={styles.form}>
+        {route.params?.hasNoPhotos ? (
+          <Text style={styles.note} accessibilityLiveRegion="polite">
+            {NO_PHOTOS_TEXT}
+          </Text>
+        ) : null}
         <TextField
           placeholder="Access code 1"
           value={state.username}
@@ -138,5 +150,6 @@ const styles = StyleSheet.create({
   bandTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
   bandText: { color: colors.neutral, fontWeight: 'bold', fontSize: fontSizes.body },
   form: { padding: spacing.xl - 4 },
+  note: { color: colors.text, fontSize: fontSizes.body, marginBottom: spacing.md },
   next: { minHeight: MIN_TOUCH_SIZE },
 });

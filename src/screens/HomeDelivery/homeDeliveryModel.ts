@@ -7,7 +7,13 @@ import {
   type DeliveryOption,
 } from '@/constants/orders';
 import type { CustomerProfile } from '@/services/account';
-import type { Basket, BasketEntry, HomeOrderRequest, OrderAddress } from '@/services/basket';
+import type {
+  Basket,
+  BasketEntry,
+  DeliveryBasket,
+  HomeOrderRequest,
+  OrderAddress,
+} from '@/services/basket';
 import {
   findPrimaryAddress,
   type AddressFields,
@@ -185,7 +191,7 @@ export function initialDeliveryOption(
 export function modelAfterLoad(
   model: HomeDeliveryModel,
   profile: CustomerProfile,
-  basket: Basket,
+  basket: DeliveryBasket,
 ): HomeDeliveryModel {
   const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
   const delivery = primary
@@ -259,7 +265,7 @@ export function offeredOptions(
 export const modelAfterCountryChange = (
   model: HomeDeliveryModel,
   code: string,
-  basket: Basket,
+  basket: Pick<Basket, 'orderAmount'>,
 ): HomeDeliveryModel => ({
   ...model,
   delivery: { ...model.delivery, country: code },
@@ -388,7 +394,7 @@ export const modelAfterPrimaryDelivery = (
   model: HomeDeliveryModel,
   profile: CustomerProfile,
   id: string,
-  basket: Basket,
+  basket: Pick<Basket, 'orderAmount'>,
 ): HomeDeliveryModel => ({
   ...modelAfterPrimary(model, profile, id, 'delivery'),
   selectedDeliveryOption: '',

@@ -14,7 +14,8 @@ import {
   getCustomerBasket,
   setDeliveryCountryToCustomerBasket,
   setDeliveryOptionToCustomerBasket,
-  type Order,
+  type CreatedOrder,
+  type DeliveryBasket,
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import {
@@ -57,7 +58,7 @@ export interface HomeDeliveryState extends HomeDeliveryModel {
 /** A payment under way: the form's values, and the steps that have succeeded. */
 interface PendingPayment {
   values: HomeFormValues;
-  order?: Order;
+  order?: CreatedOrder;
   savedAddresses: number;
 }
 
@@ -91,7 +92,7 @@ export function useHomeDeliveryHandlers(
     update({ customer: checked, isLoading: true, failure: undefined });
     try {
       const profile = await getCustomerProfile(checked);
-      let basket = await getCustomerBasket(checked);
+      let basket: DeliveryBasket = await getCustomerBasket(checked);
       if (isDigitalOnly(basket.items))
         basket = await setDeliveryOptionToCustomerBasket(checked, {
           deliveryOption: BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT,

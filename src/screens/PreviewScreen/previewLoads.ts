@@ -1,5 +1,5 @@
 import { LIMIT_DOWNLOAD_IMAGES, type PhotoYear } from '@/constants/photos';
-import type { Basket } from '@/services/basket';
+import type { PreviewBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import type { Job, Ticket } from '@/services/images';
 import { getDateKey, getPhotoTypeYearFilter, photoYearOf } from '@/utils/photoFilters';
@@ -59,7 +59,11 @@ export function failFocus(state: PreviewState): PreviewState {
  * The clean model of a new focus, with the customer record completed by its basket, and the
  * list asked for afresh. A filter that was set is cleared here, so one list covers both.
  */
-export function focusLoaded(state: PreviewState, customer: Customer, basket: Basket): PreviewStep {
+export function focusLoaded(
+  state: PreviewState,
+  customer: Customer,
+  basket: PreviewBasket,
+): PreviewStep {
   const initial = initialPreviewState();
   return buildList({
     ...initial,
@@ -79,7 +83,7 @@ export function focusLoaded(state: PreviewState, customer: Customer, basket: Bas
 export function focusListed(
   state: PreviewState,
   customer: Customer,
-  basket: Basket,
+  basket: PreviewBasket,
   jobs: readonly Job[],
   count: number | undefined,
 ): PreviewStep {

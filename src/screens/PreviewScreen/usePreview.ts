@@ -137,7 +137,7 @@ export function usePreview() {
         },
       );
       if (!focus.isCurrent()) return;
-      if (count === 0) navigation.navigate('New Access code', { customer });
+      if (count === 0) navigation.navigate('New Access code', { customer, hasNoPhotos: true });
       const basket = await basketAnswer;
       if (!focus.isCurrent()) return;
       // The same record that "New Access code" was handed, so its footer finds the basket.

@@ -15,7 +15,7 @@ import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheck
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
-import { createCustomerOrder, getCustomerBasket, type Order } from '@/services/basket';
+import { createCustomerOrder, getCustomerBasket, type CreatedOrder } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { findPrimaryAddress } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
@@ -47,7 +47,7 @@ interface SchoolDeliveryState {
   isLoadFailed: boolean;
   isPaymentFailed: boolean;
   /** An order whose checkout link failed to open: "Try again" opens it, making no new order. */
-  pendingOrder?: Order;
+  pendingOrder?: CreatedOrder;
 }
 
 function SchoolForm({
@@ -165,7 +165,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     return routeCustomer(route.params);
   }, load);
 
-  const openLink = async (customer: Customer, order: Order) => {
+  const openLink = async (customer: Customer, order: CreatedOrder) => {
     try {
       await rememberCheckout(customer, order);
       await Linking.openURL(checkoutLinkFor(order, customer));

@@ -1,17 +1,31 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
+import { InfoModal } from '@/components/Modals/InfoModal';
 import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import type { TabProps } from '../profileContext';
 import type { StudentActions } from '../studentActions';
 
+/** What a pending link means, under the child and behind the question mark. */
+export const PENDING_LINK_TEXT =
+  'Waiting for the school to approve this link. You will get a notification once it is ' +
+  "approved; the child's photographs then appear under Show Images.";
+
 export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
+  const [pendingName, setPendingName] = useState<string>();
   return (
     <View style={styles.tab}>
+      <InfoModal
+        modalVisible={pendingName !== undefined}
+        title={`${pendingName ?? ''}: pending`}
+        text={PENDING_LINK_TEXT}
+        onOk={() => setPendingName(undefined)}
+      />
       {(profile?.students ?? []).map((link) => {
         const { forename, surname } = studentLinkNames(link);
         const isApproved = isStudentLinkApproved(link);
@@ -20,12 +34,16 @@ export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
           <View key={link.id} style={styles.block}>
             <View style={styles.nameRow}>
               <Text style={styles.name}>{name}</Text>
-              <Icon
-                name={isApproved ? 'link' : 'help-circle-outline'}
-                size={22}
-                color={colors.primary}
-                accessibilityLabel={isApproved ? 'Linked' : 'Pending'}
-              />
+              {isApproved ? (
+                <Icon name="link" size={22} color={colors.primary} accessibilityLabel="Linked" />
+              ) : (
+                <IconButton
+                  icon="help-circle-outline"
+                  label="Pending"
+                  color={colors.primary}
+                  onPress={() => setPendingName(name)}
+                />
+              )}
               <IconButton
                 icon="trash-outline"
                 label={`Remove ${name}`}
@@ -37,6 +55,7 @@ export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
               {`School: ${link.school?.schoolName ?? ''} (${link.school?.parentCode ?? ''})`}
             </Text>
             <Text style={styles.text}>{`Form: ${link.form?.formName ?? ''}`}</Text>
+            {isApproved ? null : <Text style={styles.pending}>{PENDING_LINK_TEXT}</Text>}
           </View>
         );
       })}
@@ -58,5 +77,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 1, color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
   text: { color: colors.text, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  pending: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
 });
