@@ -1,21 +1,16 @@
-import { boolean, object, string, type InferOutput } from 'valibot';
+import { boolean, string, type InferOutput } from 'valibot';
 
 import { CREATED_STATUS_CODE } from '@/constants/codes';
 
 import type { Customer } from './customer';
-import {
-  customerProfileSchema,
-  notificationChannelSchema,
-  type NotificationChannel,
-  type NotificationChannelType,
-} from './profile';
+import { customerProfileSchema, type NotificationChannelType } from './profile';
 import { apiPath, request, requestAnswer, requestRaw, type RawResponse } from './request';
-import { id } from './schemaParts';
+import { id, record } from './schemaParts';
 
 // The profile's records live with the profile, which the address-book operations answer too.
 export type { CustomerProfile, NotificationChannel, NotificationChannelType } from './profile';
 
-const loginAnswerSchema = object({
+const loginAnswerSchema = record({
   /** The session key. */
   key: string(),
   userId: id,
@@ -25,9 +20,9 @@ const loginAnswerSchema = object({
 
 export type LoginAnswer = InferOutput<typeof loginAnswerSchema>;
 
-const availabilityAnswerSchema = object({ isAvailable: boolean() });
-const parentCodeAnswerSchema = object({ isValid: boolean() });
-const verificationAnswerSchema = object({ confirmed: boolean() });
+const availabilityAnswerSchema = record({ isAvailable: boolean() });
+const parentCodeAnswerSchema = record({ isValid: boolean() });
+const verificationAnswerSchema = record({ confirmed: boolean() });
 
 export type AvailabilityAnswer = InferOutput<typeof availabilityAnswerSchema>;
 export type ParentCodeAnswer = InferOutput<typeof parentCodeAnswerSchema>;
@@ -53,19 +48,17 @@ export const logoutCustomer = (usid: string): Promise<RawResponse> =>
 export const checkCustomerSession = async (customer: Customer): Promise<number> =>
   (await requestRaw({ method: 'GET', path: '/customer/check', usid: customer.sessionKey })).status;
 
+/** Callers only wait for the new channel: its answer is not read. */
 export const createNotificationChannel = (
   customer: Customer,
-  channel: Partial<NotificationChannel> & { type: NotificationChannelType },
+  channel: { type: NotificationChannelType; token?: string; environment?: string },
 ) =>
-  request(
-    {
-      method: 'POST',
-      path: apiPath`/customer/${customer.customerId}/notifications/channels`,
-      usid: customer.sessionKey,
-      body: channel,
-    },
-    notificationChannelSchema,
-  );
+  request({
+    method: 'POST',
+    path: apiPath`/customer/${customer.customerId}/notifications/channels`,
+    usid: customer.sessionKey,
+    body: channel,
+  });
 
 export const deleteNotificationChannel = (customer: Customer, channelId: string) =>
   request({

@@ -708,7 +708,7 @@ describe('schools helpers', () => {
 describe('checked answers', () => {
   const BASKET_PATH = '/customer/c7/basket/b3';
 
-  test('ids become text, the null of an absent field is absent, extra fields are allowed', async () => {
+  test('ids become text, the null of an absent field is absent, extra fields pass as sent', async () => {
     installFakeServer().on('GET', BASKET_PATH, {
       body: {
         ...basketAnswer(),
@@ -724,7 +724,9 @@ describe('checked answers', () => {
     const answer = await basket.getCustomerBasket(customer);
     expect(answer).toMatchObject({ id: '3', selectedImageId: '12' });
     expect(answer.items[0]).toMatchObject({ id: '11', imageId: '12', schoolId: '4' });
-    expect(answer.galleryImages).toEqual([{ imageId: '12', ticketId: 'tk.jpg', classname: '3' }]);
+    expect(answer.galleryImages).toEqual([
+      { imageId: '12', ticketId: 'tk.jpg', classname: '3', position: 1 },
+    ]);
     expect(answer.selectedProductTypeId).toBeUndefined();
     expect(answer.deliveryOption).toBeUndefined();
   });
@@ -743,16 +745,16 @@ describe('checked answers', () => {
       'items.0.productPriceSetPrice',
     ],
     [
-      'a product without its price',
-      () => images.getAllImageProducts('i1'),
-      [productAnswer({ pricing: {} })],
-      '0.pricing.price',
+      'an order without its number',
+      () => basket.createCustomerOrder(customer, homeOrder),
+      { id: 'o1', orderAmount: 9 },
+      'orderNumber',
     ],
     [
-      'a price as text',
-      () => images.getAllImageProducts('i1'),
-      [productAnswer({ pricing: { price: '9.50' } })],
-      '0.pricing.price',
+      'a quantity answer with a price as text',
+      () => basket.updateCustomerBasketItemQuantity(customer, { ...line, quantity: 2 }),
+      { ...basketAnswer(), orderAmount: '9.50' },
+      'orderAmount',
     ],
     [
       'a profile without its e-mail',
@@ -775,6 +777,109 @@ describe('checked answers', () => {
     expect((failure as BadAnswerError).body).toEqual(body);
     expect((failure as BadAnswerError).problem.startsWith(`${where}:`)).toBe(true);
   });
+
+  // Each answer holds only what the operation's callers read of it.
+  const line = { imageId: 'i1', productId: 'p1' };
+  const lines = { items: [{ id: 'l1' }, { id: 'l2' }] };
+  test.each([
+    [
+      'getOrCreateCustomerBasket',
+      () => basket.getOrCreateCustomerBasket(customer),
+      { id: 3, galleryImages: [{ imageId: 12, ticketId: 'tk.jpg', classname: '3B' }], ...lines },
+    ],
+    ['addProductToCustomerBasket', () => basket.addProductToCustomerBasket(customer, line), lines],
+    [
+      'addCustomerOfferProduct',
+      () => images.addCustomerOfferProduct(customer, { ...line, offerId: 'of1' }),
+      lines,
+    ],
+    [
+      'updateCustomerBasketItemQuantity',
+      () => basket.updateCustomerBasketItemQuantity(customer, { ...line, quantity: 2 }),
+      {
+        ...lines,
+        orderAmount: 9,
+        specialOffersSaving: 0,
+        totalWithoutSpecialOffers: 9,
+        voucherSaving: 0,
+        deliveryAmount: 0,
+      },
+    ],
+    [
+      'setDeliveryCountryToCustomerBasket',
+      () => basket.setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: 'JE' }),
+      { orderAmount: 9 },
+    ],
+    [
+      'setDeliveryOptionToCustomerBasket',
+      () => basket.setDeliveryOptionToCustomerBasket(customer, { deliveryOption: 'STANDARD' }),
+      {
+        orderAmount: 12.5,
+        deliveryOption: 'STANDARD',
+        deliveryOptions: { standard: 3.5 },
+        items: [basketLine(1)],
+      },
+    ],
+    [
+      'createCustomerOrder',
+      () => basket.createCustomerOrder(customer, homeOrder),
+      { id: 5, orderNumber: 'FL5', orderAmount: 12.5, invoice: { ...address } },
+    ],
+  ])('%s takes an answer of the fields its callers read', async (_name, call, body) => {
+    installFakeServer().on('GET', /.*/, { body }).on('POST', /.*/, { body });
+    await expect(call()).resolves.toMatchObject(
+      JSON.parse(
+        JSON.stringify(body, (key, value: unknown) =>
+          typeof value === 'number' && /id$/i.test(key) ? String(value) : value,
+        ),
+      ) as object,
+    );
+  });
+
+  test.each([
+    [
+      'a job without its date',
+      () => images.getCustomerJobs(customer, filter),
+      [
+        { jobDate: '2019-05-14T09:00:00Z', classname: '3B' },
+        { jobDate: null, classname: '4A' },
+        { jobDate: '2019-03-01T09:00:00Z', classname: '5C' },
+      ],
+      ['3B', '5C'],
+      '1.jobDate: expected',
+    ],
+    [
+      'products without a price and with a price as text',
+      () => images.getAllImageProducts('i1'),
+      [
+        productAnswer({ id: 'p1', pricing: {} }),
+        productAnswer({ id: 'p2', pricing: { price: '9.50' } }),
+        productAnswer({ id: 'p3', name: 'Mug' }),
+      ],
+      ['Mug'],
+      '0.pricing.price: expected',
+    ],
+    [
+      'an order that is no record',
+      () => basket.getAllCustomerOrders(customer),
+      ['FL1', orderAnswer({ orderNumber: 'FL2' })],
+      [undefined],
+      '0: expected',
+    ],
+  ])(
+    'a list answer with %s keeps the rest and logs once',
+    async (_case, call, body, kept, first) => {
+      const { log } = jest.requireActual<typeof import('@/platform/log')>('@/platform/log');
+      jest.mocked(log.warn).mockClear();
+      installFakeServer().on('GET', /.*/, { body });
+      const answer = (await call()) as { classname?: string; name?: string }[];
+      expect(answer.map((element) => element.classname ?? element.name)).toEqual(kept);
+      expect(log.warn).toHaveBeenCalledTimes(1);
+      const [, unread] = jest.mocked(log.warn).mock.calls[0]!;
+      expect((unread as string[])[0]!.startsWith(first)).toBe(true);
+      expect(JSON.stringify(unread)).not.toMatch(/9\.50|FL1/);
+    },
+  );
 
   test('a login answer without the session key fails, so no empty session is stored', async () => {
     installFakeServer().on('POST', '/customer/login', {

@@ -3,7 +3,6 @@ import {
   boolean,
   literal,
   number,
-  object,
   picklist,
   string,
   union,
@@ -21,13 +20,13 @@ import {
 
 import type { Customer } from './customer';
 import { apiPath, request } from './request';
-import { absent, id, money, text } from './schemaParts';
+import { absent, counted, id, money, readableList, record, text } from './schemaParts';
 
-export const galleryImageSchema = object({ imageId: id, ticketId: id, classname: text });
+export const galleryImageSchema = record({ imageId: id, ticketId: id, classname: text });
 
 export type GalleryImage = InferOutput<typeof galleryImageSchema>;
 
-export const basketEntrySchema = object({
+export const basketEntrySchema = record({
   id,
   imageId: id,
   productId: id,
@@ -50,8 +49,18 @@ export type BasketEntry = InferOutput<typeof basketEntrySchema>;
 
 const deliveryChargeTypeSchema = picklist(Object.values(BASKET_DELIVERY_CHARGE_TYPE));
 
-/** The server's basket; every amount shown comes from here, the app computes none. */
-export const basketSchema = object({
+const deliveryPricesSchema = record({
+  [DELIVERY_OPTION.STANDARD]: absent(money),
+  [DELIVERY_OPTION.COURIER]: absent(money),
+  [DELIVERY_OPTION.INTERNATIONAL]: absent(money),
+});
+
+/**
+ * The server's basket as the screens that load it on focus read it; every amount shown comes
+ * from here, the app computes none. The operations that change the basket answer with the same
+ * record, but each is checked only for what its callers read of it.
+ */
+export const basketSchema = record({
   id,
   items: array(basketEntrySchema),
   galleryImages: array(galleryImageSchema),
@@ -67,19 +76,55 @@ export const basketSchema = object({
   orderAmount: money,
   /** Empty or absent: none chosen. */
   deliveryOption: absent(union([deliveryChargeTypeSchema, literal('')])),
-  deliveryOptions: absent(
-    object({
-      [DELIVERY_OPTION.STANDARD]: absent(money),
-      [DELIVERY_OPTION.COURIER]: absent(money),
-      [DELIVERY_OPTION.INTERNATIONAL]: absent(money),
-    }),
-  ),
+  deliveryOptions: absent(deliveryPricesSchema),
 });
 
 export type Basket = InferOutput<typeof basketSchema>;
 
-const voucherResultSchema = object({
-  voucher: object({ text: string() }),
+/** The preview reads the basket's id, its gallery and how many lines it has. */
+const previewBasketSchema = record({
+  id,
+  items: counted,
+  galleryImages: array(galleryImageSchema),
+});
+
+export type PreviewBasket = InferOutput<typeof previewBasketSchema>;
+
+/** After a line is added, only the line count is read. */
+export const linesCountSchema = record({ items: counted });
+
+export type BasketLinesCount = InferOutput<typeof linesCountSchema>;
+
+/** After a quantity change: the basket's amounts and its line count. */
+const quantityAnswerSchema = record({
+  items: counted,
+  totalWithoutSpecialOffers: money,
+  specialOffersSaving: money,
+  voucherSaving: money,
+  deliveryAmount: absent(money),
+  orderAmount: money,
+});
+
+/** After a delivery country is set: the amount to pay, and the option and prices of that country. */
+const countryAnswerSchema = record({
+  orderAmount: money,
+  deliveryOption: basketSchema.entries.deliveryOption,
+  deliveryOptions: basketSchema.entries.deliveryOptions,
+});
+
+/** After a delivery option is set: the amount to pay, the option, its prices and the lines. */
+const optionAnswerSchema = record({
+  items: array(basketEntrySchema),
+  orderAmount: money,
+  deliveryOption: basketSchema.entries.deliveryOption,
+  deliveryOptions: basketSchema.entries.deliveryOptions,
+});
+
+/** What the home delivery form reads of a basket, loaded or answered to a delivery option. */
+export type DeliveryBasket = InferOutput<typeof optionAnswerSchema>;
+
+const voucherResultSchema = record({
+  voucher: record({ text: string() }),
   voucherSaving: money,
   orderAmount: money,
 });
@@ -119,7 +164,7 @@ export interface SchoolOrderRequest {
 
 export type OrderRequest = HomeOrderRequest | SchoolOrderRequest;
 
-const orderAddressSchema = object({
+const orderAddressSchema = record({
   firstName: string(),
   lastName: string(),
   address1: string(),
@@ -131,7 +176,8 @@ const orderAddressSchema = object({
   email: string(),
 });
 
-export const orderSchema = object({
+/** An order of the history, which shows and pays it again. */
+export const orderSchema = record({
   id,
   orderNumber: text,
   orderAmount: money,
@@ -149,6 +195,19 @@ export const orderSchema = object({
 });
 
 export type Order = InferOutput<typeof orderSchema>;
+
+/** A new order: what the checkout link is made of. */
+const createdOrderSchema = record({
+  id,
+  orderNumber: text,
+  orderAmount: money,
+  deliveryType: orderSchema.entries.deliveryType,
+  invoice: orderSchema.entries.invoice,
+});
+
+export type CreatedOrder = InferOutput<typeof createdOrderSchema>;
+
+const orderListSchema = readableList(orderSchema, 'Orders');
 
 export interface BasketLine {
   imageId: string;
@@ -183,7 +242,7 @@ export const getOrCreateCustomerBasket = (customer: Customer) =>
       path: apiPath`/customer/${customer.customerId}/basket`,
       usid: customer.sessionKey,
     },
-    basketSchema,
+    previewBasketSchema,
   );
 
 export const createCustomerBasket = (customer: Customer) =>
@@ -249,28 +308,28 @@ export const addSelectedProductToCustomerBasket = (customer: Customer, productId
   onCustomerBasket(customer, { path: '/product', body: { productId } });
 
 export const addProductToCustomerBasket = (customer: Customer, line: BasketLine) =>
-  onCustomerBasket(customer, { path: '/addProduct', body: line }, basketSchema);
+  onCustomerBasket(customer, { path: '/addProduct', body: line }, linesCountSchema);
 
 export const updateCustomerBasketItemQuantity = (customer: Customer, line: BasketLineQuantity) =>
-  onCustomerBasket(customer, { path: '/quantity', body: line }, basketSchema);
+  onCustomerBasket(customer, { path: '/quantity', body: line }, quantityAnswerSchema);
 
 /** "" clears the country (school delivery). */
 export const setDeliveryCountryToCustomerBasket = (
   customer: Customer,
   choice: { deliveryCountry: string },
-) => onCustomerBasket(customer, { path: '/deliveryCountry', body: choice }, basketSchema);
+) => onCustomerBasket(customer, { path: '/deliveryCountry', body: choice }, countryAnswerSchema);
 
 /** "" clears the option (home delivery before one is chosen). */
 export const setDeliveryOptionToCustomerBasket = (
   customer: Customer,
   choice: { deliveryOption: BasketDeliveryChargeType | '' },
-) => onCustomerBasket(customer, { path: '/deliveryOption', body: choice }, basketSchema);
+) => onCustomerBasket(customer, { path: '/deliveryOption', body: choice }, optionAnswerSchema);
 
 export const getCustomerVoucher = (customer: Customer, voucherCode: string) =>
   onCustomerBasket(customer, { path: '/vouchers', body: { voucherCode } }, voucherResultSchema);
 
 export const createCustomerOrder = (customer: Customer, order: OrderRequest) =>
-  onCustomerBasket(customer, { path: '/orders', body: order }, orderSchema);
+  onCustomerBasket(customer, { path: '/orders', body: order }, createdOrderSchema);
 
 export const getAllCustomerOrders = (customer: Customer) =>
   request(
@@ -280,7 +339,7 @@ export const getAllCustomerOrders = (customer: Customer) =>
       usid: customer.sessionKey,
       query: { filter: ALL_ORDERS_FILTER },
     },
-    array(orderSchema),
+    orderListSchema,
   );
 
 export const getCustomerOrders = (customer: Customer) =>
@@ -290,7 +349,7 @@ export const getCustomerOrders = (customer: Customer) =>
       path: apiPath`/customer/${customer.customerId}/orders`,
       usid: customer.sessionKey,
     },
-    array(orderSchema),
+    orderListSchema,
   );
 
 /** The basket id is an argument here, not the record's. */

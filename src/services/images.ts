@@ -1,11 +1,11 @@
-import { array, number, object, string, type InferOutput } from 'valibot';
+import { array, number, string, type InferOutput } from 'valibot';
 
 import { ALL_LIMIT } from '@/constants/codes';
 
-import { basketSchema, customerBasketPath } from './basket';
+import { customerBasketPath, linesCountSchema } from './basket';
 import type { Customer } from './customer';
 import { apiPath, request } from './request';
-import { absent, id, money, text } from './schemaParts';
+import { absent, id, money, readableList, record, text } from './schemaParts';
 
 /** An inclusive range of instants, ISO 8601 UTC text; `$lte` is written first. */
 export interface DateRange {
@@ -27,7 +27,7 @@ export interface ImageFilter {
   skip?: number;
 }
 
-export const jobSchema = object({
+export const jobSchema = record({
   /** ISO 8601; the preview groups by its local calendar date. */
   jobDate: string(),
   classname: text,
@@ -35,7 +35,7 @@ export const jobSchema = object({
 
 export type Job = InferOutput<typeof jobSchema>;
 
-export const ticketSchema = object({
+export const ticketSchema = record({
   id,
   /** The file key of the picture. */
   ticket: id,
@@ -46,12 +46,12 @@ export const ticketSchema = object({
 export type Ticket = InferOutput<typeof ticketSchema>;
 
 /** A missing count, or 0, means the customer can see no photograph. */
-const ticketsCountSchema = object({ count: absent(number()) });
+const ticketsCountSchema = record({ count: absent(number()) });
 
 export type TicketsCount = InferOutput<typeof ticketsCountSchema>;
 
-const imagePriceSetSchema = object({
-  products: array(object({ productTypeId: absent(id), productTypeName: absent(string()) })),
+const imagePriceSetSchema = record({
+  products: array(record({ productTypeId: absent(id), productTypeName: absent(string()) })),
   schoolId: id,
   schoolName: string(),
 });
@@ -67,17 +67,17 @@ export interface ProductType {
   schoolName: string;
 }
 
-export const imageProductSchema = object({
+export const imageProductSchema = record({
   id,
   name: string(),
   description: string(),
   ticket: id,
-  pricing: object({ price: money }),
+  pricing: record({ price: money }),
 });
 
 export type ImageProduct = InferOutput<typeof imageProductSchema>;
 
-export const offerProductSchema = object({
+export const offerProductSchema = record({
   imageId: id,
   offerProductId: id,
   offerId: id,
@@ -98,14 +98,14 @@ export interface OfferChoice {
   offerId: string;
 }
 
-const orderImageSchema = object({
-  product: object({ name: string(), priceSetPrice: absent(money) }),
+const orderImageSchema = record({
+  product: record({ name: string(), priceSetPrice: absent(money) }),
   quantity: number(),
 });
 
 export type OrderImage = InferOutput<typeof orderImageSchema>;
 
-const orderImageTicketSchema = object({
+const orderImageTicketSchema = record({
   /** The image's file key. */
   ticketId: id,
   fileName: string(),
@@ -121,7 +121,7 @@ export const getCustomerJobs = (customer: Customer, filter: ImageFilter) =>
       usid: customer.sessionKey,
       query: { filter },
     },
-    array(jobSchema),
+    readableList(jobSchema, 'Jobs'),
   );
 
 export const getCustomerTickets = (customer: Customer, filter: ImageFilter) =>
@@ -132,7 +132,7 @@ export const getCustomerTickets = (customer: Customer, filter: ImageFilter) =>
       usid: customer.sessionKey,
       query: { filter },
     },
-    array(ticketSchema),
+    readableList(ticketSchema, 'Photographs'),
   );
 
 /** Without a filter the request carries no query string at all. */
@@ -175,7 +175,7 @@ export async function getImageProductTypes(imageId: string): Promise<ProductType
 export const getAllImageProducts = (imageId: string) =>
   request(
     { method: 'GET', path: apiPath`/public/images/${imageId}/products` },
-    array(imageProductSchema),
+    readableList(imageProductSchema, 'Products'),
   );
 
 export const getImageProductsByProductType = (imageId: string, productTypeId: string) =>
@@ -184,7 +184,7 @@ export const getImageProductsByProductType = (imageId: string, productTypeId: st
       method: 'GET',
       path: apiPath`/public/images/${imageId}/productTypes/${productTypeId}/products`,
     },
-    array(imageProductSchema),
+    readableList(imageProductSchema, 'Products'),
   );
 
 /** An empty list when there is no offer. */
@@ -194,7 +194,7 @@ export const getPublicOffers = (imageId: string, productId: string) =>
       method: 'GET',
       path: apiPath`/public/images/${imageId}/products/${productId}/offers`,
     },
-    array(offerProductSchema),
+    readableList(offerProductSchema, 'Offers'),
   );
 
 export const addCustomerOfferProduct = async (customer: Customer, offer: OfferChoice) =>
@@ -205,7 +205,7 @@ export const addCustomerOfferProduct = async (customer: Customer, offer: OfferCh
       usid: customer.sessionKey,
       body: { imageId: offer.imageId, productId: offer.productId, offerId: offer.offerId },
     },
-    basketSchema,
+    linesCountSchema,
   );
 
 export const getAllOrderImages = (customer: Customer, orderId: string) =>
@@ -216,7 +216,7 @@ export const getAllOrderImages = (customer: Customer, orderId: string) =>
       usid: customer.sessionKey,
       query: { filter: { limit: ALL_LIMIT, skip: 0 } },
     },
-    array(orderImageSchema),
+    readableList(orderImageSchema, 'Order lines'),
   );
 
 export const getCustomerOrderImageTickets = (customer: Customer, orderId: string) =>
@@ -226,7 +226,7 @@ export const getCustomerOrderImageTickets = (customer: Customer, orderId: string
       path: apiPath`/customer/${customer.customerId}/orders/${orderId}/tickets`,
       usid: customer.sessionKey,
     },
-    array(orderImageTicketSchema),
+    readableList(orderImageTicketSchema, 'Order images'),
   );
 
 export const addCustomerOrderImages = (customer: Customer, orderId: string, body: unknown) =>

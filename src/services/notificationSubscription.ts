@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { object } from 'valibot';
 
 import { CREATED_STATUS_CODE } from '@/constants/codes';
 import { STORED_KEYS } from '@/constants/storedKeys';
@@ -9,7 +8,7 @@ import { pushService } from '@/platform/push';
 import type { Customer } from './customer';
 import type { NotificationChannelType } from './profile';
 import { apiPath, checkAnswer, requestRaw } from './request';
-import { id } from './schemaParts';
+import { id, record } from './schemaParts';
 import { setStoredValue } from './storage';
 
 /**
@@ -18,7 +17,7 @@ import { setStoredValue } from './storage';
  */
 export type SubscriptionOutcome = 'subscribed' | 'no-permission' | 'no-token' | 'failed';
 
-const createdChannelSchema = object({ id });
+const createdChannelSchema = record({ id });
 
 /** The channel type of this device: "IOS" on iOS, "ANDROID" elsewhere (web included). */
 export function deviceChannelType(): NotificationChannelType {

@@ -1,8 +1,8 @@
-import { array, boolean, object, picklist, string, type InferOutput } from 'valibot';
+import { array, boolean, picklist, string, type InferOutput } from 'valibot';
 
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
 
-import { absent, id, text } from './schemaParts';
+import { absent, id, record, text } from './schemaParts';
 
 // The customer profile and the records it lists. The account operations read the profile and
 // the address-book operations answer with it, so both families take these from here.
@@ -11,17 +11,13 @@ const channelTypeSchema = picklist(Object.values(NOTIFICATION_CHANNELS_TYPE));
 
 export type NotificationChannelType = InferOutput<typeof channelTypeSchema>;
 
-export const notificationChannelSchema = object({
-  id,
-  type: channelTypeSchema,
-  token: absent(string()),
-  environment: absent(string()),
-});
+/** A channel as the profile lists it; the device channels' token and environment are not read. */
+export const notificationChannelSchema = record({ id, type: channelTypeSchema });
 
 export type NotificationChannel = InferOutput<typeof notificationChannelSchema>;
 
 /** One entry of the profile's `addressBook`; the text fields hold what the customer typed. */
-export const customerAddressSchema = object({
+export const customerAddressSchema = record({
   id,
   firstName: string(),
   lastName: string(),
@@ -40,10 +36,10 @@ export const customerAddressSchema = object({
 export type CustomerAddress = InferOutput<typeof customerAddressSchema>;
 
 /** One entry of the profile's `students`: approved once `student.studentId` is present. */
-export const studentLinkSchema = object({
+export const studentLinkSchema = record({
   id,
   student: absent(
-    object({
+    record({
       studentId: absent(id),
       forename: absent(string()),
       surname: absent(string()),
@@ -51,14 +47,14 @@ export const studentLinkSchema = object({
   ),
   forename: absent(string()),
   surname: absent(string()),
-  school: absent(object({ schoolName: absent(string()), parentCode: absent(text) })),
-  form: absent(object({ formId: absent(id), formName: absent(text) })),
+  school: absent(record({ schoolName: absent(string()), parentCode: absent(text) })),
+  form: absent(record({ formId: absent(id), formName: absent(text) })),
 });
 
 export type StudentLink = InferOutput<typeof studentLinkSchema>;
 
 /** The customer profile as the app reads it; the server may send more, which is left out. */
-export const customerProfileSchema = object({
+export const customerProfileSchema = record({
   email: string(),
   /** Calling code in front, no separator: "+44" followed by the number. */
   phone: string(),
@@ -66,11 +62,11 @@ export const customerProfileSchema = object({
   lastName: string(),
   parentCode: absent(text),
   verification: absent(
-    object({
-      status: absent(object({ email: absent(boolean()), sms: absent(boolean()) })),
+    record({
+      status: absent(record({ email: absent(boolean()), sms: absent(boolean()) })),
     }),
   ),
-  agreement: absent(object({ promoEmail: absent(boolean()) })),
+  agreement: absent(record({ promoEmail: absent(boolean()) })),
   notificationChannels: absent(array(notificationChannelSchema)),
   addressBook: absent(array(customerAddressSchema)),
   students: absent(array(studentLinkSchema)),

@@ -5,6 +5,7 @@ import { REQUEST_TIME_LIMIT_MS } from '@/constants/timeLimits';
 import { withTimeLimit } from '@/platform/timeLimit';
 
 import { ApiError, BadAnswerError, NetworkError } from './requestErrors';
+import { issueText } from './schemaParts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -122,9 +123,7 @@ export function checkAnswer<S extends GenericSchema>(
 ): InferOutput<S> {
   const result = safeParse(schema, body);
   if (result.success) return result.output;
-  const [issue] = result.issues;
-  const where = issue.path?.map((item) => String(item.key)).join('.') || 'answer';
-  throw new BadAnswerError(status, body, `${where}: ${issue.message}`);
+  throw new BadAnswerError(status, body, issueText(result.issues[0]));
 }
 
 /**

@@ -1,9 +1,9 @@
-import { array, boolean, object, type InferOutput } from 'valibot';
+import { array, boolean, type InferOutput } from 'valibot';
 
 import type { Customer } from './customer';
 import { customerProfileSchema, type CustomerAddress, type StudentLink } from './profile';
 import { apiPath, request } from './request';
-import { absent, id, text } from './schemaParts';
+import { absent, id, record, text } from './schemaParts';
 
 export type { CustomerAddress, StudentLink } from './profile';
 
@@ -29,11 +29,11 @@ export type NewCustomerAddress = AddressFields & {
   isBillingPrimary?: boolean;
 };
 
-const schoolFormSchema = object({ id, name: text });
+const schoolFormSchema = record({ id, name: text });
 
-const schoolSchema = object({ id, forms: array(schoolFormSchema) });
+const schoolSchema = record({ id, forms: array(schoolFormSchema) });
 
-const studentCheckResultSchema = object({ isStudentBirthdayExist: absent(boolean()) });
+const studentCheckResultSchema = record({ isStudentBirthdayExist: absent(boolean()) });
 
 /** A form of a school: `id` and `name` (a link's form has `formId` and `formName` instead). */
 export type SchoolForm = InferOutput<typeof schoolFormSchema>;

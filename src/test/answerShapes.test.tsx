@@ -113,6 +113,16 @@ const offers = [
     offerPrice: 20,
     offerPriceType: 'PERCENT',
   },
+  {
+    imageId: 'img-1',
+    offerProductId: 'op-2',
+    offerId: 'of-2',
+    ticket: 'of-2.jpg',
+    name: 'Frame',
+    price: 12,
+    offerPrice: 9,
+    offerPriceType: 'AMOUNT',
+  },
 ];
 
 const jobs = [
@@ -267,7 +277,8 @@ const SCREENS: ScreenCase[] = [
     ],
     // Without a chosen photograph the gallery shows and no product is listed.
     showsContent: (served) =>
-      byTestId('slider-img-1') && (!basketField(served, 'selectedImageId') || text('Print 6x4')),
+      // A list shows the elements it can read: only the first is ever misshapen.
+      byTestId('slider-img-1') && (!basketField(served, 'selectedImageId') || text('Mug')),
   },
   {
     route: 'Offers',
@@ -288,7 +299,7 @@ const SCREENS: ScreenCase[] = [
     // Without a chosen photograph and product there is no offer to show.
     showsContent: (served) =>
       text('Special offers') &&
-      (text('Add this Keyring for') ||
+      (text('Add this Frame for') ||
         !basketField(served, 'selectedImageId') ||
         !basketField(served, 'selectedProductId')),
   },
@@ -408,7 +419,7 @@ const SCREENS: ScreenCase[] = [
         failure: 'The images could not be loaded.',
       },
     ],
-    showsContent: () => text('first.jpg') && text('second.jpg'),
+    showsContent: () => text('second.jpg'),
   },
   {
     route: 'AddChild',

@@ -1,4 +1,4 @@
-import type { Basket, GalleryImage } from '@/services/basket';
+import type { BasketLinesCount, GalleryImage } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import {
   getAllImageProducts,
@@ -22,7 +22,7 @@ export interface AddProgress {
   imageId: string;
   isImageRecorded: boolean;
   isProductRecorded: boolean;
-  basket?: Basket;
+  basket?: BasketLinesCount;
   offers?: OfferProduct[];
 }
 

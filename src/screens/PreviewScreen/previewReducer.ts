@@ -1,5 +1,5 @@
 import type { PhotoYear } from '@/constants/photos';
-import type { Basket } from '@/services/basket';
+import type { PreviewBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import type { Job, Ticket } from '@/services/images';
 
@@ -37,7 +37,7 @@ export type PreviewAction =
   | {
       type: 'focusListed';
       customer: Customer;
-      basket: Basket;
+      basket: PreviewBasket;
       jobs: readonly Job[];
       count: number | undefined;
     }
