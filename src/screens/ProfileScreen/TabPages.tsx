@@ -45,6 +45,7 @@ export function MyDetailsPage({ state, actions }: PageProps<ReturnType<typeof my
         <DeleteAccountForm
           password={state.password}
           isPasswordError={state.isPasswordError}
+          isDeleteAccountFailed={state.isDeleteAccountFailed}
           onPasswordChange={actions.onPasswordChange}
           deleteAccount={actions.deleteAccount}
           onPressCancelDeleteAccount={actions.onPressCancelDeleteAccount}

@@ -13,6 +13,7 @@ import {
   type NotificationChannelType,
 } from '@/services/account';
 import { logout } from '@/services/logout';
+import { ApiError } from '@/services/requestErrors';
 import { removeStoredValue } from '@/services/storage';
 
 import {
@@ -27,6 +28,17 @@ import type { ProfileContext } from './profileContext';
 import { tabIndex } from './profileTabs';
 
 const MY_DETAILS = tabIndex('MY_DETAILS');
+
+/**
+ * The sign-in answered that the e-mail and password do not match: a refusal of the request
+ * itself, not a time-out (408) or too many attempts (429), which say nothing of the password.
+ */
+const isPasswordRefused = (error: unknown): boolean =>
+  error instanceof ApiError &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  error.status !== 408 &&
+  error.status !== 429;
 
 /** The handlers of the "My details" tab. */
 export function myDetailsActions(ctx: ProfileContext) {
@@ -111,16 +123,25 @@ export function myDetailsActions(ctx: ProfileContext) {
     ]);
   };
 
+  // Only a sign-in that turns the password down blames the password; any other failure
+  // (no answer, a server fault, too many attempts) leaves the account as it was and says so.
   // Once the server has deleted the account, a sign-out step that fails (the deleted
   // account's session may already be gone) must not keep the customer on a dead account.
   const deleteAccount = async () => {
-    update({ isLoading: true });
+    update({ isLoading: true, isDeleteAccountFailed: false });
     try {
       await loginCustomer(state.profile?.email ?? '', state.password);
+    } catch (error) {
+      log.warn('The sign-in before the account deletion failed', error);
+      const isRefused = isPasswordRefused(error);
+      update({ isLoading: false, isPasswordError: isRefused, isDeleteAccountFailed: !isRefused });
+      return;
+    }
+    try {
       await deleteCustomer(customer());
     } catch (error) {
       log.warn('The account could not be deleted', error);
-      update({ isLoading: false, isPasswordError: true });
+      update({ isLoading: false, isPasswordError: false, isDeleteAccountFailed: true });
       return;
     }
     try {

@@ -28,6 +28,8 @@ export interface ProfileState {
   isDeleteAccountMode: boolean;
   password: string;
   isPasswordError: boolean;
+  /** The last deletion failed for another reason than the password: the account is still there. */
+  isDeleteAccountFailed: boolean;
   isEditAddressMode: boolean;
   addressId?: string;
   orderId: string;
@@ -55,6 +57,7 @@ export const INITIAL_PROFILE_STATE: ProfileState = {
   isDeleteAccountMode: false,
   password: '',
   isPasswordError: false,
+  isDeleteAccountFailed: false,
   isEditAddressMode: false,
   orderId: '',
   isOrderModalOpen: false,

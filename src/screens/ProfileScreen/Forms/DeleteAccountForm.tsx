@@ -6,9 +6,13 @@ import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { PasswordInput } from '../components/PasswordInput';
 
+export const DELETE_ACCOUNT_FAILED_TEXT =
+  'Your account could not be deleted and is still there. Please try again.';
+
 interface DeleteAccountFormProps {
   password: string;
   isPasswordError: boolean;
+  isDeleteAccountFailed: boolean;
   onPasswordChange: (password: string) => void;
   deleteAccount: () => unknown;
   onPressCancelDeleteAccount: () => void;
@@ -17,6 +21,7 @@ interface DeleteAccountFormProps {
 export function DeleteAccountForm({
   password,
   isPasswordError,
+  isDeleteAccountFailed,
   onPasswordChange,
   deleteAccount,
   onPressCancelDeleteAccount,
@@ -43,6 +48,11 @@ export function DeleteAccountForm({
       {isPasswordError ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite">
           Password incorrect
+        </Text>
+      ) : null}
+      {isDeleteAccountFailed ? (
+        <Text style={styles.warning} accessibilityLiveRegion="polite">
+          {DELETE_ACCOUNT_FAILED_TEXT}
         </Text>
       ) : null}
       <WideButton
