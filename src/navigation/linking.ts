@@ -63,6 +63,18 @@ export function routeForLinkPath(
   return isRouteName(name) && RELOADABLE_ROUTES.includes(name) ? name : undefined;
 }
 
+/**
+ * A return link from the web ordering site: on phones every link is one, on the web only the
+ * return path (a reload gives the app's own address).
+ */
+export function isReturnLinkPath(
+  path: string,
+  platform: typeof Platform.OS = Platform.OS,
+): boolean {
+  if (platform !== 'web') return routeForLinkPath(path, platform) !== undefined;
+  return /^\/*mobile\/redirect\//.test(path) && routeForLinkPath(path, platform) !== undefined;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
@@ -84,9 +96,13 @@ export const linking: LinkingOptions<RootDrawerParamList> = {
     },
   },
   // A path that maps to no route gives no state, so the navigator keeps its current route.
+  // The preview reached by a return link tells how the checkout ended.
   getStateFromPath(path) {
     const route = routeForLinkPath(path);
-    return route ? { routes: [{ name: route }] } : undefined;
+    if (!route) return undefined;
+    return route === 'Preview' && isReturnLinkPath(path)
+      ? { routes: [{ name: route, params: { fromCheckout: true } }] }
+      : { routes: [{ name: route }] };
   },
   getPathFromState: (state) => pathForState(state),
 };

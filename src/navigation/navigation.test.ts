@@ -1,4 +1,4 @@
-import { pathForState, routeForLinkPath } from './linking';
+import { isReturnLinkPath, pathForState, routeForLinkPath } from './linking';
 import { ROUTES, isSwipeEnabled } from './routes';
 
 describe('the drawer', () => {
@@ -44,6 +44,20 @@ describe('link paths', () => {
     ['/%E0%A4%A', 'web', undefined],
   ] as const)('%s on %s opens %s', (path, platform, route) => {
     expect(routeForLinkPath(path, platform)).toBe(route);
+  });
+});
+
+describe('return links of the web ordering site', () => {
+  test.each([
+    ['Preview', 'android', true],
+    ['/mobile/redirect/Preview', 'web', true],
+    ['mobile/redirect/Basket', 'web', true],
+    // A reload of the preview's own address is no return.
+    ['/Preview', 'web', false],
+    ['/mobile/redirect/FAQ', 'web', false],
+    ['Profile', 'ios', false],
+  ] as const)('%s on %s: %s', (path, platform, isReturn) => {
+    expect(isReturnLinkPath(path, platform)).toBe(isReturn);
   });
 });
 

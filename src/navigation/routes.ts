@@ -38,7 +38,8 @@ export type RootDrawerParamList = {
   Profile: (WithCustomer & { currentTabIndex?: number }) | undefined;
   // `hasNoPhotos`: sent by the preview because the account sees no photograph yet.
   'New Access code': (WithCustomer & { basketCount?: string; hasNoPhotos?: boolean }) | undefined;
-  Preview: undefined;
+  // `fromCheckout`: reached by the web ordering site's return link.
+  Preview: { fromCheckout?: boolean } | undefined;
   Gallery: WithCustomer | undefined;
   'Matching photo with products': WithCustomer | undefined;
   Offers: WithCustomer | undefined;

@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { STORED_KEYS } from '@/constants/storedKeys';
@@ -91,14 +96,18 @@ export function usePreview() {
   const [checkoutOutcome, setCheckoutOutcome] = useState<CheckoutOutcome>();
 
   /**
-   * After a return from the web ordering site: how the order handed to it ended, told once. It
-   * asks for the orders only while an order is noted, so a plain focus sends nothing more.
+   * Reached by the return link of the web ordering site (on a phone, also while the screen is
+   * open): how the order handed to it ended, told once. Other focuses ask nothing more.
    */
-  const tellCheckoutOutcome = (customer: Customer) => {
-    takeCheckoutOutcome(customer)
+  const fromCheckout = useRoute<RouteProp<RootDrawerParamList, 'Preview'>>().params?.fromCheckout;
+  useEffect(() => {
+    if (!fromCheckout) return;
+    navigation.setParams({ fromCheckout: undefined });
+    readPreviewCustomer()
+      .then(takeCheckoutOutcome)
       .then((outcome) => outcome && setCheckoutOutcome(outcome))
       .catch((error: unknown) => log.warn('Could not learn how the checkout ended', error));
-  };
+  }, [fromCheckout, navigation]);
 
   const customer = state.customer;
   useEffect(() => {
@@ -188,26 +197,20 @@ export function usePreview() {
   };
 
   /**
-   * Back from the background (the browser, where the return link may find the screen already
-   * open): the choices stay unless the basket changed meanwhile (an order paid closes it), in
+   * Back from the background (the browser): the choices stay unless the basket changed meanwhile (an order paid closes it), in
    * which case the screen loads afresh as on a focus.
    */
   const onForeground = async (customer: Customer) => {
-    tellCheckoutOutcome(customer);
     const basket = await getOrCreateCustomerBasket(customer);
     const shown = state.customer?.basketId;
     if (basket.id !== shown || String(basket.items.length) !== state.basketCount)
       await retryFocus();
   };
 
-  useSessionCheckOnFocus(
-    startFocusSequence,
-    (customer) => {
-      tellCheckoutOutcome(customer);
-      return loadFocus(customer);
-    },
-    { resolveCustomer: readPreviewCustomer, onSessionValid: onForeground },
-  );
+  useSessionCheckOnFocus(startFocusSequence, loadFocus, {
+    resolveCustomer: readPreviewCustomer,
+    onSessionValid: onForeground,
+  });
 
   const onPressNext = useGuardedPress(async () => {
     const gallery = galleryForNext(state);
