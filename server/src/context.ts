@@ -24,6 +24,20 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Runs a write for a customer in one transaction that first checks the account is live: a
+ * request that passed its session check before a deletion (one waiting for a password hash,
+ * say) must not bring the deleted account's data back.
+ */
+export function writeLive<T>(db: DB, customerId: number, write: () => T): T {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT deleted_at FROM customers WHERE id = ?').get(customerId) as
+      { deleted_at: string | null } | undefined;
+    if (!row || row.deleted_at) throw unauthorized('This account has been deleted.');
+    return write();
+  })();
+}
+
 export function sessionCustomer(req: FastifyRequest): SessionCustomer {
   if (!req.customer) throw unauthorized();
   return req.customer;

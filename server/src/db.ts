@@ -22,7 +22,9 @@ CREATE TABLE IF NOT EXISTS customers (
   promo_email INTEGER NOT NULL DEFAULT 0,
   terms_accepted INTEGER NOT NULL DEFAULT 0,
   deleted_at TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- The last sign-in with the current password (a password change needs a recent one).
+  password_login_at TEXT
 );
 
 CREATE UNIQUE INDEX IF NOT EXISTS customers_phone ON customers(phone) WHERE phone <> '';
@@ -88,6 +90,17 @@ CREATE TABLE IF NOT EXISTS student_links (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS student_links_customer ON student_links(customer_id, status);
+
+-- Failed student checks and link requests, kept when a link is removed: they limit guessing
+-- a child's names or day of birth. student_id is the school's student a request named, if any.
+CREATE TABLE IF NOT EXISTS student_link_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  student_id INTEGER REFERENCES students(id),
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS student_link_attempts_customer ON student_link_attempts(customer_id, at);
+CREATE INDEX IF NOT EXISTS student_link_attempts_student ON student_link_attempts(student_id, at);
 
 CREATE TABLE IF NOT EXISTS jobs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -266,6 +279,9 @@ export function openDatabase(file: string): DB {
 
 /** Brings a database made by an earlier version of this server up to the current schema. */
 function migrate(db: DB) {
+  const customerColumns = db.prepare('PRAGMA table_info(customers)').all() as { name: string }[];
+  if (!customerColumns.some((c) => c.name === 'password_login_at'))
+    db.exec('ALTER TABLE customers ADD COLUMN password_login_at TEXT');
   const columns = db.prepare('PRAGMA table_info(tickets)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'public_id')) {
     db.transaction(() => {

@@ -14,6 +14,7 @@ export interface CustomerRow {
   terms_accepted: number;
   deleted_at: string | null;
   created_at: string;
+  password_login_at: string | null;
 }
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {

@@ -268,6 +268,8 @@ describe('registration, verification and profile', () => {
       ],
     ];
     for (const [name, change, text] of cases) {
+      // Both signed in with their password a moment ago, as the password form does.
+      s.db.prepare('UPDATE customers SET password_login_at = ?').run(new Date().toISOString());
       // A new password makes each request wait for its hash between the check and the write.
       const answers = await Promise.all(
         keys.map((usid, i) =>
@@ -306,6 +308,10 @@ describe('registration, verification and profile', () => {
     const reg = { ...newAccount, email: 'codes@fernlow.test', phone: '+447700910600' };
     await s.call('POST', '/public/register', { body: reg });
     const { key, userId } = await s.login(reg.email, reg.password);
+    // A reset goes only to a verified address.
+    await s.call('POST', '/customer/confirm/email', { usid: key, body: { token: '424242' } });
+    const unverified = { ...newAccount, email: 'unverified@fernlow.test', phone: '+447700910610' };
+    await s.call('POST', '/public/register', { body: unverified });
     const demo = await s.login();
     // [name, method, url, body, status, the one notice it sends (none when null)]
     const cases: [string, string, string, unknown, number, RegExp | null][] = [
@@ -316,6 +322,14 @@ describe('registration, verification and profile', () => {
         { email: ` ${reg.email.toUpperCase()} ` },
         201,
         new RegExp(`^password reset requested for customer ${userId}$`),
+      ],
+      [
+        'reset for an unverified address',
+        'POST',
+        '/public/passwords/resetRequest',
+        { email: unverified.email },
+        201,
+        null,
       ],
       [
         'reset for no account',
@@ -434,6 +448,185 @@ describe('registration, verification and profile', () => {
       (await s.call('POST', '/public/register/check', { body: { email: reg.email } })).body,
       { isAvailable: true },
     );
+  });
+});
+
+describe('what a session key alone cannot do', () => {
+  let n = 0;
+  /** A fresh account, signed in, with both codes confirmed. */
+  async function account() {
+    n += 1;
+    const reg = {
+      email: `taken-over${n}@fernlow.test`,
+      password: 'Secret-99',
+      confirmPassword: 'Secret-99',
+      firstName: 'Tess',
+      lastName: 'Target',
+      phone: `+4477009207${String(n).padStart(2, '0')}`,
+      parentCode: '',
+      termsAndConditionsAgreement: true,
+    };
+    assert.equal((await s.call('POST', '/public/register', { body: reg })).status, 201);
+    const { key, userId } = await s.login(reg.email, reg.password);
+    for (const kind of ['email', 'phone'])
+      await s.call('POST', `/customer/confirm/${kind}`, { usid: key, body: { token: '424242' } });
+    return { reg, key, userId, id: Number(userId) };
+  }
+  const details = (reg: { firstName: string; lastName: string; email: string; phone: string }) => ({
+    firstName: reg.firstName,
+    lastName: reg.lastName,
+    email: reg.email,
+    phone: reg.phone,
+  });
+  const signsIn = async (email: string, password: string) =>
+    (await s.call('POST', '/customer/login', { body: { email, password } })).status === 201;
+  const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+
+  test('a new password needs a sign-in with the current one in the last five minutes', async () => {
+    // [name, when the last sign-in with the password was (null: never since a change), status]
+    const cases: [string, string | null, number][] = [
+      ['signed in a moment ago', minutesAgo(0), 200],
+      ['signed in four minutes ago', minutesAgo(4), 200],
+      ['signed in six minutes ago', minutesAgo(6), 403],
+      ['no sign-in since the last change', null, 403],
+    ];
+    for (const [name, at, status] of cases) {
+      const { reg, key, id } = await account();
+      s.db.prepare('UPDATE customers SET password_login_at = ? WHERE id = ?').run(at, id);
+      const res = await s.call('PUT', '/customer/profile', {
+        usid: key,
+        body: { ...details(reg), password: 'Taken-Over-1' },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      assert.equal(await signsIn(reg.email, 'Taken-Over-1'), status === 200, name);
+      if (status === 403) {
+        assert.match(res.body.details.text, /sign in with your current password/, name);
+        assert.equal(await signsIn(reg.email, reg.password), true, `${name}: the old one stays`);
+      }
+    }
+  });
+
+  test('one sign-in allows one password change; the details form needs none', async () => {
+    const { reg, key } = await account();
+    const change = (password?: string, firstName = reg.firstName) =>
+      s.call('PUT', '/customer/profile', {
+        usid: key,
+        body: { ...details(reg), firstName, ...(password ? { password } : {}) },
+      });
+    assert.equal((await change('Second-Pass-1')).status, 200);
+    assert.equal((await change('Third-Pass-1')).status, 403, 'the sign-in was with the old one');
+    s.db.prepare('UPDATE customers SET password_login_at = NULL').run();
+    assert.equal((await change(undefined, 'Tessa')).status, 200, 'a name change');
+  });
+
+  test('an e-mail change tells the old address, and no reset goes to the new one until it is verified', async () => {
+    const { reg, key, userId } = await account();
+    const reset = async (email: string) => {
+      const before = s.notices.length;
+      const res = await s.call('POST', '/public/passwords/resetRequest', { body: { email } });
+      assert.equal(res.status, 201);
+      return s.notices.slice(before).filter((l) => l.includes('password reset'));
+    };
+    for (const [name, email, change] of [
+      [
+        'the details form',
+        'attacker-1@fernlow.test',
+        (email: string) =>
+          s.call('PUT', '/customer/profile', { usid: key, body: { ...details(reg), email } }),
+      ],
+      [
+        'the verification screen',
+        'attacker-2@fernlow.test',
+        (email: string) =>
+          s.call('PUT', `/customer/${userId}/email`, { usid: key, body: { email } }),
+      ],
+    ] as const) {
+      const before = s.notices.length;
+      assert.equal((await change(email)).status, 200, name);
+      assert.ok(
+        s.notices
+          .slice(before)
+          .some(
+            (l) => l === `e-mail change of customer ${userId}: notice sent to the previous address`,
+          ),
+        `${name}: ${s.notices.slice(before)}`,
+      );
+      assert.deepEqual(await reset(email), [], `${name}: an unverified address gets no reset`);
+    }
+    await s.call('POST', '/customer/confirm/email', { usid: key, body: { token: '424242' } });
+    assert.equal((await reset('attacker-2@fernlow.test')).length, 1, 'once verified it does');
+  });
+
+  test("a deleted account's e-mail cannot be taken first, and deletion never collides", async () => {
+    const a = await account();
+    const next = a.id + 1;
+    const refused: [string, (email: string) => Promise<{ status: number }>][] = [
+      [
+        'sign-up',
+        (email) =>
+          s.call('POST', '/public/register', {
+            body: { ...a.reg, email, phone: '+447700920799' },
+          }),
+      ],
+      [
+        'the details form',
+        (email) =>
+          s.call('PUT', '/customer/profile', { usid: a.key, body: { ...details(a.reg), email } }),
+      ],
+      [
+        'the verification screen',
+        (email) => s.call('PUT', `/customer/${a.userId}/email`, { usid: a.key, body: { email } }),
+      ],
+    ];
+    for (const [name, send] of refused)
+      for (const email of [`deleted-${next}@deleted.invalid`, `x@Deleted.Invalid`, 'a@b.invalid.'])
+        assert.equal((await send(email)).status, 400, `${name}: ${email}`);
+    // A database may hold such an address from before: deleting still succeeds.
+    s.db
+      .prepare(
+        "INSERT INTO customers (email, phone, password_hash, created_at) VALUES (?, '', '!', '2020-01-01')",
+      )
+      .run(`deleted-${a.id}@deleted.invalid`);
+    const res = await s.call('DELETE', '/customer/profile', { usid: a.key });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    assert.match(
+      s.db.prepare('SELECT email FROM customers WHERE id = ?').pluck().get(a.id) as string,
+      /@deleted\.invalid$/,
+    );
+  });
+
+  test('a profile write waiting for its password hash does not bring a deleted account back', async () => {
+    for (let run = 0; run < 3; run++) {
+      const { reg, key, id } = await account();
+      const moved = {
+        ...details(reg),
+        firstName: 'Back',
+        email: `back${run}@fernlow.test`,
+        phone: `+44770092088${run}`,
+      };
+      const write = s.call('PUT', '/customer/profile', {
+        usid: key,
+        body: { ...moved, password: 'Brought-Back-1' },
+      });
+      // The write has passed its session check and waits for scrypt when the deletion runs.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      assert.equal((await s.call('DELETE', '/customer/profile', { usid: key })).status, 200);
+      assert.equal((await write).status, 401, `run ${run}`);
+      const row = s.db
+        .prepare('SELECT first_name, email, phone, password_hash FROM customers WHERE id = ?')
+        .get(id) as Record<string, string>;
+      assert.deepEqual(
+        [row.first_name, row.phone, row.password_hash, row.email.endsWith('@deleted.invalid')],
+        ['', '', '!', true],
+        `run ${run}`,
+      );
+      for (const body of [{ email: moved.email }, { phone: moved.phone }])
+        assert.deepEqual(
+          (await s.call('POST', '/public/register/check', { body })).body,
+          { isAvailable: true },
+          `run ${run}: ${JSON.stringify(body)}`,
+        );
+    }
   });
 });
 

@@ -237,7 +237,7 @@ describe('orders and the web ordering site', () => {
     assert.equal(post.status, 404);
   });
 
-  test('the REST paid and cancel operations follow the same rules', async () => {
+  test('the REST cancel follows the same rules; the REST paid marks nothing paid', async () => {
     const order = Object.values(await ordersById()).find(
       (o: any) => o.orderStatus === 'NEW',
     ) as any;
@@ -253,7 +253,9 @@ describe('orders and the web ordering site', () => {
     const cancel = await at(order.basketId, 'cancel');
     assert.equal(cancel.body.orderStatus, 'CANCELED');
     const paid = await at(order.basketId, 'paid');
-    assert.equal(paid.body.orderStatus, 'PAID');
+    assert.equal(paid.status, 403);
+    assert.match(paid.body.details.text, /paid on the checkout page/);
+    assert.equal((await ordersById())[order.id].orderStatus, 'CANCELED');
     const second = await s.login(SECOND_EMAIL);
     assert.equal(
       (
@@ -376,18 +378,43 @@ describe('orders of one basket, school delivery and order lines', () => {
         usid,
         body: {},
       });
-    assert.equal((await rest(second, 'paid')).body.orderStatus, 'PAID');
+    const pay = (order: any) =>
+      formPost('pay', { orderId: order.id, customerId: me, sessionKey: usid });
+    assert.equal((await pay(second)).status, 303);
+    assert.equal((await ordersById())[second.id].orderStatus, 'PAID');
     assert.equal((await ordersById())[first.id].orderStatus, 'CANCELED');
-    const again = await rest(first, 'paid');
-    assert.equal(again.status, 409);
-    assert.ok(again.body.details.text.includes(second.orderNumber));
     const page = await s.call('GET', checkoutLink(first, basket, 'HOME'));
     assert.equal(page.status, 200);
     assert.ok(!page.body.includes('>Pay<'));
-    const form = await formPost('pay', { orderId: first.id, customerId: me, sessionKey: usid });
-    assert.equal(form.status, 409);
+    const again = await pay(first);
+    assert.equal(again.status, 409);
+    assert.ok(again.body.includes(second.orderNumber));
     assert.equal((await rest(first, 'cancel')).status, 200, 'canceling a canceled order');
     assert.equal((await ordersById())[first.id].orderStatus, 'CANCELED');
+  });
+
+  test('the customer route cannot pay a download order: its original stays unserved', async () => {
+    const portraits = (
+      await s.call(
+        'GET',
+        `/customer/${me}/newTickets?${filterQuery({ where: { 'photoType.name': 'Individual' }, limit: 30 })}`,
+        { usid },
+      )
+    ).body as { id: string; ticket: string }[];
+    const served = async (key: string) =>
+      !!(await s.call('GET', `/storage/images/${key}`, { usid })).headers['content-disposition'];
+    let unbought: { id: string; ticket: string } | undefined;
+    for (const p of portraits) if (!(await served(p.ticket))) unbought ??= p;
+    assert.ok(unbought, 'a portrait not bought yet');
+    const basket = await fillBasket([[unbought.id, 'Digital download']]);
+    const order = (await homeOrder(basket)).body;
+    const paid = await s.call('POST', `/customer/${me}/basket/${basket}/orders/${order.id}/paid`, {
+      usid,
+      body: {},
+    });
+    assert.equal(paid.status, 403);
+    assert.equal((await ordersById())[order.id].orderStatus, 'NEW');
+    assert.equal(await served(unbought.ticket), false);
   });
 
   test('school delivery: every print and frame must be a photograph of the chosen school, and that school must deliver', async () => {

@@ -1,8 +1,9 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { pathCustomer, sessionCustomer } from '../context';
+import { pathCustomer, sessionCustomer, writeLive } from '../context';
 import { nowIso } from '../db';
-import { badRequest, isUniqueViolation, notFound, unauthorized } from '../errors';
+import { ApiError, badRequest, isUniqueViolation, notFound, unauthorized } from '../errors';
 import { channelJson, getCustomer, profileJson } from '../profile';
 import {
   burnPasswordCheck,
@@ -17,10 +18,27 @@ import { emptyBody, noBody, noQuery, nonEmpty, object, params, text } from '../s
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** A calling code and number, optionally an extension after "#". */
 export const PHONE_PATTERN = /^\+?[0-9]{1,20}(#[0-9]{1,10})?$/;
+/** Addresses that can receive no mail (RFC 2606); a deleted account's e-mail is one of them. */
+const RESERVED_DOMAIN = /\.invalid\.?$/i;
+/** How recent a sign-in with the current password must be for a password change. */
+export const PASSWORD_CONFIRM_MS = 5 * 60_000;
 const CODE_TTL_MS = 24 * 3600_000;
 const MAX_CODE_ATTEMPTS = 5;
 
 type Kind = 'email' | 'sms';
+
+const PASSWORD_CONFIRM_TEXT =
+  'Please sign in with your current password again, then change it within five minutes.';
+
+const recentPasswordLogin = (at: string | null) =>
+  at !== null && Date.now() - Date.parse(at) < PASSWORD_CONFIRM_MS;
+
+/**
+ * A deleted account's e-mail: at a domain that sign-up refuses, with a random part, so that no
+ * address anyone holds can be in its way.
+ */
+const tombstoneEmail = (id: number) =>
+  `deleted-${id}-${crypto.randomBytes(9).toString('base64url')}@deleted.invalid`;
 
 const EMAIL_TAKEN = 'This e-mail address is already in use.';
 const PHONE_TAKEN = 'This phone number is already in use.';
@@ -50,7 +68,8 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       .get(phone.trim(), exceptId);
 
   function checkEmail(email: string, exceptId = 0) {
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid e-mail address.');
+    if (!EMAIL_PATTERN.test(email) || RESERVED_DOMAIN.test(email))
+      throw badRequest('Please enter a valid e-mail address.');
     if (emailTaken(email, exceptId)) throw badRequest(EMAIL_TAKEN);
   }
   function checkPhone(phone: string, exceptId = 0) {
@@ -97,6 +116,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     return true;
   }
 
+  /** The notice to the address an account had, that it has just been replaced. */
+  function tellOldAddress(customerId: number) {
+    ctx.notify(`e-mail change of customer ${customerId}: notice sent to the previous address`);
+  }
+
   // --- session -----------------------------------------------------------------------------
 
   app.post('/customer/login', {
@@ -117,6 +141,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (!c) throw unauthorized('Incorrect email or password');
       const key = newSessionKey();
       const now = nowIso();
+      db.prepare('UPDATE customers SET password_login_at = ? WHERE id = ?').run(now, c.id);
       const expiresAt = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();
       db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
       db.prepare(
@@ -240,8 +265,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     handler: async (req, reply) => {
       const { email } = req.body as { email: string };
       const c = db
-        .prepare('SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL')
+        .prepare(
+          'SELECT id FROM customers WHERE email = ? AND deleted_at IS NULL AND email_verified = 1',
+        )
         .get(email.trim()) as { id: number } | undefined;
+      // Only to a verified address: one just written into the profile proves nothing.
       if (c) ctx.notify(`password reset requested for customer ${c.id}`);
       // The same answer whether or not the address belongs to an account.
       return reply.status(201).send({ requested: true });
@@ -284,9 +312,15 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const phoneChanged = phone !== c.phone;
       if (emailChanged) checkEmail(email, id);
       if (phoneChanged) checkPhone(phone, id);
+      // A session alone does not change the password: the customer signed in with the current
+      // one a moment ago (the app's password form does so just before it saves).
+      if (b.password !== undefined && !recentPasswordLogin(c.password_login_at))
+        throw new ApiError(403, PASSWORD_CONFIRM_TEXT);
       const hash = b.password !== undefined ? await hashPassword(b.password) : null;
-      saveContact(
-        db.transaction(() => {
+      saveContact(() =>
+        writeLive(db, id, () => {
+          if (hash && !recentPasswordLogin(getCustomer(db, id)!.password_login_at))
+            throw new ApiError(403, PASSWORD_CONFIRM_TEXT);
           db.prepare(
             'UPDATE customers SET first_name = ?, last_name = ?, email = ?, phone = ? WHERE id = ?',
           ).run(b.firstName, b.lastName, email, phone, id);
@@ -295,7 +329,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
           if (phoneChanged)
             db.prepare('UPDATE customers SET phone_verified = 0 WHERE id = ?').run(id);
           if (hash) {
-            db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+            // The sign-in that allowed this change was with the old password: it allows no other.
+            db.prepare(
+              'UPDATE customers SET password_hash = ?, password_login_at = NULL WHERE id = ?',
+            ).run(hash, id);
             // A new password ends the customer's other sessions.
             db.prepare('DELETE FROM sessions WHERE customer_id = ? AND key_hash <> ?').run(
               id,
@@ -304,7 +341,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
           }
         }),
       );
-      if (emailChanged) issueCode(id, 'email');
+      if (emailChanged) {
+        issueCode(id, 'email');
+        tellOldAddress(id);
+      }
       if (phoneChanged) issueCode(id, 'sms');
       return profileJson(db, id);
     },
@@ -320,7 +360,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
         db.prepare(
           `UPDATE customers SET email = ?, phone = '', first_name = '', last_name = '', parent_code = '',
            password_hash = '!', promo_email = 0, deleted_at = ? WHERE id = ?`,
-        ).run(`deleted-${id}@deleted.invalid`, nowIso(), id);
+        ).run(tombstoneEmail(id), nowIso(), id);
         for (const table of [
           'addresses',
           'notification_channels',
@@ -342,9 +382,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { querystring: noQuery, body: object({ promoEmail: { type: 'boolean' } }) },
     handler: async (req, reply) => {
       const id = sessionCustomer(req).id;
-      db.prepare('UPDATE customers SET promo_email = ? WHERE id = ?').run(
-        (req.body as { promoEmail: boolean }).promoEmail ? 1 : 0,
-        id,
+      writeLive(db, id, () =>
+        db
+          .prepare('UPDATE customers SET promo_email = ? WHERE id = ?')
+          .run((req.body as { promoEmail: boolean }).promoEmail ? 1 : 0, id),
       );
       return reply.status(201).send(profileJson(db, id));
     },
@@ -354,7 +395,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
     schema: { querystring: noQuery, body: emptyBody },
     handler: async (req, reply) => {
       const id = sessionCustomer(req).id;
-      db.prepare('UPDATE customers SET terms_accepted = 1 WHERE id = ?').run(id);
+      writeLive(db, id, () =>
+        db.prepare('UPDATE customers SET terms_accepted = 1 WHERE id = ?').run(id),
+      );
       return reply.status(201).send(profileJson(db, id));
     },
   });
@@ -373,11 +416,14 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (email.toLowerCase() !== getCustomer(db, id)!.email.toLowerCase()) {
         checkEmail(email, id);
         saveContact(() =>
-          db
-            .prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?')
-            .run(email, id),
+          writeLive(db, id, () =>
+            db
+              .prepare('UPDATE customers SET email = ?, email_verified = 0 WHERE id = ?')
+              .run(email, id),
+          ),
         );
         issueCode(id, 'email');
+        tellOldAddress(id);
       }
       return profileJson(db, id);
     },
@@ -395,9 +441,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       if (phone !== getCustomer(db, id)!.phone) {
         checkPhone(phone, id);
         saveContact(() =>
-          db
-            .prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?')
-            .run(phone, id),
+          writeLive(db, id, () =>
+            db
+              .prepare('UPDATE customers SET phone = ?, phone_verified = 0 WHERE id = ?')
+              .run(phone, id),
+          ),
         );
         issueCode(id, 'sms');
       }
@@ -449,10 +497,10 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
           .get(id, card.id)
       )
         throw badRequest('These access codes are already linked to your account.');
-      db.prepare('INSERT INTO permissions (customer_id, card_id, created_at) VALUES (?, ?, ?)').run(
-        id,
-        card.id,
-        nowIso(),
+      writeLive(db, id, () =>
+        db
+          .prepare('INSERT INTO permissions (customer_id, card_id, created_at) VALUES (?, ?, ?)')
+          .run(id, card.id, nowIso()),
       );
       const { n } = db
         .prepare('SELECT COUNT(*) AS n FROM proof_card_tickets WHERE card_id = ?')
@@ -481,7 +529,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
       const b = req.body as { type: string; token?: string; environment?: string };
       const device = b.type === 'IOS' || b.type === 'ANDROID';
       if (device && !b.token) throw badRequest('A device channel needs its token.');
-      const row = db.transaction(() => {
+      const row = writeLive(db, id, () => {
         if (device) {
           // One channel per device token: signing in again replaces it.
           db.prepare('DELETE FROM notification_channels WHERE customer_id = ? AND token = ?').run(
@@ -506,7 +554,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
             nowIso(),
           ).lastInsertRowid;
         return db.prepare('SELECT * FROM notification_channels WHERE id = ?').get(channelId);
-      })() as Parameters<typeof channelJson>[0];
+      }) as Parameters<typeof channelJson>[0];
       return reply.status(201).send(channelJson(row));
     },
   });

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { pathCustomer } from '../context';
 import { customerBasket } from '../basket';
 import { imageProduct, isVisible, ticketByImageId } from '../catalogue';
-import { badRequest, notFound, requireId } from '../errors';
+import { ApiError, badRequest, notFound, requireId } from '../errors';
 import { parseFilter } from '../filter';
 import {
   addOrderLines,
@@ -94,6 +94,13 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
         const order = customerOrder(db, customerId, requireId(orderId, 'Order not found'));
         if (order.basket_id !== basket.id)
           throw notFound('This order was not made from this basket.');
+        // An order is paid on the checkout page, where the payment is taken: never on the
+        // customer's word.
+        if (status === 'PAID')
+          throw new ApiError(
+            403,
+            'An order is paid on the checkout page. Open the order from your order history to pay it.',
+          );
         setOrderStatus(db, order, status);
         return orderJson(db, customerOrder(db, customerId, order.id));
       },
