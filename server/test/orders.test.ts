@@ -273,10 +273,14 @@ async function twoSchools() {
   const hillside = (
     await s.call('GET', `/customer/schools/${encodeURIComponent('HILLSIDE/19')}`, { usid })
   ).body;
-  await s.call('POST', `/customer/schools/${hillside.id}/forms/${hillside.forms[0].id}/students`, {
-    usid,
-    body: { forename: 'Jack', surname: 'Morgan' },
-  });
+  // A link is approved on the day of birth the school holds, which the demo data lacks for Jack.
+  s.db.prepare("UPDATE students SET birth_day = 21 WHERE forename = 'Jack'").run();
+  const linked = await s.call(
+    'POST',
+    `/customer/schools/${hillside.id}/forms/${hillside.forms[0].id}/students`,
+    { usid, body: { forename: 'Jack', surname: 'Morgan', dayOfBorn: 21 } },
+  );
+  assert.equal(linked.body.status, 'APPROVED');
   const portrait = async (form: string) =>
     (
       await s.call(

@@ -58,7 +58,7 @@ describe('schools and student links', () => {
     }
   });
 
-  test('links are approved when the record matches, pending otherwise; approved links show photographs', async () => {
+  test('links are approved when the names and the day of birth match, pending otherwise; approved links show photographs', async () => {
     const fernlow = await school('FERNLOW-PS');
     const form = (name: string) => fernlow.forms.find((f: any) => f.name === name).id;
     const add = (f: string, body: object) =>
@@ -74,7 +74,7 @@ describe('schools and student links', () => {
       ['4A', { forename: 'Oliver', surname: 'Demo', dayOfBorn: 13 }, 'PENDING'], // wrong day of birth
       ['3B', { forename: 'Sophie', surname: 'Taylor', ...confirm }, 'PENDING'], // the school holds a day, none given
       ['Reception', { forename: 'Nobody', surname: 'Known' }, 'PENDING'],
-      ['4A', { forename: 'harry', surname: 'patel' }, 'APPROVED'],
+      ['4A', { forename: 'harry', surname: 'patel' }, 'PENDING'], // names alone, no day on record
       ['5C', { forename: 'Lily', surname: 'Evans', dayOfBorn: 3 }, 'APPROVED'],
     ];
     for (const [f, body, status] of cases) {
@@ -94,19 +94,24 @@ describe('schools and student links', () => {
         ['Oliver', false, 'FERNLOW-PS', '4A'],
         ['Sophie', false, 'FERNLOW-PS', '3B'],
         ['Nobody', false, 'FERNLOW-PS', 'Reception'],
-        ['harry', true, 'FERNLOW-PS', '4A'],
+        ['harry', false, 'FERNLOW-PS', '4A'],
         ['Lily', true, 'FERNLOW-PS', '5C'],
       ],
     );
-    assert.deepEqual(links[3].student, {
-      studentId: links[3].student.studentId,
-      forename: 'Harry',
-      surname: 'Patel',
+    assert.deepEqual(links[4].student, {
+      studentId: links[4].student.studentId,
+      forename: 'Lily',
+      surname: 'Evans',
     });
-    // Harry: the 4A groups of 2018 and 2019, and the whole school; Lily: 3 portraits and the 5C group.
-    assert.equal(await count(), 1 + 2 + 1 + 4);
+    // Lily: 3 portraits and the 5C group, and the whole school.
+    assert.equal(await count(), 4 + 1);
     assert.equal(
       (await add('4A', { forename: 'Harry', surname: 'Patel' })).status,
+      400,
+      'the same names twice',
+    );
+    assert.equal(
+      (await add('5C', { forename: 'Lily', surname: 'Evans', dayOfBorn: 3 })).status,
       400,
       'the same child twice',
     );
@@ -116,12 +121,112 @@ describe('schools and student links', () => {
     );
     const lily = links[4].id;
     assert.equal((await s.call('DELETE', `/customer/students/${lily}`, { usid })).status, 200);
-    assert.equal(await count(), 4);
+    assert.equal(await count(), 0);
     const demo = await s.login();
     assert.equal(
       (await s.call('DELETE', `/customer/students/${links[3].id}`, { usid: demo.key })).status,
       404,
     );
+  });
+});
+
+describe('guessing a child', () => {
+  let n = 0;
+  /** A fresh account, signed in. */
+  async function parent() {
+    n += 1;
+    const reg = {
+      email: `guesser${n}@fernlow.test`,
+      password: 'Secret-99',
+      confirmPassword: 'Secret-99',
+      firstName: 'Gus',
+      lastName: 'Guess',
+      phone: `+4477009306${String(n).padStart(2, '0')}`,
+      parentCode: '',
+      termsAndConditionsAgreement: true,
+    };
+    assert.equal((await s.call('POST', '/public/register', { body: reg })).status, 201);
+    const login = await s.login(reg.email, reg.password);
+    return {
+      usid: login.key,
+      count: async () =>
+        (await s.call('GET', `/customer/${login.userId}/newTickets/count`, { usid: login.key }))
+          .body.count,
+    };
+  }
+  const fernlowForm = async (name: string) => {
+    const fernlow = await school('FERNLOW-PS');
+    return `/customer/schools/${fernlow.id}/forms/${fernlow.forms.find((f: any) => f.name === name).id}`;
+  };
+  const TOO_MANY = /Too many attempts to link a child/;
+
+  test("a child's day of birth cannot be guessed by asking again, from one account or several", async () => {
+    const oliver = await fernlowForm('4A');
+    // The tests above asked for Oliver too.
+    s.db.prepare('DELETE FROM student_link_attempts').run();
+    const first = await parent();
+    const ask = (usid: string, dayOfBorn: number) =>
+      s.call('POST', `${oliver}/students`, {
+        usid,
+        body: { forename: 'Oliver', surname: 'Demo', dayOfBorn },
+      });
+    // Five wrong days, each pending link removed before the next try.
+    for (let day = 1; day <= 5; day++) {
+      const res = await ask(first.usid, day);
+      assert.deepEqual([res.status, res.body.status], [201, 'PENDING'], `day ${day}`);
+      assert.equal(
+        (await s.call('DELETE', `/customer/students/${res.body.id}`, { usid: first.usid })).status,
+        200,
+      );
+    }
+    const sixth = await ask(first.usid, 14);
+    assert.equal(sixth.status, 429, 'the right day, too late');
+    assert.match(sixth.body.details.text, TOO_MANY);
+    const second = await parent();
+    assert.equal((await ask(second.usid, 14)).status, 429, 'another account, the same child');
+    assert.deepEqual([await first.count(), await second.count()], [0, 0]);
+    // A day later the child can be asked for again.
+    s.db.prepare("UPDATE student_link_attempts SET at = '2000-01-01T00:00:00.000Z'").run();
+    const later = await ask(second.usid, 14);
+    assert.deepEqual([later.status, later.body.status], [201, 'APPROVED']);
+    assert.ok((await second.count()) > 0);
+  });
+
+  test('failed student checks and link requests of one account are counted together, then refused', async () => {
+    const form = await fernlowForm('3B');
+    const me = await parent();
+    const check = (forename: string) =>
+      s.call('POST', `${form}/studentCheck`, {
+        usid: me.usid,
+        body: { forename, surname: 'Taylor' },
+      });
+    for (let i = 0; i < 6; i++) assert.equal((await check(`Guess${i}`)).status, 200);
+    assert.equal((await check('Sophie')).status, 200, 'a check that finds the child is free');
+    for (let i = 0; i < 4; i++) {
+      const res = await s.call('POST', `${form}/students`, {
+        usid: me.usid,
+        body: { forename: `Other${i}`, surname: 'Child' },
+      });
+      assert.equal(res.status, 201);
+    }
+    // [what, request]: all refused now, with the text to show.
+    const refused: [string, () => Promise<{ status: number; body: any }>][] = [
+      ['a check of a real child', () => check('Sophie')],
+      [
+        'a request with the right day',
+        () =>
+          s.call('POST', `${form}/students`, {
+            usid: me.usid,
+            body: { forename: 'Sophie', surname: 'Taylor', dayOfBorn: 9 },
+          }),
+      ],
+    ];
+    for (const [what, send] of refused) {
+      const res = await send();
+      assert.equal(res.status, 429, what);
+      assert.match(res.body.details.text, TOO_MANY, what);
+    }
+    assert.equal(await me.count(), 0);
   });
 });
 

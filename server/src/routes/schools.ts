@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { sessionCustomer } from '../context';
+import { sessionCustomer, writeLive } from '../context';
 import { nowIso, type DB } from '../db';
-import { badRequest, notFound, requireId } from '../errors';
+import { ApiError, badRequest, notFound, requireId } from '../errors';
 import { profileJson } from '../profile';
 import {
   addressFields,
@@ -16,6 +16,18 @@ import {
 } from '../schemas';
 
 const norm = (s: string) => s.trim().toLowerCase();
+
+/**
+ * Linking a child is limited, so that neither a child's names nor the day of birth can be
+ * guessed: within a day, a customer has this many failed student checks and link requests
+ * together, and a student this many link requests from all customers. Removing a link gives
+ * none back.
+ */
+export const LINK_ATTEMPT_WINDOW_MS = 24 * 3600_000;
+export const MAX_CUSTOMER_LINK_ATTEMPTS = 10;
+export const MAX_STUDENT_LINK_REQUESTS = 5;
+const TOO_MANY_LINK_ATTEMPTS =
+  'Too many attempts to link a child. Please try again tomorrow, or ask the school to link your child.';
 
 /**
  * Keeps exactly one primary delivery and one primary billing address while the book has any:
@@ -86,6 +98,26 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
     );
   }
 
+  /** Refuses a check or request beyond the limits of the customer, or of the student named. */
+  function refuseBeyondLimits(customerId: number, studentId: number | null) {
+    const since = new Date(Date.now() - LINK_ATTEMPT_WINDOW_MS).toISOString();
+    const count = (column: string, value: number) =>
+      db
+        .prepare(`SELECT COUNT(*) FROM student_link_attempts WHERE ${column} = ? AND at > ?`)
+        .pluck()
+        .get(value, since) as number;
+    if (
+      count('customer_id', customerId) >= MAX_CUSTOMER_LINK_ATTEMPTS ||
+      (studentId !== null && count('student_id', studentId) >= MAX_STUDENT_LINK_REQUESTS)
+    )
+      throw new ApiError(429, TOO_MANY_LINK_ATTEMPTS);
+  }
+
+  const countAttempt = (customerId: number, studentId: number | null) =>
+    db
+      .prepare('INSERT INTO student_link_attempts (customer_id, student_id, at) VALUES (?, ?, ?)')
+      .run(customerId, studentId, nowIso());
+
   app.get('/customer/schools/:parentCode', {
     schema: { params: object({ parentCode: nonEmpty(100) }), querystring: noQuery },
     handler: async (req) => {
@@ -115,11 +147,13 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
   app.post('/customer/schools/:schoolId/forms/:formId/studentCheck', {
     schema: { querystring: noQuery, params: params('schoolId', 'formId'), body: names },
     handler: async (req) => {
-      sessionCustomer(req);
+      const customerId = sessionCustomer(req).id;
       const { schoolId, formId } = req.params as { schoolId: string; formId: string };
       const ids = schoolAndForm(schoolId, formId);
       const b = req.body as { forename: string; surname: string };
+      refuseBeyondLimits(customerId, null);
       const student = findStudent(ids.schoolId, ids.formId, b.forename, b.surname);
+      if (!student) countAttempt(customerId, null);
       return {
         isStudentExist: !!student,
         isStudentBirthdayExist: !!student && student.birth_day !== null,
@@ -161,10 +195,11 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
         unknown
       >;
       const student = findStudent(ids.schoolId, ids.formId, b.forename, b.surname);
-      // Approved at once when the school's record matches: the names in that form, and the day
-      // of birth when the school holds one. Anything else waits for the school.
-      const approved =
-        !!student && (student.birth_day === null || student.birth_day === b.dayOfBorn);
+      refuseBeyondLimits(customerId, student?.id ?? null);
+      countAttempt(customerId, student?.id ?? null);
+      // Approved at once only when the school's record matches the names in that form and the
+      // day of birth it holds: names alone (anyone may know them) wait for the school.
+      const approved = !!student && student.birth_day !== null && student.birth_day === b.dayOfBorn;
       const links = db
         .prepare(
           'SELECT student_id, forename, surname, form_id FROM student_links WHERE customer_id = ?',
@@ -187,23 +222,28 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
           'This child is already linked to your account, or the request is pending.',
         );
       const { forename, surname, dayOfBorn, ...details } = b;
-      const id = db
-        .prepare(
-          `INSERT INTO student_links (customer_id, school_id, form_id, student_id, forename, surname, day_of_born, details, status, created_at)
+      const id = writeLive(
+        db,
+        customerId,
+        () =>
+          db
+            .prepare(
+              `INSERT INTO student_links (customer_id, school_id, form_id, student_id, forename, surname, day_of_born, details, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          customerId,
-          ids.schoolId,
-          ids.formId,
-          approved ? student!.id : null,
-          forename.trim(),
-          surname.trim(),
-          dayOfBorn ?? null,
-          Object.keys(details).length ? JSON.stringify(details) : null,
-          approved ? 'APPROVED' : 'PENDING',
-          nowIso(),
-        ).lastInsertRowid;
+            )
+            .run(
+              customerId,
+              ids.schoolId,
+              ids.formId,
+              approved ? student!.id : null,
+              forename.trim(),
+              surname.trim(),
+              dayOfBorn ?? null,
+              Object.keys(details).length ? JSON.stringify(details) : null,
+              approved ? 'APPROVED' : 'PENDING',
+              nowIso(),
+            ).lastInsertRowid,
+      );
       return reply.status(201).send({ id: String(id), status: approved ? 'APPROVED' : 'PENDING' });
     },
   });
@@ -239,7 +279,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
         isDeliveryPrimary?: boolean;
         isBillingPrimary?: boolean;
       };
-      db.transaction(() => {
+      writeLive(db, customerId, () => {
         const id = Number(
           db
             .prepare(
@@ -264,7 +304,7 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
           delivery: a.isDeliveryPrimary,
           billing: a.isBillingPrimary,
         });
-      })();
+      });
       return reply.status(201).send(profileJson(db, customerId));
     },
   });
@@ -282,20 +322,24 @@ export default async function schoolRoutes(app: FastifyInstance, { ctx }: { ctx:
       const customerId = sessionCustomer(req).id;
       const id = ownAddress(customerId, (req.params as { addressId: string }).addressId);
       const a = req.body as Record<string, string>;
-      db.prepare(
-        `UPDATE addresses SET first_name = ?, last_name = ?, email = ?, phone = ?, address1 = ?, town = ?, region = ?,
+      writeLive(db, customerId, () =>
+        db
+          .prepare(
+            `UPDATE addresses SET first_name = ?, last_name = ?, email = ?, phone = ?, address1 = ?, town = ?, region = ?,
            postcode = ?, country = ? WHERE id = ?`,
-      ).run(
-        a.firstName,
-        a.lastName,
-        a.email,
-        a.phone,
-        a.address1,
-        a.town,
-        a.region,
-        a.postcode,
-        a.country,
-        id,
+          )
+          .run(
+            a.firstName,
+            a.lastName,
+            a.email,
+            a.phone,
+            a.address1,
+            a.town,
+            a.region,
+            a.postcode,
+            a.country,
+            id,
+          ),
       );
       return profileJson(db, customerId);
     },
