@@ -132,6 +132,17 @@ export const updateCustomerAddress = (
     customerProfileSchema,
   );
 
+/** Removes an address from the book; the server answers with the whole profile. */
+export const removeCustomerAddress = (customer: Customer, addressId: string) =>
+  request(
+    {
+      method: 'DELETE',
+      path: apiPath`/customer/addressBook/${addressId}`,
+      usid: customer.sessionKey,
+    },
+    customerProfileSchema,
+  );
+
 /** Makes an address primary of one kind; the server answers with the whole profile. */
 const setPrimaryCustomerAddress =
   (operation: 'setDeliveryPrimary' | 'setBillingPrimary') =>

@@ -81,18 +81,3 @@ export const newEmailRules = (isAvailable: AvailabilityCheck): readonly FieldRul
   EMAIL_SYNTAX_RULE,
   [isAvailable, DUPLICATE_EMAIL_MESSAGE],
 ];
-
-/**
- * A phone number for a new or changed account, typed without its calling code; `codeOf` gives
- * the code picked beside it. The server is asked only about a well-formed number, with its code.
- */
-export function newPhoneRules<TValues>(
-  codeOf: (values: TValues) => string,
-  isAvailable: AvailabilityCheck,
-): readonly FieldRule<string, TValues>[] {
-  return [
-    REQUIRED_RULE,
-    [isPhoneNumber, PHONE_RULE_MESSAGE],
-    [(phone, values) => isAvailable(codeOf(values) + phone), PHONE_RULE_MESSAGE],
-  ];
-}

@@ -5,7 +5,7 @@ import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import { AddConfirmDetailsForm } from './Forms/AddConfirmDetailsForm';
 import { AddConfirmStudentBirthdayForm } from './Forms/AddConfirmStudentBirthdayForm';
 import { OrderInformationForm } from './Forms/OrderInformationForm';
-import type { orderHistoryActions } from './addressOrderActions';
+import type { AddressBookActions, orderHistoryActions } from './addressOrderActions';
 import type { ProfileState } from './profileState';
 import type { studentActions } from './studentActions';
 
@@ -13,12 +13,25 @@ interface ProfileDialogsProps {
   state: ProfileState;
   students: ReturnType<typeof studentActions>;
   orders: ReturnType<typeof orderHistoryActions>;
+  addresses: AddressBookActions;
 }
 
-/** The five dialogs over the tabs, each visible while its flag is set. */
-export function ProfileDialogs({ state, students, orders }: ProfileDialogsProps) {
+/** The dialogs over the tabs, each visible while its flag is set. */
+export function ProfileDialogs({ state, students, orders, addresses }: ProfileDialogsProps) {
+  const addressToRemove = state.profile?.addressBook?.find(
+    (address) => address.id === state.removeAddressId,
+  );
   return (
     <>
+      <ConfirmationModal
+        modalVisible={addressToRemove !== undefined}
+        title="Confirmation"
+        text={`Are you sure you want to remove the address ${addressToRemove?.address1 ?? ''}, ${addressToRemove?.postcode ?? ''}?`}
+        buttonLeftText="Remove"
+        onButtonLeftPress={() => void addresses.onOkRemoveAddressClick()}
+        buttonRightText="Cancel"
+        onButtonRightPress={addresses.onCancelRemoveAddressClick}
+      />
       <ConfirmationModal
         modalVisible={state.isConfirmationDeleteStudentModalOpen}
         title="Confirmation"

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
 import { getStoredValue, setStoredValue } from '@/services/storage';
+import { INVALID_PHONE_MESSAGE, INVALID_POSTCODE_MESSAGE } from '@/utils/contactRules';
 import type { FakeAnswer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
-import { customer, order, profile, serveProfile } from './profileFixtures';
+import { address, customer, order, profile, serveProfile } from './profileFixtures';
+import { PRIMARY_NOTE } from './Tabs/AddressBookTab';
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
 
@@ -143,8 +145,9 @@ describe('My details', () => {
   });
 
   test.each([
-    ['a plus, digits, "#" and digits', '+44#12', undefined],
+    ['a plus, digits, "#" and digits', '+447911123456#12', undefined],
     ['a blank', '+44 12', 'Duplicate phone or incorrect symbol'],
+    ['too few digits for its calling code', '+4412', INVALID_PHONE_MESSAGE],
   ])('a changed phone with %s', async (_case, phone, message) => {
     const server = await openDetailsForm();
     fireEvent.changeText(screen.getByDisplayValue('+447700900123'), phone);
@@ -324,6 +327,110 @@ describe('Address book', () => {
     await waitFor(() => expect(writes(server)).toHaveLength(1));
     expect(writes(server)[0]!.path).toBe(`/customer/addressBook/${id}/${operation}`);
     expect((await screen.findAllByRole('checkbox', { name: 'Default Billing' }))[0]).toBeChecked();
+  });
+
+  const NEW_ADDRESS = {
+    Name: 'Robin',
+    Surname: 'Road',
+    Email: 'robin@example.test',
+    Phone: '07911 123456',
+    Address: '7 Mill Street',
+    Town: 'Hastings',
+    Region: 'East Sussex',
+    Postcode: 'TN34 1AA',
+  };
+  const NEW_ADDRESS_BODY = {
+    firstName: 'Robin',
+    lastName: 'Road',
+    email: 'robin@example.test',
+    phone: '07911 123456',
+    address1: '7 Mill Street',
+    town: 'Hastings',
+    region: 'East Sussex',
+    postcode: 'TN34 1AA',
+    country: 'GB',
+  };
+  const fillAddress = (values: Record<string, string>) =>
+    Object.entries(values).forEach(([heading, text]) =>
+      fireEvent.changeText(screen.getByLabelText(heading), text),
+    );
+
+  test.each([
+    [
+      'an empty book asks for both defaults',
+      [],
+      { isDeliveryPrimary: true, isBillingPrimary: true },
+    ],
+    ['a book with addresses asks for neither', profile().addressBook, {}],
+  ])('"Add address" saves a new address: %s', async (_case, addressBook, flags) => {
+    const answer = profile({ addressBook: [address('a3', { address1: '7 Mill Street' })] });
+    const server = serveProfile(profile({ addressBook })).on(
+      'POST',
+      '/customer/addressBook/address',
+      { status: 201, body: answer },
+    );
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+    fillAddress(NEW_ADDRESS);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByText('7 Mill Street')).toBeTruthy();
+    expect(selectedTab()).toHaveTextContent('Address book');
+    expect(writes(server).map((request) => request.body)).toEqual([
+      { ...NEW_ADDRESS_BODY, ...flags },
+    ]);
+  });
+
+  test.each([
+    ['a phone too short for the country', { Phone: '12' }, INVALID_PHONE_MESSAGE],
+    ['a UK postcode that is none', { Postcode: 'not a postcode !!' }, INVALID_POSTCODE_MESSAGE],
+  ])(
+    'a new address with %s says so under the field and is not sent',
+    async (_case, change, message) => {
+      const server = serveProfile();
+      await openProfile({ customer, currentTabIndex: 1 });
+      fireEvent.press(screen.getByRole('button', { name: 'Add address' }));
+      fillAddress({ ...NEW_ADDRESS, ...change });
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(writes(server)).toEqual([]);
+    },
+  );
+
+  test('an edited address keeps its stored phone, and a postcode outside the list of countries is free', async () => {
+    const server = serveProfile().on('PUT', '/customer/addressBook/a2', { body: profile() });
+    await openProfile({ customer, currentTabIndex: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]!);
+    fillAddress({ Postcode: '75001' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await waitFor(() => expect(writes(server)).toHaveLength(1));
+    expect(writes(server)[0]!.body).toMatchObject({ phone: '+447700900123', postcode: '75001' });
+  });
+
+  test('"Remove" is offered for an address that is no default, and removes it once confirmed', async () => {
+    const server = serveProfile().on('DELETE', '/customer/addressBook/a2', {
+      body: profile({ addressBook: [profile().addressBook[0]] }),
+    });
+    await openProfile({ customer, currentTabIndex: 1 });
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+    expect(screen.getByText(PRIMARY_NOTE)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(
+      screen.getByText('Are you sure you want to remove the address a2 Orchard Lane, TN1 2AB?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(writes(server)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Remove' }).at(-1)!),
+    );
+    await waitFor(() => expect(screen.queryByText('a2 Orchard Lane')).toBeNull());
+    expect(writes(server).map((request) => `${request.method} ${request.path}`)).toEqual([
+      'DELETE /customer/addressBook/a2',
+    ]);
+    expect(screen.getByText('a1 Orchard Lane')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 
   test('a stored country outside the list shows an empty iOS country field', async () => {

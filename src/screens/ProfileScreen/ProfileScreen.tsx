@@ -113,7 +113,9 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
         failure ? { message: failure.message, onRetry: () => retryFailures(failure) } : undefined
       }
       overlay={
-        isLoading ? null : <ProfileDialogs state={state} students={students} orders={orders} />
+        isLoading ? null : (
+          <ProfileDialogs state={state} students={students} orders={orders} addresses={addresses} />
+        )
       }
       testID="profile-screen"
     >

@@ -1,7 +1,7 @@
 import type { Customer } from '@/services/customer';
 
 import { AddChildForm } from './Forms/AddChildForm';
-import { ChangeAddressForm } from './Forms/ChangeAddressForm';
+import { ChangeAddressForm, NewAddressForm } from './Forms/ChangeAddressForm';
 import { ChangeMyDetailsForm } from './Forms/ChangeMyDetailsForm';
 import { ChangePasswordForm } from './Forms/ChangePasswordForm';
 import { DeleteAccountForm } from './Forms/DeleteAccountForm';
@@ -59,17 +59,27 @@ export function AddressBookPage({
   state,
   actions,
 }: PageProps<ReturnType<typeof addressBookActions>>) {
-  return state.isEditAddressMode ? (
-    <ChangeAddressForm
-      profile={state.profile}
-      addressId={state.addressId}
-      draft={state.drafts.address}
-      onSubmit={actions.onChangeEditAddressFormSubmit}
-      onCancel={actions.onCancelEditAddressFormClick}
-    />
-  ) : (
-    <AddressBookTab profile={state.profile} actions={actions} />
-  );
+  if (state.isEditAddressMode) {
+    return (
+      <ChangeAddressForm
+        profile={state.profile}
+        addressId={state.addressId}
+        draft={state.drafts.address}
+        onSubmit={actions.onChangeEditAddressFormSubmit}
+        onCancel={actions.onCancelEditAddressFormClick}
+      />
+    );
+  }
+  if (state.isAddAddressMode) {
+    return (
+      <NewAddressForm
+        draft={state.drafts.address}
+        onSubmit={actions.onAddAddressFormSubmit}
+        onCancel={actions.onCancelAddAddressFormClick}
+      />
+    );
+  }
+  return <AddressBookTab profile={state.profile} actions={actions} />;
 }
 
 export function OrderHistoryPage({

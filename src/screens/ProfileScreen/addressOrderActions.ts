@@ -4,13 +4,15 @@ import { rememberCheckout } from '@/hooks/checkoutReturn';
 import { log } from '@/platform/log';
 import { getAllOrderImages } from '@/services/images';
 import {
+  removeCustomerAddress,
   setPrimaryCustomerBillingAddress,
   setPrimaryCustomerDeliveryAddress,
   updateCustomerAddress,
+  updateCustomerAddressBook,
 } from '@/services/schools';
 import { checkoutLinkFor } from '@/utils/checkoutLink';
 
-import type { AddressFormValues } from './formValues';
+import { isPrimaryAddress, type AddressFormValues } from './formValues';
 import type { ProfileContext } from './profileContext';
 import { tabIndex } from './profileTabs';
 
@@ -37,6 +39,54 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
     ]);
   };
 
+  // The first address of an empty book becomes the default of both kinds; a later one asks
+  // for neither flag, so the defaults stay where they are.
+  const onAddAddressFormSubmit = (values: AddressFormValues) => {
+    const isFirst = (state.profile?.addressBook ?? []).length === 0;
+    update((current) => ({ drafts: { ...current.drafts, address: values } }));
+    return run('The address could not be added.', [
+      async () => {
+        const profile = await updateCustomerAddressBook(
+          customer(),
+          isFirst ? { ...values, isDeliveryPrimary: true, isBillingPrimary: true } : values,
+        );
+        update((current) => ({
+          isAddAddressMode: false,
+          isLoading: false,
+          profile,
+          currentTabIndex: ADDRESS_BOOK,
+          drafts: { ...current.drafts, address: undefined },
+        }));
+      },
+    ]);
+  };
+
+  /** "Remove" in the confirmation: a default address is never sent for removal. */
+  const onOkRemoveAddressClick = () => {
+    const address = state.profile?.addressBook?.find(
+      (candidate) => candidate.id === state.removeAddressId,
+    );
+    if (!address || isPrimaryAddress(address)) {
+      update({ removeAddressId: undefined });
+      return;
+    }
+    return run(
+      'The address could not be removed.',
+      [
+        async () => {
+          const profile = await removeCustomerAddress(customer(), address.id);
+          update({
+            isLoading: false,
+            profile,
+            removeAddressId: undefined,
+            currentTabIndex: ADDRESS_BOOK,
+          });
+        },
+      ],
+      { onFailure: { removeAddressId: undefined } },
+    );
+  };
+
   // The box's new value is not read: either change makes the address primary (again).
   const setPrimary =
     (operation: typeof setPrimaryCustomerBillingAddress, message: string) => (addressId: string) =>
@@ -52,8 +102,24 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
       update((current) => ({
         addressId,
         isEditAddressMode: true,
+        isAddAddressMode: false,
         drafts: { ...current.drafts, address: undefined },
       })),
+    onPressAddAddress: () =>
+      update((current) => ({
+        isAddAddressMode: true,
+        isEditAddressMode: false,
+        drafts: { ...current.drafts, address: undefined },
+      })),
+    onCancelAddAddressFormClick: () =>
+      update((current) => ({
+        isAddAddressMode: false,
+        drafts: { ...current.drafts, address: undefined },
+      })),
+    onAddAddressFormSubmit,
+    onPressRemoveAddress: (addressId: string) => update({ removeAddressId: addressId }),
+    onCancelRemoveAddressClick: () => update({ removeAddressId: undefined }),
+    onOkRemoveAddressClick,
     onCancelEditAddressFormClick: () =>
       update((current) => ({
         isEditAddressMode: false,

@@ -1,4 +1,5 @@
 import { checkAvailability, loginCustomer, type CustomerProfile } from '@/services/account';
+import { INVALID_PHONE_MESSAGE, isPhoneOfRegion } from '@/utils/contactRules';
 import {
   DUPLICATE_EMAIL_MESSAGE,
   EMAIL_SYNTAX_RULE,
@@ -19,7 +20,10 @@ export const isProfilePhone = (value: string): boolean => /^\+?[0-9]+(?:#[0-9]+)
 
 type DetailsRule = FieldRule<string, DetailsFormValues>;
 
-/** The details form's rules; the server is asked only about a changed e-mail or phone. */
+/**
+ * The details form's rules; only a changed e-mail or phone is judged, and the server is asked
+ * only about one that can be right.
+ */
 export function detailsRules(profile: CustomerProfile) {
   const email: DetailsRule[] = [
     REQUIRED_RULE,
@@ -30,12 +34,14 @@ export function detailsRules(profile: CustomerProfile) {
       DUPLICATE_EMAIL_MESSAGE,
     ],
   ];
+  const isOwnPhone = (value: string) => value === (profile.phone ?? '');
   const phone: DetailsRule[] = [
     REQUIRED_RULE,
+    [(value) => isOwnPhone(value) || isProfilePhone(value), PHONE_RULE_MESSAGE],
+    [(value) => isOwnPhone(value) || isPhoneOfRegion(value), INVALID_PHONE_MESSAGE],
     [
       async (value) =>
-        value === (profile.phone ?? '') ||
-        (isProfilePhone(value) && (await checkAvailability({ phone: value })).isAvailable === true),
+        isOwnPhone(value) || (await checkAvailability({ phone: value })).isAvailable === true,
       PHONE_RULE_MESSAGE,
     ],
   ];

@@ -1,3 +1,4 @@
+import { ADDRESS_COUNTRIES } from '@/constants/countries';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
 import type { CustomerProfile, NotificationChannelType } from '@/services/account';
 import type { AddressFields, CustomerAddress } from '@/services/schools';
@@ -58,6 +59,23 @@ export const addressFormDefaults = (address: CustomerAddress): AddressFormValues
   postcode: address.postcode ?? '',
   country: address.country ?? '',
 });
+
+/** A default address of either kind, which the book keeps while it is the default. */
+export const isPrimaryAddress = (address: CustomerAddress): boolean =>
+  address.isDeliveryPrimary === true || address.isBillingPrimary === true;
+
+/** A new address starts empty, in the first country of the list. */
+export const NEW_ADDRESS_VALUES: AddressFormValues = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  address1: '',
+  town: '',
+  region: '',
+  postcode: '',
+  country: ADDRESS_COUNTRIES[0]!.code,
+};
 
 export type ChannelChange = 'create' | 'delete';
 

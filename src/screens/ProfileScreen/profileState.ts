@@ -32,6 +32,10 @@ export interface ProfileState {
   isDeleteAccountFailed: boolean;
   isEditAddressMode: boolean;
   addressId?: string;
+  /** The empty address form replaces the address cards. */
+  isAddAddressMode: boolean;
+  /** The address whose removal waits for the customer's confirmation. */
+  removeAddressId?: string;
   orderId: string;
   orderImages?: OrderImage[];
   isOrderModalOpen: boolean;
@@ -59,6 +63,7 @@ export const INITIAL_PROFILE_STATE: ProfileState = {
   isPasswordError: false,
   isDeleteAccountFailed: false,
   isEditAddressMode: false,
+  isAddAddressMode: false,
   orderId: '',
   isOrderModalOpen: false,
   isAddStudentMode: false,

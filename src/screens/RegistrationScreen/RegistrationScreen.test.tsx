@@ -4,14 +4,15 @@ import { ActionSheetIOS } from 'react-native';
 import { pushService } from '@/platform/push';
 import { logout } from '@/services/logout';
 import { getStoredValue } from '@/services/storage';
-import { UNCHECKED_MESSAGE } from '@/utils/validation';
+import { INVALID_PHONE_MESSAGE } from '@/utils/contactRules';
+import { PHONE_RULE_MESSAGE, UNCHECKED_MESSAGE } from '@/utils/validation';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 const PASSWORD = 'Abcdefg1';
 const PROFILE = {
   email: 'ann@example.com',
-  phone: '+447700900123',
+  phone: '+447911123456',
   firstName: 'Ann',
   lastName: 'Lee',
 };
@@ -42,7 +43,7 @@ function fillForm(changes: Partial<Record<string, string>> = {}) {
     'Confirm password': PASSWORD,
     'First name': 'Ann',
     'Last name': 'Lee',
-    Phone: '7700900123',
+    Phone: '7911123456',
     'School Unique Code': '',
     ...changes,
   };
@@ -79,7 +80,7 @@ describe('RegistrationScreen', () => {
     expect(currentRoute()?.params).toEqual({
       customer: { sessionKey: 'new-key', customerId: '42' },
       email: 'ann@example.com',
-      phone: '7700900123',
+      phone: '7911123456',
     });
     expect(server.find('POST', '/public/register')[0]!.body).toEqual({
       email: 'ann@example.com',
@@ -87,7 +88,7 @@ describe('RegistrationScreen', () => {
       confirmPassword: PASSWORD,
       firstName: 'Ann',
       lastName: 'Lee',
-      phone: '+447700900123',
+      phone: '+447911123456',
       parentCode: 'SCH-1',
       termsAndConditionsAgreement: true,
     });
@@ -95,7 +96,7 @@ describe('RegistrationScreen', () => {
       email: 'ann@example.com',
       password: PASSWORD,
     });
-    expect(checks(server, 'phone')[0]!.body).toEqual({ phone: '+447700900123' });
+    expect(checks(server, 'phone')[0]!.body).toEqual({ phone: '+447911123456' });
     expect(server.find('POST', '/public/schools/parentCode/check')[0]!.body).toEqual({
       parentCode: 'SCH-1',
     });
@@ -154,22 +155,23 @@ describe('RegistrationScreen', () => {
   });
 
   test.each([
-    ['a blank', '7700 900', false],
-    ['a "+"', '+447700900', false],
-    ['digits, "#" and digits', '7700#12', true],
-  ])('a phone with %s', async (_case, phone, isWellFormed) => {
+    ['a blank', '7700 900', PHONE_RULE_MESSAGE],
+    ['a "+"', '+447700900', PHONE_RULE_MESSAGE],
+    ['too few digits for its calling code', '12', INVALID_PHONE_MESSAGE],
+    ['digits, "#" and digits', '7911123456#12', undefined],
+  ])('a phone with %s', async (_case, phone, message) => {
     const server = signUpServer();
     renderRoute('Sign up');
     fillForm({ Phone: phone });
     await pressNext();
-    if (isWellFormed) {
+    if (message) {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(checks(server, 'phone')).toHaveLength(0);
+      expect(server.find('POST', '/public/register')).toHaveLength(0);
+    } else {
       expect(checks(server, 'phone').map((request) => request.body)).toEqual([
         { phone: `+44${phone}` },
       ]);
-    } else {
-      expect(await screen.findByText('Duplicate phone or incorrect symbol')).toBeTruthy();
-      expect(checks(server, 'phone')).toHaveLength(0);
-      expect(server.find('POST', '/public/register')).toHaveLength(0);
     }
   });
 
@@ -337,9 +339,9 @@ describe('RegistrationScreen', () => {
     fillForm();
     await pressNext();
     await waitFor(() => expect(server.find('POST', '/public/register')).toHaveLength(1));
-    expect(checks(server, 'phone')[0]!.body).toEqual({ phone: '+497700900123' });
+    expect(checks(server, 'phone')[0]!.body).toEqual({ phone: '+497911123456' });
     expect(server.find('POST', '/public/register')[0]!.body).toMatchObject({
-      phone: '+497700900123',
+      phone: '+497911123456',
     });
   });
 

@@ -5,13 +5,8 @@ import {
   isPhoneAvailable,
   type RegistrationRecord,
 } from '@/services/account';
-import {
-  PASSWORD_RULE,
-  REQUIRED_RULE,
-  newEmailRules,
-  newPhoneRules,
-  type FieldRule,
-} from '@/utils/validation';
+import { newPhoneRules } from '@/utils/contactRules';
+import { PASSWORD_RULE, REQUIRED_RULE, newEmailRules, type FieldRule } from '@/utils/validation';
 
 export interface RegistrationFormValues {
   email: string;

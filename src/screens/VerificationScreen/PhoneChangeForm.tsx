@@ -6,7 +6,7 @@ import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { PhoneCodePicker } from '@/screens/RegistrationScreen/PhoneCodePicker';
 import { isPhoneAvailable } from '@/services/account';
-import { newPhoneRules } from '@/utils/validation';
+import { newPhoneRules } from '@/utils/contactRules';
 
 import { formStyles } from './EmailChangeForm';
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
@@ -5,12 +6,15 @@ import { FormField } from '@/components/FormFields/FormField';
 import { ADDRESS_COUNTRY_OPTIONS, countryLabelOfCode } from '@/constants/countries';
 import type { CustomerProfile } from '@/services/account';
 import type { CustomerAddress } from '@/services/schools';
-import { REQUIRED_RULE } from '@/utils/validation';
+import { POSTCODE_RULE, addressPhoneRule } from '@/utils/contactRules';
+import { REQUIRED_RULE, type FieldRule } from '@/utils/validation';
 
 import { EditForm } from '../components/EditForm';
 import { Heading } from '../components/Heading';
 import { RequiredSelect } from '../components/RequiredSelect';
-import { addressFormDefaults, type AddressFormValues } from '../formValues';
+import { NEW_ADDRESS_VALUES, addressFormDefaults, type AddressFormValues } from '../formValues';
+
+type AddressRules = readonly FieldRule<string, AddressFormValues>[];
 
 interface ChangeAddressFormProps {
   profile: CustomerProfile | undefined;
@@ -35,6 +39,7 @@ const TEXT_FIELDS: readonly {
 ];
 
 const REQUIRED = [REQUIRED_RULE] as const;
+const POSTCODE_RULES = [REQUIRED_RULE, POSTCODE_RULE] as const;
 const COUNTRY_OPTIONS = ADDRESS_COUNTRY_OPTIONS.map((option) => ({ ...option, key: option.value }));
 
 export function ChangeAddressForm({ profile, addressId, ...props }: ChangeAddressFormProps) {
@@ -43,16 +48,37 @@ export function ChangeAddressForm({ profile, addressId, ...props }: ChangeAddres
   return <AddressForm address={address} {...props} />;
 }
 
-/** Every field must be filled; an empty one says "Required" after the first "Save". */
+/** The same form, empty, for an address the book does not hold yet. */
+export function NewAddressForm(props: Omit<ChangeAddressFormProps, 'profile' | 'addressId'>) {
+  return (
+    <>
+      <Heading>New address</Heading>
+      <AddressForm {...props} />
+    </>
+  );
+}
+
+/**
+ * Every field must be filled, and the phone and postcode must fit the address's country; a
+ * field's message shows under it after the first "Save".
+ */
 function AddressForm({
   address,
   draft,
   onSubmit,
   onCancel,
-}: Omit<ChangeAddressFormProps, 'profile' | 'addressId'> & { address: CustomerAddress }) {
+}: Omit<ChangeAddressFormProps, 'profile' | 'addressId'> & { address?: CustomerAddress }) {
   const { control, handleSubmit } = useForm<AddressFormValues>({
-    defaultValues: draft ?? addressFormDefaults(address),
+    defaultValues: draft ?? (address ? addressFormDefaults(address) : NEW_ADDRESS_VALUES),
   });
+  const storedPhone = address?.phone;
+  const rules = useMemo(
+    (): Partial<Record<keyof AddressFormValues, AddressRules>> => ({
+      phone: [REQUIRED_RULE, addressPhoneRule(storedPhone)],
+      postcode: POSTCODE_RULES,
+    }),
+    [storedPhone],
+  );
   return (
     <EditForm onSubmit={handleSubmit(onSubmit)} onCancel={onCancel}>
       {TEXT_FIELDS.map(({ name, heading }) => (
@@ -61,7 +87,7 @@ function AddressForm({
           <FormField
             name={name}
             control={control}
-            rules={REQUIRED}
+            rules={rules[name] ?? REQUIRED}
             accessibilityLabel={heading}
             autoCorrect={false}
             autoCapitalize="none"

@@ -1,17 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
-import { colors, spacing } from '@/theme/theme';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
 import type { AddressBookActions } from '../addressOrderActions';
+import { isPrimaryAddress } from '../formValues';
 import type { TabProps } from '../profileContext';
 
-/** One card per saved address. A change of either box makes that address primary, whatever its new value. */
+export const PRIMARY_NOTE =
+  'A default address cannot be removed. To remove it, make another address the default first.';
+
+/**
+ * "Add address", then one card per saved address. A change of either box makes that address
+ * primary, whatever its new value; only an address that is the default of neither kind can be
+ * removed.
+ */
 export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions>) {
   return (
     <View style={styles.tab}>
+      <WideButton title="Add address" onPress={actions.onPressAddAddress} />
       {(profile?.addressBook ?? []).map((address, index) => (
         <View key={address.id} style={styles.card}>
           <Heading>{`Address #${index + 1}`}</Heading>
@@ -34,6 +43,15 @@ export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions
             onChange={() => actions.setPrimaryBillingAddress(address.id)}
           />
           <WideButton title="Edit" onPress={() => actions.onPressEditAddress(address.id)} />
+          {isPrimaryAddress(address) ? (
+            <Text style={styles.note}>{PRIMARY_NOTE}</Text>
+          ) : (
+            <WideButton
+              title="Remove"
+              onPress={() => actions.onPressRemoveAddress(address.id)}
+              customStyles={{ button: styles.remove }}
+            />
+          )}
         </View>
       ))}
     </View>
@@ -48,4 +66,6 @@ const styles = StyleSheet.create({
     borderRadius: spacing.sm,
     padding: spacing.md,
   },
+  remove: { backgroundColor: colors.danger },
+  note: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
 });
