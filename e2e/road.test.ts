@@ -143,7 +143,7 @@ describe('the road of one order', () => {
       // 5. Offers: add the 6x4 print at its reduced price.
       await page.getByRole('heading', { name: 'Special offers' }).waitFor();
       basket = await eventually(readBasket, (b) => b.items.length === 1, 'the added product');
-      const [bought] = basket.items as Line[];
+      const [bought] = basket.items as [Line];
       assert.equal(bought.productName, 'Print 7x5');
       assert.equal(bought.imageId, imageId);
       await shot(page, '05-offers');
@@ -309,9 +309,12 @@ describe('the road of one order', () => {
       await checkout.waitForFunction((old) => localStorage.getItem('basketId') !== old, basketId);
       await shot(checkout, '12-back');
 
-      // The profile's order history: "Placed", with the amounts the basket showed.
-      await checkout.getByRole('button', { name: 'Profile', exact: true }).click();
-      await checkout.getByRole('tab', { name: 'Order history' }).click();
+      // Back in the app, the order is confirmed once, with a way to the order history, which
+      // shows it "Placed" with the amounts the basket showed.
+      const placed = checkout.getByRole('dialog', { name: 'Order placed' });
+      await placed.getByText(new RegExp(`^Order №: ${order.orderNumber}\\nPlaced\\n`)).waitFor();
+      await placed.getByRole('button', { name: 'Order history', exact: true }).click();
+      await checkout.getByRole('tab', { name: 'Order history' }).waitFor();
       const row = checkout.getByTestId(`order-${order.id}`);
       await row.getByText(`Order №: ${order.orderNumber}`, { exact: true }).waitFor();
       await row.getByText(/^Placed \d\d\/\d\d\/\d\d$/).waitFor();
