@@ -26,6 +26,20 @@ export function optionFitsCountry(option: string, country: string): boolean {
   return true;
 }
 
+/** The most copies of one product for one photograph, in a basket line or an order line. */
+export const MAX_LINE_QUANTITY = 999;
+
+/**
+ * Why a line may not hold `quantity` copies, or null: a download is bought once (the same file
+ * twice is never meant), anything else up to MAX_LINE_QUANTITY.
+ */
+export function quantityRefusal(isDigital: boolean, quantity: number): string | null {
+  if (isDigital && quantity > 1) return 'A download is bought once: its quantity stays 1.';
+  if (quantity > MAX_LINE_QUANTITY)
+    return `A line holds at most ${MAX_LINE_QUANTITY} copies of a product.`;
+  return null;
+}
+
 export interface BasketRow {
   id: number;
   customer_id: number;

@@ -1,4 +1,11 @@
-import { getBasket, HOME_OPTIONS, priceBasket } from './basket';
+import {
+  deliveryPrices,
+  getBasket,
+  HOME_OPTIONS,
+  optionFitsCountry,
+  priceBasket,
+  quantityRefusal,
+} from './basket';
 import { getTicket, type TicketRow } from './catalogue';
 import type { DB } from './db';
 import { nowIso } from './db';
@@ -152,6 +159,26 @@ export type OrderRequestBody =
       };
     };
 
+const OPTION_NAMES: Record<string, string> = {
+  STANDARD: 'Standard',
+  COURIER: 'Courier',
+  INTERNATIONAL: 'International',
+};
+
+/** Address fields that a home order cannot do without, with the names the form shows. */
+const REQUIRED_ADDRESS_FIELDS: [string, string][] = [
+  ['firstName', 'first name'],
+  ['lastName', 'last name'],
+  ['address1', 'street and number'],
+  ['town', 'town'],
+  ['postcode', 'post code'],
+];
+
+function addressRefusal(label: string, a: Record<string, string>): string | null {
+  const missing = REQUIRED_ADDRESS_FIELDS.filter(([k]) => !a[k]?.trim()).map(([, name]) => name);
+  return missing.length ? `Please fill in the ${label}: ${missing.join(', ')}.` : null;
+}
+
 /** Whether a line of this ticket and product can travel with an order of that delivery. */
 function deliveryRefusal(
   option: string,
@@ -187,9 +214,23 @@ export function createOrder(
   let deliveryPence = priced.deliveryPence;
   let schoolDelivery = null;
   if (body.deliveryType === 'HOME') {
+    const refusal =
+      addressRefusal('delivery address', body.delivery) ??
+      addressRefusal('billing address', body.invoice);
+    if (refusal) throw badRequest(refusal);
     if (priced.digitalOnly) option = 'DIGITAL_PRODUCT';
-    else if (!(HOME_OPTIONS as readonly string[]).includes(option))
-      throw badRequest('Please choose a delivery option.');
+    else {
+      if (!(HOME_OPTIONS as readonly string[]).includes(option))
+        throw badRequest('Please choose a delivery option.');
+      // Priced for the country the order goes to, whatever country the basket was priced for.
+      const country = body.delivery.country!;
+      if (!optionFitsCountry(option, country))
+        throw badRequest(
+          `${OPTION_NAMES[option]} delivery is not offered for ${country}: please choose the delivery option again.`,
+        );
+      deliveryPence =
+        deliveryPrices(country)[option.toLowerCase() as keyof ReturnType<typeof deliveryPrices>];
+    }
   } else {
     // Downloads need no delivery and go with the order.
     const sd = body.schoolDelivery;
@@ -228,7 +269,7 @@ export function createOrder(
           basketId,
           body.deliveryType,
           option,
-          body.deliveryType === 'HOME' ? priced.basket.delivery_country || 'GB' : '',
+          body.deliveryType === 'HOME' ? body.delivery.country! : '',
           JSON.stringify(body.delivery),
           body.deliveryType === 'HOME' ? JSON.stringify(body.invoice) : null,
           schoolDelivery ? JSON.stringify(schoolDelivery) : null,
@@ -280,7 +321,24 @@ export function addOrderLines(db: DB, order: OrderRow, rows: NewOrderLine[]) {
     order.school_delivery_json === null
       ? null
       : String((JSON.parse(order.school_delivery_json) as { schoolId: string }).schoolId);
+  // One line per image and product, within its cap: never the same pair twice.
+  const taken = new Set(
+    (
+      db
+        .prepare('SELECT ticket_id, product_id FROM order_items WHERE order_id = ?')
+        .all(order.id) as {
+        ticket_id: number;
+        product_id: number;
+      }[]
+    ).map((l) => `${l.ticket_id}/${l.product_id}`),
+  );
   for (const r of rows) {
+    const pair = `${r.ticketId}/${r.product.id}`;
+    if (taken.has(pair))
+      throw badRequest('This order already has a line of this product for this photograph.');
+    taken.add(pair);
+    const tooMany = quantityRefusal(!!r.product.is_digital, r.quantity);
+    if (tooMany) throw badRequest(tooMany);
     const ticket = getTicket(db, r.ticketId);
     if (!ticket) throw notFound('Image not found');
     const refusal = deliveryRefusal(

@@ -383,6 +383,36 @@ describe('basket', () => {
     assert.equal((await s.call('GET', at(), { usid })).status, 200);
   });
 
+  test('one cap per line: 999 copies of a print, and a download once, whichever route adds it', async () => {
+    const print = { imageId: image, productId: products['Print 10x8'] };
+    const download = { imageId: image, productId: products['Digital download'] };
+    // A clean start: neither line in the basket.
+    for (const line of [print, download])
+      await s.call('POST', at('/quantity'), { usid, body: { ...line, quantity: 0 } });
+    const offer = { ...download, offerId: offers['Digital download'] };
+    // [name, route, body, status, text of a refusal]
+    const cases: [string, string, object, number, RegExp?][] = [
+      ['a print', '/addProduct', print, 201],
+      ['999 of it', '/quantity', { ...print, quantity: 999 }, 200],
+      ['one more', '/addProduct', print, 400, /at most 999/],
+      ['a download', '/addProduct', download, 201],
+      ['the download again', '/addProduct', download, 400, /bought once/],
+      ['the download again through its offer', '/addOfferProduct', offer, 400, /bought once/],
+      ['two of the download', '/quantity', { ...download, quantity: 2 }, 400, /bought once/],
+      ['one of the download', '/quantity', { ...download, quantity: 1 }, 200],
+    ];
+    for (const [name, route, body, status, text] of cases) {
+      const res = await s.call('POST', at(route), { usid, body });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      if (text) assert.match(res.body.details.text, text, name);
+    }
+    const items = (await s.call('GET', at(), { usid })).body.items as any[];
+    const quantity = (line: { productId: string }) =>
+      items.find((i) => i.imageId === image && i.productId === line.productId)?.quantity;
+    assert.deepEqual([quantity(print), quantity(download)], [999, 1]);
+    await s.call('POST', at('/quantity'), { usid, body: { ...print, quantity: 0 } });
+  });
+
   test('a product the image does not offer is refused', async () => {
     const res = await s.call('POST', at('/addProduct'), {
       usid,

@@ -397,6 +397,111 @@ describe('orders of one basket, school delivery and order lines', () => {
     assert.equal((await ordersById())[first.id].orderStatus, 'CANCELED');
   });
 
+  test("a home order is priced for its delivery address's country, not the basket's", async () => {
+    // [basket country, option, delivery address country, status, delivery charge]
+    const cases: [string, string, string, number, number?][] = [
+      ['GB', 'STANDARD', 'GB', 201, 3.5],
+      ['GB', 'STANDARD', 'JE', 201, 4.5],
+      ['', 'COURIER', 'IM', 201, 9.95],
+      ['GB', 'STANDARD', 'US', 400],
+      ['FR', 'INTERNATIONAL', 'US', 201, 12],
+      ['FR', 'INTERNATIONAL', 'GB', 400],
+    ];
+    for (const [basketCountry, option, country, status, delivery] of cases) {
+      const name = `${option} priced for "${basketCountry}", sent to ${country}`;
+      const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+      await s.call('POST', `/customer/${me}/basket/${basket}/deliveryCountry`, {
+        usid,
+        body: { deliveryCountry: basketCountry },
+      });
+      assert.equal((await choose(basket, option)).status, 200, name);
+      const to = { ...address, country };
+      const res = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, {
+        usid,
+        body: { deliveryType: 'HOME', delivery: to, invoice: to },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      if (status === 201)
+        assert.deepEqual(
+          [res.body.deliveryAmount, res.body.orderAmount, res.body.deliveryCountry],
+          [delivery, Math.round((9.99 + delivery!) * 100) / 100, country],
+          name,
+        );
+      else assert.match(res.body.details.text, /not offered for/, name);
+    }
+    // The next tests order for GB.
+    const basket = await fillBasket([]);
+    await s.call('POST', `/customer/${me}/basket/${basket}/deliveryCountry`, {
+      usid,
+      body: { deliveryCountry: 'GB' },
+    });
+  });
+
+  test('a home order needs a name, street, town and post code in both addresses', async () => {
+    const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+    await choose(basket, 'STANDARD');
+    const blank = (field: string) => ({ ...address, [field]: ' ' });
+    // [name, delivery, invoice, status, text]
+    const cases: [string, object, object, number, RegExp?][] = [
+      ['no first name', blank('firstName'), address, 400, /delivery address: first name/],
+      ['no last name', blank('lastName'), address, 400, /delivery address: last name/],
+      ['no street', blank('address1'), address, 400, /delivery address: street/],
+      ['no town', blank('town'), address, 400, /delivery address: town/],
+      ['no post code', blank('postcode'), address, 400, /delivery address: post code/],
+      [
+        'all four empty',
+        { ...address, firstName: '', lastName: '', address1: '', town: '', postcode: '' },
+        address,
+        400,
+        /first name, last name, street and number, town, post code\./,
+      ],
+      ['a billing address without a town', address, blank('town'), 400, /billing address: town/],
+      ['no county', { ...address, region: '' }, address, 201],
+    ];
+    for (const [name, delivery, invoice, status, text] of cases) {
+      const res = await s.call('POST', `/customer/${me}/basket/${basket}/orders`, {
+        usid,
+        body: { deliveryType: 'HOME', delivery, invoice },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      if (text) assert.match(res.body.details.text, text, name);
+    }
+  });
+
+  test("an order's added lines: one per image and product, a download once", async () => {
+    const basket = await fillBasket([[images.fernlow, 'Print 10x8']]);
+    await choose(basket, 'STANDARD');
+    const order = (await homeOrder(basket)).body;
+    const product = async (name: string) =>
+      (await s.call('GET', `/public/images/${images.fernlow}/products`)).body.find(
+        (p: any) => p.name === name,
+      ).id as string;
+    const line = async (name: string, quantity: number) => ({
+      imageId: images.fernlow,
+      productId: await product(name),
+      quantity,
+    });
+    const cases: [string, object[], number, RegExp][] = [
+      [
+        'the same print twice',
+        [await line('Print 7x5', 999), await line('Print 7x5', 999)],
+        400,
+        /already has a line/,
+      ],
+      ['a print the order holds', [await line('Print 10x8', 1)], 400, /already has a line/],
+      ['two of a download', [await line('Digital download', 2)], 400, /bought once/],
+    ];
+    for (const [name, images, status, text] of cases) {
+      const res = await s.call('POST', `/customer/${me}/orders/${order.id}/images`, {
+        usid,
+        body: { images },
+      });
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(res.body)}`);
+      assert.match(res.body.details.text, text, name);
+    }
+    assert.equal((await ordersById())[order.id].orderAmount, order.orderAmount, 'nothing added');
+  });
+
   test('the customer route cannot pay a download order: its original stays unserved', async () => {
     const portraits = (
       await s.call(
@@ -560,7 +665,13 @@ describe('orders of one basket, school delivery and order lines', () => {
     ).body;
     const cases: [string, any, string, string, number][] = [
       ['a print on a digital order', digital, fernlow, 'Print 7x5', 400],
-      ['a download on a digital order', digital, fernlow, 'Digital download', 201],
+      [
+        'a download of another photograph on a digital order',
+        digital,
+        hillside,
+        'Digital download',
+        201,
+      ],
       ["a print of the order's school", school, fernlow, 'Print 7x5', 201],
       ['a print of a school that does not deliver', school, hillside, 'Print 6x4', 400],
       ['a download of another school', school, hillside, 'Digital download', 201],

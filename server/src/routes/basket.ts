@@ -8,9 +8,11 @@ import {
   DELIVERY_OPTIONS,
   evaluateVoucher,
   getBasket,
+  MAX_LINE_QUANTITY,
   openBasket,
   optionFitsCountry,
   priceBasket,
+  quantityRefusal,
   touchBasket,
 } from '../basket';
 import { getOffer, imageProduct, isVisible, ticketByImageId } from '../catalogue';
@@ -168,14 +170,20 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
   ) {
     const ticketId = visibleImage(customerId, imageId);
     const productId = requireId(productIdText, 'Product not found');
-    if (!imageProduct(db, ticketId, productId))
-      throw badRequest('This product is not available for this photograph.');
+    const product = imageProduct(db, ticketId, productId);
+    if (!product) throw badRequest('This product is not available for this photograph.');
+    // One more unit only while the line stays within its cap (one for a download).
+    const cap = product.is_digital ? 1 : MAX_LINE_QUANTITY;
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO basket_items (basket_id, ticket_id, product_id, offer_id, quantity) VALUES (?, ?, ?, ?, 1)
-         ON CONFLICT (basket_id, ticket_id, product_id)
-         DO UPDATE SET quantity = quantity + 1, offer_id = COALESCE(excluded.offer_id, offer_id)`,
-      ).run(basketId, ticketId, productId, offerId);
+      const added = db
+        .prepare(
+          `INSERT INTO basket_items (basket_id, ticket_id, product_id, offer_id, quantity) VALUES (?, ?, ?, ?, 1)
+           ON CONFLICT (basket_id, ticket_id, product_id)
+           DO UPDATE SET quantity = quantity + 1, offer_id = COALESCE(excluded.offer_id, offer_id)
+           WHERE quantity < ?`,
+        )
+        .run(basketId, ticketId, productId, offerId, cap);
+      if (added.changes === 0) throw badRequest(quantityRefusal(!!product.is_digital, cap + 1)!);
       touchBasket(db, basketId);
     })();
   }
@@ -222,7 +230,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       body: object({
         imageId,
         productId: id,
-        quantity: { type: 'integer', minimum: 0, maximum: 999 },
+        quantity: { type: 'integer', minimum: 0, maximum: MAX_LINE_QUANTITY },
       }),
     },
     handler: async (req) => {
@@ -230,11 +238,15 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       const b = req.body as { imageId: string; productId: string; quantity: number };
       const line = db
         .prepare(
-          `SELECT i.id FROM basket_items i JOIN tickets t ON t.id = i.ticket_id
+          `SELECT i.id, p.is_digital FROM basket_items i JOIN tickets t ON t.id = i.ticket_id
+           JOIN products p ON p.id = i.product_id
            WHERE i.basket_id = ? AND t.public_id = ? AND i.product_id = ?`,
         )
-        .get(basketId, b.imageId, requireId(b.productId)) as { id: number } | undefined;
+        .get(basketId, b.imageId, requireId(b.productId)) as
+        { id: number; is_digital: number } | undefined;
       if (!line) throw notFound('This photograph and product are not in the basket.');
+      const refusal = quantityRefusal(!!line.is_digital, b.quantity);
+      if (refusal) throw badRequest(refusal);
       if (b.quantity === 0) db.prepare('DELETE FROM basket_items WHERE id = ?').run(line.id);
       else db.prepare('UPDATE basket_items SET quantity = ? WHERE id = ?').run(b.quantity, line.id);
       touchBasket(db, basketId);
