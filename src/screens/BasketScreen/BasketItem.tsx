@@ -6,7 +6,7 @@ import type { BasketEntry } from '@/services/basket';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
 
-import { linePrice, photoYear } from './basketModel';
+import { canAddOneMore, linePrice, photoYear } from './basketModel';
 
 interface BasketItemProps {
   line: BasketEntry;
@@ -19,19 +19,23 @@ function QuantityControl({
   label,
   sign,
   onPress,
+  disabled = false,
 }: {
   label: string;
   sign: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.control, pressed && !disabled && styles.pressed]}
     >
-      <Text style={styles.controlText}>{sign}</Text>
+      <Text style={[styles.controlText, disabled && styles.disabledText]}>{sign}</Text>
     </Pressable>
   );
 }
@@ -67,6 +71,7 @@ export function BasketItem({ line, index, onPlusClick, onMinusClick }: BasketIte
               label={`One more ${line.productName}`}
               sign="+"
               onPress={() => onPlusClick(line, index)}
+              disabled={!canAddOneMore(line)}
             />
           </View>
         </View>
@@ -101,6 +106,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   controlText: { color: colors.primary, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  disabledText: { color: colors.textMuted },
   quantity: {
     color: colors.text,
     fontSize: fontSizes.body,

@@ -4,6 +4,8 @@ import { getStoredValue, setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
+import { UNDO_OFFER_MS } from './basketModel';
+
 const customer = { sessionKey: 'key-1', customerId: 'c1', basketId: 'b1' };
 const BASKET = '/customer/c1/basket/b1';
 
@@ -93,6 +95,56 @@ describe('BasketScreen', () => {
     expect(screen.getByTestId('basket-count')).toHaveTextContent('1');
   });
 
+  test('"Undo" after a removal puts the line back as the server has it, and its count', async () => {
+    const server = serveBasket(basket([line('1'), line('2')], { orderAmount: 9.98 }));
+    server.on('POST', `${BASKET}/quantity`, {
+      body: basket([line('2')], { orderAmount: 4.99 }),
+    });
+    server.on('POST', `${BASKET}/addProduct`, {
+      status: 201,
+      body: basket([line('2'), line('1')], { orderAmount: 9.98 }),
+    });
+    renderRoute('Basket', { customer });
+    fireEvent.press(await screen.findByRole('button', { name: 'One fewer Print 1' }));
+    expect(await screen.findByText('Print 1 removed from your basket')).toBeTruthy();
+    expect(screen.queryByText('Product: Print 1')).toBeNull();
+    server.on('GET', BASKET, { body: basket([line('2'), line('1')], { orderAmount: 9.98 }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(await screen.findByText('Product: Print 1')).toBeTruthy();
+    expect(server.find('POST', `${BASKET}/addProduct`).map((r) => r.body)).toEqual([
+      { imageId: 'img-1', productId: 'p-1' },
+    ]);
+    expect(screen.getByText('Total: £9.98')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await waitFor(async () => expect(await getStoredValue('basketCount')).toBe('2'));
+  });
+
+  test('the offer to undo a removal ends after a few seconds', async () => {
+    const server = serveBasket(basket([line('1')]));
+    server.on('POST', `${BASKET}/quantity`, { body: basket([]) });
+    const timers = jest.spyOn(global, 'setTimeout');
+    renderRoute('Basket', { customer });
+    fireEvent.press(await screen.findByRole('button', { name: 'One fewer Print 1' }));
+    await screen.findByRole('button', { name: 'Undo' });
+    const offerEnd = timers.mock.calls.find(([, delay]) => delay === UNDO_OFFER_MS);
+    expect(UNDO_OFFER_MS).toBeGreaterThanOrEqual(3000);
+    act(() => (offerEnd![0] as () => void)());
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  test('a download\'s line never goes above 1: its "+" is disabled and sends nothing', async () => {
+    const server = serveBasket(
+      basket([line('1', { productIsDigitalProduct: true }), line('2')], { orderAmount: 9.98 }),
+    );
+    renderRoute('Basket', { customer });
+    const plus = await screen.findByRole('button', { name: 'One more Print 1' });
+    expect(plus).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'One more Print 2' })).not.toBeDisabled();
+    fireEvent.press(plus);
+    await act(async () => undefined);
+    expect(server.find('POST', `${BASKET}/quantity`)).toEqual([]);
+  });
+
   test('plus sends the absolute new quantity; minus at 0 sends nothing', async () => {
     const server = serveBasket(basket([line('1', { quantity: 0 }), line('2')]));
     server.on('POST', `${BASKET}/quantity`, { body: basket([], { orderAmount: 9.98 }) });
@@ -158,6 +210,10 @@ describe('BasketScreen', () => {
     renderRoute('Basket', { customer });
     const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('Your basket could not be loaded.')).toBeTruthy();
+    // Nothing is known of the basket: it is not shown as empty, nor its total as £0.00.
+    expect(screen.queryByText('Your basket is empty')).toBeNull();
+    expect(screen.queryByText(/Total/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
     server.on('GET', BASKET, { body: basket([line('1')], { orderAmount: 4.99 }) });
     fireEvent.press(tryAgain);
     expect(await screen.findByText('Product: Print 1')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
@@ -5,12 +6,14 @@ import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
 import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
+  addProductToCustomerBasket,
   getCustomerBasket,
   getCustomerVoucher,
   updateCustomerBasketItemQuantity,
@@ -25,11 +28,14 @@ import { BasketItem } from './BasketItem';
 import { CheckoutButton, GalleryButton, VoucherButton } from './BasketButtons';
 import {
   amountsOf,
+  canAddOneMore,
   checkoutRoute,
+  UNDO_OFFER_MS,
   withQuantity,
   ZERO_AMOUNTS,
   type BasketAmounts,
 } from './basketModel';
+import { RemovedLineNote } from './RemovedLineNote';
 import { Totals } from './Totals';
 import { VoucherForm } from './VoucherForm';
 
@@ -44,6 +50,10 @@ interface BasketState extends BasketAmounts {
   isLoadFailed: boolean;
   /** A quantity change that failed, offered again by "Try again". */
   failedChange?: { line: BasketEntry; index: number; quantity: number };
+  /** The line the last "-" removed, which "Undo" puts back for a few seconds. */
+  removedLine?: BasketEntry;
+  /** A removed line whose putting back failed, offered again by "Try again". */
+  failedUndo?: BasketEntry;
   voucherError?: string;
 }
 
@@ -56,6 +66,8 @@ const FOCUS_RESET = {
   isLoading: true,
   isLoadFailed: false,
   failedChange: undefined,
+  removedLine: undefined,
+  failedUndo: undefined,
   voucherError: undefined,
 } satisfies Partial<BasketState>;
 
@@ -130,6 +142,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
         basketItems: withQuantity(current.basketItems, index, quantity),
         ...amounts,
         basketCount,
+        ...(quantity === 0 ? { removedLine: line } : {}),
       }));
       await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount);
     } catch (error) {
@@ -138,8 +151,39 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
     }
   };
 
-  const onPlusClick = (line: BasketEntry, index: number) =>
-    changeQuantity(line, index, line.quantity + 1, false);
+  const onPlusClick = (line: BasketEntry, index: number) => {
+    if (!canAddOneMore(line)) return;
+    return changeQuantity(line, index, line.quantity + 1, false);
+  };
+
+  const { removedLine } = state;
+  useEffect(() => {
+    if (!removedLine) return;
+    const timer = setTimeout(() => update({ removedLine: undefined }), UNDO_OFFER_MS);
+    return () => clearTimeout(timer);
+  }, [removedLine, update]);
+
+  // The removed line is gone from the server's basket, so it comes back as a new line of one
+  // copy; the lines and amounts are then loaded afresh, as the server prices them.
+  const putBack = useGuardedPress(async (line: BasketEntry) => {
+    const { customer } = state;
+    if (!customer) return;
+    update({ removedLine: undefined, failedUndo: undefined });
+    try {
+      const basket = await addProductToCustomerBasket(customer, {
+        imageId: line.imageId,
+        productId: line.productId,
+      });
+      const basketCount = String(basket.items.length);
+      update({ basketCount });
+      await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount);
+    } catch (error) {
+      log.warn('Could not put the line back', error);
+      update({ failedUndo: line });
+      return;
+    }
+    retryLoading();
+  });
 
   const onMinusClick = (line: BasketEntry, index: number) => {
     const quantity = line.quantity - 1;
@@ -181,10 +225,12 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
       navigation.navigate(checkoutRoute(state.basketItems), { customer: state.customer });
   };
 
-  const { failedChange } = state;
+  const { failedChange, failedUndo } = state;
   let error;
   if (state.isLoadFailed)
     error = { message: 'Your basket could not be loaded.', onRetry: retryLoading };
+  else if (failedUndo)
+    error = { message: 'The line could not be put back.', onRetry: () => putBack(failedUndo) };
   else if (failedChange)
     error = {
       message: 'The quantity could not be changed.',
@@ -215,26 +261,39 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
       }
     >
       <ScreenTitle style={styles.title}>YOUR BASKET</ScreenTitle>
-      {state.basketItems.length === 0 ? (
-        <Text style={styles.empty}>Your basket is empty</Text>
-      ) : null}
-      {state.basketItems.map((line, index) => (
-        <BasketItem
-          key={`${line.id}-${index}`}
-          line={line}
-          index={index}
-          onPlusClick={onPlusClick}
-          onMinusClick={onMinusClick}
-        />
-      ))}
-      <View style={styles.amounts}>
-        {state.basketItems.length > 0 ? <VoucherButton onVoucherClick={onVoucherClick} /> : null}
-        <Totals amounts={state} />
-      </View>
-      <View style={styles.buttons}>
-        <GalleryButton onPress={onGalleryButtonClick} />
-        <CheckoutButton onPress={onCheckoutButtonClick} disabled={state.basketItems.length === 0} />
-      </View>
+      {/* A basket that could not be loaded is not known to be empty: it shows no content. */}
+      {state.isLoadFailed ? null : (
+        <>
+          {removedLine ? (
+            <RemovedLineNote line={removedLine} onUndo={() => void putBack(removedLine)} />
+          ) : null}
+          {state.basketItems.length === 0 ? (
+            <Text style={styles.empty}>Your basket is empty</Text>
+          ) : null}
+          {state.basketItems.map((line, index) => (
+            <BasketItem
+              key={`${line.id}-${index}`}
+              line={line}
+              index={index}
+              onPlusClick={onPlusClick}
+              onMinusClick={onMinusClick}
+            />
+          ))}
+          <View style={styles.amounts}>
+            {state.basketItems.length > 0 ? (
+              <VoucherButton onVoucherClick={onVoucherClick} />
+            ) : null}
+            <Totals amounts={state} />
+          </View>
+          <View style={styles.buttons}>
+            <GalleryButton onPress={onGalleryButtonClick} />
+            <CheckoutButton
+              onPress={onCheckoutButtonClick}
+              disabled={state.basketItems.length === 0}
+            />
+          </View>
+        </>
+      )}
     </Screen>
   );
 }

@@ -50,6 +50,13 @@ export function withQuantity(
     .filter((line) => line.quantity !== 0);
 }
 
+/** A download is bought once: its line never goes above 1. */
+export const canAddOneMore = (line: BasketEntry): boolean =>
+  !(line.productIsDigitalProduct && line.quantity >= 1);
+
+/** How long a removed line can be put back with "Undo". */
+export const UNDO_OFFER_MS = 5000;
+
 /** Checkout goes through the delivery choice when any line may go to its school. */
 export const checkoutRoute = (
   lines: readonly BasketEntry[],
