@@ -6,12 +6,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-// @ts-expect-error: a plain script of the repository, without type declarations
 import { buildWeb } from '../scripts/server-process.mjs';
 
-const STAGE_HOST = 'stage-only.fernlow.test';
-const STAGE = `http://${STAGE_HOST}:8123`;
-const STAGE_EMAIL = 'stage-tester@fernlow.test';
+/**
+ * The STAGE build that `npm run e2e` made for the other files, with its server and test
+ * account: this file starts from a copy of it instead of a STAGE build of its own.
+ */
+const suiteBuild =
+  process.env.E2E_WEB_BUILD && process.env.E2E_WEB_BUILD_ORIGIN && process.env.E2E_DEMO_EMAIL
+    ? {
+        dir: process.env.E2E_WEB_BUILD,
+        origin: process.env.E2E_WEB_BUILD_ORIGIN,
+        email: process.env.E2E_DEMO_EMAIL,
+      }
+    : undefined;
+
+const STAGE = suiteBuild?.origin ?? 'http://stage-only.fernlow.test:8123';
+const STAGE_HOST = new URL(STAGE).hostname;
+const STAGE_EMAIL = suiteBuild?.email ?? 'stage-tester@fernlow.test';
 const PROD = 'https://api.prod-only.fernlow.test';
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-build-settings-'));
@@ -34,13 +46,26 @@ const addresses = (env: string, address: string) => ({
 
 test('a PROD build after a STAGE build into the same folder carries only PROD settings', async () => {
   const out = path.join(tmp, 'dist');
-  const stageCode: number = await buildWeb(out, {
-    EXPO_PUBLIC_APP_ENV: 'STAGE',
-    ...addresses('STAGE', STAGE),
-    EXPO_PUBLIC_STAGE_TEST_EMAIL: STAGE_EMAIL,
-    EXPO_PUBLIC_STAGE_TEST_PASSWORD: 'Stage-only-1',
-  });
-  assert.equal(stageCode, 0, 'the STAGE build');
+  if (suiteBuild) {
+    // The build's transform cache comes along, as a STAGE build of this folder would leave it.
+    const filesAndFolders = (source: string) => {
+      const entry = fs.lstatSync(source);
+      return entry.isDirectory() || entry.isFile();
+    };
+    fs.cpSync(suiteBuild.dir, out, { recursive: true });
+    fs.cpSync(`${suiteBuild.dir}.metro-tmp`, `${out}.metro-tmp`, {
+      recursive: true,
+      filter: filesAndFolders,
+    });
+  } else {
+    const stageCode: number = await buildWeb(out, {
+      EXPO_PUBLIC_APP_ENV: 'STAGE',
+      ...addresses('STAGE', STAGE),
+      EXPO_PUBLIC_STAGE_TEST_EMAIL: STAGE_EMAIL,
+      EXPO_PUBLIC_STAGE_TEST_PASSWORD: 'Stage-only-1',
+    });
+    assert.equal(stageCode, 0, 'the STAGE build');
+  }
   assert.ok(bundleText(out).includes(STAGE_HOST), 'the STAGE build carries its own server');
 
   const prodCode: number = await buildWeb(out, {
