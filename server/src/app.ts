@@ -245,18 +245,24 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(checkoutRoutes, { ctx });
 
   // The web build of the app, with its index page for every app path (deep links included).
-  // The build may appear after the start (`npm start` builds it for the port we listen on).
+  // The build may appear after the start (`npm start` builds it for the port we listen on), so
+  // its folder is looked up on each request, not at registration: files are served as soon as
+  // they are there, and nothing is said about the folder until then.
   // Compressed in a scope of their own, so that only the build's files are.
   const indexFile = path.join(settings.webDist, 'index.html');
   await app.register(async (web) => {
     await web.register(compress, { encodings: ['br', 'gzip'] });
     await web.register(fastifyStatic, {
-      root: settings.webDist,
-      prefix: '/',
-      wildcard: true,
+      serve: false,
       index: 'index.html',
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
+    });
+    web.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      handler: (req, reply) =>
+        reply.sendFile(`/${(req.params as { '*': string })['*']}`, settings.webDist),
     });
   });
   app.setNotFoundHandler((req, reply) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { SECOND_EMAIL, filterQuery, startServer, type TestServer } from './helpers';
 
@@ -198,6 +199,48 @@ describe('orders and the web ordering site', () => {
     const again = await post('cancel');
     assert.equal(again.status, 409);
     assert.equal((await ordersById())[res.body.id].orderStatus, 'PAID');
+  });
+
+  test('the checkout page takes the session key out of its address and is never kept, sent on or framed', async () => {
+    const order = Object.values(await ordersById()).find((o: any) => o.orderStatus === 'NEW');
+    const good = checkoutLink(order, '1', 'HOME');
+    const expired = good.replace(`sessionKey=${encodeURIComponent(usid)}`, 'sessionKey=old-key');
+    for (const [name, url, status] of [
+      ['the order', good, 200],
+      ['a refusal', expired, 401],
+    ] as const) {
+      const res = await s.call('GET', url, { headers: { accept: 'text/html' } });
+      assert.equal(res.status, status, name);
+      assert.deepEqual(
+        [
+          res.headers['referrer-policy'],
+          res.headers['cache-control'],
+          res.headers['content-security-policy'],
+          res.headers['x-frame-options'],
+        ],
+        ['no-referrer', 'no-store', "frame-ancestors 'none'", 'DENY'],
+        name,
+      );
+      // The page's first script, run as a browser would on the link's address.
+      const head = String(res.body).slice(0, String(res.body).indexOf('</head>'));
+      const script = /^[^]*?<meta charset="utf-8">\s*<script>([^]*?)<\/script>/.exec(head)?.[1];
+      assert.ok(script, `${name}: a script right after the charset`);
+      const [pathname, search] = url.split('?') as [string, string];
+      const replaced: string[] = [];
+      vm.runInNewContext(script, {
+        location: { pathname, search: `?${search}`, hash: '' },
+        history: {
+          state: null,
+          replaceState: (_: unknown, __: string, to: string) => replaced.push(to),
+        },
+      });
+      const pairs = search.split('&');
+      assert.deepEqual(
+        replaced,
+        [`${pathname}?${pairs.filter((p) => !p.startsWith('sessionKey=')).join('&')}`],
+        name,
+      );
+    }
   });
 
   test('the checkout page refuses a link with a wrong session, order number or another customer', async () => {

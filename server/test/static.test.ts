@@ -92,6 +92,30 @@ describe('the web build', () => {
     });
 });
 
+describe('a build that appears after the start', () => {
+  test('is served once its folder is there, without a restart, and nothing is logged before', async () => {
+    const later = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-later-')), 'dist');
+    const server = await startServer({ webDist: later });
+    try {
+      const page = () =>
+        server.call('GET', '/mobile/redirect/Preview', { headers: { accept: 'text/html' } });
+      assert.match((await page()).body, /not built yet/);
+      assert.equal((await server.call('GET', `/${BUNDLE}`)).status, 404);
+      fs.mkdirSync(path.dirname(path.join(later, BUNDLE)), { recursive: true });
+      fs.writeFileSync(path.join(later, 'index.html'), index);
+      fs.writeFileSync(path.join(later, BUNDLE), bundle);
+      assert.equal((await page()).body, index);
+      assert.equal((await server.call('GET', '/')).body, index);
+      const file = await server.call('GET', `/${BUNDLE}`);
+      assert.deepEqual([file.status, file.body], [200, bundle]);
+      assert.doesNotMatch(server.log(), /must exist|"level":[45]0/);
+    } finally {
+      await server.close();
+      fs.rmSync(path.dirname(later), { recursive: true, force: true });
+    }
+  });
+});
+
 describe('picture answers and caches', () => {
   let url: string;
   let usid: string;

@@ -59,8 +59,30 @@ function addressBlock(label: string, a: Record<string, string> | null): string {
   return `<p><b>${esc(label)}</b><br>${lines.map(esc).join('<br>')}</p>`;
 }
 
+/**
+ * Runs first in every checkout page: the link's session key leaves the page's address (its
+ * history entry is replaced), so that neither Back nor the history shows it again. The other
+ * pairs stay as they came.
+ */
+export const DROP_KEY_SCRIPT = `(function () {
+  var pairs = location.search.slice(1).split('&');
+  var kept = pairs.filter(function (p) { return p.split('=')[0] !== 'sessionKey'; });
+  if (kept.length === pairs.length) return;
+  var search = kept.length && kept.join('') ? '?' + kept.join('&') : '';
+  history.replaceState(history.state, '', location.pathname + search + location.hash);
+})();`;
+
+/** The checkout pages carry a session key: never kept, sent on, or framed by another site. */
+const PAGE_HEADERS = {
+  'cache-control': 'no-store',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<script>${DROP_KEY_SCRIPT}</script>
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)} · Fernlow Photographic</title>
 <style>
   body{font-family:system-ui,sans-serif;margin:0;background:#f3f5f8;color:#1d2733}
@@ -100,7 +122,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
   function sendPage(reply: FastifyReply, status: number, title: string, body: string) {
     return reply
       .status(status)
-      .header('cache-control', 'no-store')
+      .headers(PAGE_HEADERS)
       .type('text/html; charset=utf-8')
       .send(page(title, body));
   }
