@@ -26,13 +26,13 @@ let screenshotDir: string | undefined;
 
 /** The folder the screenshots of this run go to, made on first use and printed once. */
 export function screenshotFolder(): string {
-  if (!screenshotDir) {
-    screenshotDir =
-      process.env.E2E_SCREENSHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-screens-'));
-    fs.mkdirSync(screenshotDir, { recursive: true });
-    process.stdout.write(`screenshots: ${screenshotDir}\n`);
-  }
-  return screenshotDir;
+  if (screenshotDir) return screenshotDir;
+  const dir =
+    process.env.E2E_SCREENSHOTS ?? fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-screens-'));
+  fs.mkdirSync(dir, { recursive: true });
+  process.stdout.write(`screenshots: ${dir}\n`);
+  screenshotDir = dir;
+  return dir;
 }
 
 /** Saves a screenshot of the page under a name of the screen or dialog it shows. */

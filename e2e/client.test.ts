@@ -49,6 +49,7 @@ describe('the REST client against the reference server', () => {
     assert.ok(jobs.length > 0);
     const job = jobs[0]!;
     const dateKey = client.getDateKey(job.jobDate);
+    assert.ok(dateKey, 'the job has a date');
     const day =
       (await client.getTicketsCount(customer, client.getPhotoTypeDateFilter(dateKey))).count ?? 0;
     assert.ok(day > 0 && day <= all);
@@ -71,7 +72,9 @@ describe('the REST client against the reference server', () => {
       imageId: ticket.id,
       productId: product.id,
     });
-    assert.ok(basket.items.some((item) => item.productId === product.id));
+    assert.ok(
+      basket.items.some((item) => (item as { productId?: unknown }).productId === product.id),
+    );
   });
 
   test('a wrong access code fails with the text to show', async () => {

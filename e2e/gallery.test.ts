@@ -101,7 +101,7 @@ describe('the gallery hands its choice to the matching screen through the basket
       const after = quantities(await basketSelection(page));
       const grown = [...after].filter(([line, count]) => count !== (before.get(line) ?? 0));
       assert.equal(grown.length, 1, `changed lines: ${JSON.stringify(grown)}`);
-      const [[line, count]] = grown;
+      const [line, count] = grown[0]!;
       assert.equal(count, (before.get(line) ?? 0) + 1);
       assert.match(line, /print/i);
     } finally {
