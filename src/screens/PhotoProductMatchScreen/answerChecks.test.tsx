@@ -25,7 +25,7 @@ const product = {
 
 test.each([
   ['a basket answer without items', { ...goodBasket, items: undefined }, [product]],
-  ['a product without its price', goodBasket, [{ ...product, pricing: undefined }]],
+  ['a product list that is no list', goodBasket, { products: [product] }],
 ])('%s shows the error line with "Try again", which recovers', async (_case, basket, products) => {
   const server = installFakeServer()
     .on('GET', '/customer/check', { status: 200 })
