@@ -371,6 +371,18 @@ const SCREENS: ScreenCase[] = [
         fields: ['items', 'orderAmount', 'deliveryOption', 'deliveryOptions'],
         within: ['deliveryOptions'],
       }),
+      {
+        // The basket is set to the country of the address shown, and priced for it.
+        name: 'delivery country',
+        method: 'POST',
+        path: `${BASKET}/deliveryCountry`,
+        body: basket,
+        failure: 'The delivery form could not be loaded.',
+        vary: {
+          fields: ['orderAmount', 'deliveryOption', 'deliveryOptions'],
+          within: ['deliveryOptions'],
+        },
+      },
     ],
     showsContent: showsHomeDelivery,
   },

@@ -18,6 +18,8 @@ interface SelectFieldProps {
   displayText: string;
   accessibilityLabel: string;
   hasError?: boolean;
+  /** Drawn as disabled and takes no choice. */
+  disabled?: boolean;
 }
 
 const CANCEL_LABEL = 'cancel';
@@ -33,16 +35,21 @@ export function SelectField({
   displayText,
   accessibilityLabel,
   hasError = false,
+  disabled = false,
 }: SelectFieldProps) {
-  const border = [styles.box, hasError && styles.boxError];
+  const border = [styles.box, hasError && styles.boxError, disabled && styles.boxDisabled];
+  const choose = (picked: string) => {
+    if (!disabled) onChange(picked);
+  };
   if (Platform.OS === 'ios') {
     const onPressOpenSheet = () => {
+      if (disabled) return;
       const labels = options.map((option) => option.label);
       ActionSheetIOS.showActionSheetWithOptions(
         { options: [...labels, CANCEL_LABEL], cancelButtonIndex: labels.length },
         (index) => {
           const picked = options[index];
-          if (picked) onChange(picked.value);
+          if (picked) choose(picked.value);
         },
       );
     };
@@ -51,10 +58,12 @@ export function SelectField({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: displayText }}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onPressOpenSheet}
         style={[border, styles.sheetButton]}
       >
-        <Text style={styles.text}>{displayText}</Text>
+        <Text style={[styles.text, disabled && styles.textDisabled]}>{displayText}</Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
     );
@@ -63,9 +72,12 @@ export function SelectField({
     <View style={border}>
       <Picker
         selectedValue={value}
-        onValueChange={(picked) => onChange(String(picked))}
+        onValueChange={(picked) => choose(String(picked))}
+        enabled={!disabled}
         accessibilityLabel={accessibilityLabel}
-        style={styles.picker}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        style={[styles.picker, disabled && styles.pickerDisabled]}
       >
         {options.map((option) => (
           <Picker.Item key={option.key} label={option.label} value={option.value} />
@@ -86,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   boxError: { borderColor: colors.danger },
+  boxDisabled: { backgroundColor: colors.surface },
   sheetButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,6 +107,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { color: colors.inputText, fontSize: fontSizes.body, flexShrink: 1 },
+  textDisabled: { color: colors.textMuted },
   // The web build draws a <select>: it fills the box, so the whole box takes the press.
   picker: {
     minHeight: MIN_TOUCH_SIZE,
@@ -103,4 +117,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     paddingHorizontal: spacing.sm,
   },
+  pickerDisabled: { color: colors.textMuted, backgroundColor: colors.surface },
 });

@@ -54,19 +54,55 @@ const order = {
   voucherSaving: 0,
 };
 
-function serve(answerProfile = profile(), answerBasket = basket()): FakeServer {
+/** The reference prices: Jersey's are dearer than Great Britain's. */
+const PRICES: Record<string, { standard: number; courier: number; international: number }> = {
+  GB: { standard: 3.5, courier: 7.95, international: 12 },
+  JE: { standard: 4.5, courier: 9.95, international: 12 },
+};
+
+interface HeldBasket {
+  items: ReturnType<typeof line>[];
+  deliveryOption: string;
+  deliveryCountry: string;
+}
+
+/**
+ * A server whose basket prices its options by its delivery country and charges the chosen one,
+ * as the real one does: goods of £10 plus the charge.
+ */
+function serve(answerProfile = profile(), start: Partial<HeldBasket> = {}): FakeServer {
+  const held: HeldBasket = {
+    items: [line(false)],
+    deliveryOption: '',
+    deliveryCountry: 'GB',
+    ...start,
+  };
+  const answer = () => {
+    const prices = PRICES[held.deliveryCountry] ?? PRICES.GB!;
+    const word = held.deliveryOption.toLowerCase() as keyof typeof prices;
+    const charge = prices[word] ?? 0;
+    return {
+      body: basket({
+        items: held.items,
+        deliveryOption: held.deliveryOption,
+        deliveryOptions: prices,
+        deliveryAmount: charge,
+        orderAmount: 10 + charge,
+      }),
+    };
+  };
   return installFakeServer()
     .on('GET', '/customer/check', { status: 200 })
     .on('GET', '/customer/profile', { body: answerProfile })
-    .on('GET', BASKET, { body: answerBasket })
-    .on('POST', `${BASKET}/deliveryOption`, (request) => ({
-      body: basket({
-        items: answerBasket.items,
-        deliveryOption: (request.body as { deliveryOption: string }).deliveryOption,
-        orderAmount: (request.body as { deliveryOption: string }).deliveryOption ? 13.5 : 10,
-      }),
-    }))
-    .on('POST', `${BASKET}/deliveryCountry`, { body: basket() })
+    .on('GET', BASKET, answer)
+    .on('POST', `${BASKET}/deliveryOption`, (request) => {
+      held.deliveryOption = (request.body as { deliveryOption: string }).deliveryOption;
+      return answer();
+    })
+    .on('POST', `${BASKET}/deliveryCountry`, (request) => {
+      held.deliveryCountry = (request.body as { deliveryCountry: string }).deliveryCountry;
+      return answer();
+    })
     .on('POST', `${BASKET}/orders`, (request) => ({
       status: 201,
       body: { ...order, invoice: (request.body as { invoice: object }).invoice },
@@ -107,6 +143,7 @@ describe('HomeDeliveryForm', () => {
     expect(street.props.value).toBe('2 High St');
     expect(street.props.editable).toBe(false);
     expect(screen.getByRole('button', { name: 'Delivery country' })).toHaveTextContent(/JE/);
+    expect(screen.getByRole('button', { name: 'Delivery country' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
     expect(await screen.findByText('Select delivery option')).toBeTruthy();
     expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(0);
@@ -152,7 +189,7 @@ describe('HomeDeliveryForm', () => {
   });
 
   test('a failed address-book step: "Try again" goes on with the same order', async () => {
-    const server = serve(profile(), basket({ deliveryOption: 'STANDARD' }));
+    const server = serve(profile(), { deliveryOption: 'STANDARD' });
     server.on('POST', '/customer/addressBook/address', { status: 500 });
     renderRoute('Home delivery', { customer });
     await screen.findByLabelText('Delivery Street and number');
@@ -172,7 +209,7 @@ describe('HomeDeliveryForm', () => {
   test('a digital-only basket: no option control, "DIGITAL_PRODUCT" on load and just before the order', async () => {
     const server = serve(
       profile([address('1', { isDeliveryPrimary: true, isBillingPrimary: true })]),
-      basket({ items: [line(true)] }),
+      { items: [line(true)] },
     );
     renderRoute('Home delivery', { customer });
     await screen.findByLabelText('Delivery Street and number');
@@ -191,7 +228,7 @@ describe('HomeDeliveryForm', () => {
   });
 
   test('a country change clears the option and the delivery part of the total', async () => {
-    const server = serve(profile(), basket({ deliveryOption: 'STANDARD', orderAmount: 13.5 }));
+    const server = serve(profile(), { deliveryOption: 'STANDARD' });
     renderRoute('Home delivery', { customer });
     expect(await screen.findByText('£13.50')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(/standard/);
@@ -201,7 +238,7 @@ describe('HomeDeliveryForm', () => {
     expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(
       /^Delivery Option/,
     );
-    expect(server.find('POST', `${BASKET}/deliveryCountry`)[0]!.body).toEqual({
+    expect(server.find('POST', `${BASKET}/deliveryCountry`).at(-1)!.body).toEqual({
       deliveryCountry: 'JE',
     });
   });
@@ -239,7 +276,7 @@ describe('HomeDeliveryForm', () => {
       address('1', { isDeliveryPrimary: true, isBillingPrimary: true }),
       address('2', { country: 'GB' }),
     ]);
-    const server = serve(book, basket({ deliveryOption: 'COURIER', orderAmount: 17.95 }));
+    const server = serve(book, { deliveryOption: 'COURIER' });
     server.on('POST', '/customer/addressBook/1/setDeliveryPrimary', { body: book });
     renderRoute('Home delivery', { customer });
     fireEvent.press(await screen.findByRole('button', { name: 'Address book' }));
@@ -256,5 +293,166 @@ describe('HomeDeliveryForm', () => {
     expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(
       /^Delivery Option/,
     );
+  });
+
+  test.each([
+    [
+      'a Jersey primary address on a basket last set to GB',
+      profile([address('1', { isDeliveryPrimary: true, isBillingPrimary: true })]),
+      { deliveryCountry: 'GB', deliveryOption: 'STANDARD' },
+      'JE',
+      /^standard \(£4\.50\)/,
+      '£14.50',
+    ],
+    [
+      'the profile (GB) on a basket last set to Jersey',
+      profile(),
+      { deliveryCountry: 'JE', deliveryOption: 'COURIER' },
+      'GB',
+      /^courier \(£7\.95\)/,
+      '£17.95',
+    ],
+  ])(
+    'on focus %s: the basket takes the country shown, and its price',
+    async (_, book, start, country, label, total) => {
+      const server = serve(book, start);
+      renderRoute('Home delivery', { customer });
+      expect(await screen.findByText(total)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(label);
+      expect(server.find('POST', `${BASKET}/deliveryCountry`).map((r) => r.body)).toEqual([
+        { deliveryCountry: country },
+      ]);
+    },
+  );
+
+  const GB_PRIMARY = address('1', {
+    country: 'GB',
+    isDeliveryPrimary: true,
+    isBillingPrimary: true,
+  });
+  const pressInBook = async (name: string) => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Address book' }));
+    fireEvent.press(
+      screen.getAllByRole(name.startsWith('Make') ? 'checkbox' : 'button', { name })[1]!,
+    );
+  };
+  test.each([
+    [
+      'the country picker',
+      profile(),
+      () => {
+        chooseFromSheet(3);
+        fireEvent.press(screen.getByRole('button', { name: 'Delivery country' }));
+      },
+    ],
+    [
+      'an address of the book',
+      profile([GB_PRIMARY, address('2')]),
+      () => pressInBook('Select as delivery address'),
+    ],
+    [
+      'a new primary address',
+      profile([GB_PRIMARY, address('2')]),
+      () => pressInBook('Make primary delivery address'),
+    ],
+  ])(
+    "a move to Jersey through %s: the label's price is what the total gains",
+    async (_, book, moveToJersey) => {
+      const server = serve(book, { deliveryOption: 'STANDARD' });
+      server.on('POST', '/customer/addressBook/2/setDeliveryPrimary', {
+        body: profile([
+          { ...GB_PRIMARY, isDeliveryPrimary: false },
+          address('2', { isDeliveryPrimary: true }),
+        ]),
+      });
+      renderRoute('Home delivery', { customer });
+      expect(await screen.findByText('£13.50')).toBeTruthy();
+      await moveToJersey();
+      expect(await screen.findByText('£10.00')).toBeTruthy();
+      const sheet = chooseFromSheet(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Delivery option' }));
+      expect(sheet.mock.calls.at(-1)![0].options).toEqual([
+        'standard (£4.50)',
+        'courier (£9.95)',
+        'cancel',
+      ]);
+      expect(await screen.findByText('£14.50')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Delivery option' })).toHaveTextContent(
+        /^standard \(£4\.50\)/,
+      );
+    },
+  );
+
+  test('with the billing toggle on, typed billing values stay when delivery values change, and are the invoice', async () => {
+    const server = serve(profile(), { deliveryOption: 'STANDARD' });
+    renderRoute('Home delivery', { customer });
+    await screen.findByLabelText('Delivery Street and number');
+    await fillNewAddress();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Billing address different from above' }));
+    fill('Billing First Name', 'Bea');
+    fill('Billing Street and number', '9 Bank St');
+    fill('Delivery First Name', 'Cy');
+    fill('Delivery Street and number', '2 Lane');
+    expect(screen.getByLabelText('Billing First Name').props.value).toBe('Bea');
+    expect(screen.getByLabelText('Billing Street and number').props.value).toBe('9 Bank St');
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    const sent = server.find('POST', `${BASKET}/orders`)[0]!.body as {
+      delivery: { firstName: string; address1: string };
+      invoice: { firstName: string; address1: string };
+    };
+    expect([sent.delivery.firstName, sent.delivery.address1]).toEqual(['Cy', '2 Lane']);
+    expect([sent.invoice.firstName, sent.invoice.address1]).toEqual(['Bea', '9 Bank St']);
+    expect(
+      server
+        .find('POST', '/customer/addressBook/address')
+        .map((r) => (r.body as { firstName: string }).firstName),
+    ).toEqual(['Cy', 'Bea']);
+  });
+
+  test('"Select delivery option" shows after the first change of a value, and goes with a choice', async () => {
+    serve();
+    renderRoute('Home delivery', { customer });
+    await screen.findByLabelText('Delivery Town');
+    expect(screen.queryByText('Select delivery option')).toBeNull();
+    fill('Delivery Town', 'Fernlow');
+    expect(await screen.findByText('Select delivery option')).toBeTruthy();
+    chooseFromSheet(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery option' }));
+    await waitFor(() => expect(screen.queryByText('Select delivery option')).toBeNull());
+    // Only the option's rule runs before a submit.
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
+  test('"Payment" is busy while the order is made; a press after the checkout opened opens that order again', async () => {
+    const server = serve(profile(), { deliveryOption: 'STANDARD' });
+    let answerOrder: (() => void) | undefined;
+    server.on(
+      'POST',
+      `${BASKET}/orders`,
+      (request) =>
+        new Promise((resolve) => {
+          answerOrder = () =>
+            resolve({
+              status: 201,
+              body: { ...order, invoice: (request.body as { invoice: object }).invoice },
+            });
+        }),
+    );
+    renderRoute('Home delivery', { customer });
+    await screen.findByLabelText('Delivery Street and number');
+    await fillNewAddress();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    expect(await screen.findByText('Making your order…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Payment' })).toBeDisabled();
+    await waitFor(() => expect(answerOrder).toBeDefined());
+    act(() => answerOrder!());
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Making your order…')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(openURL.mock.calls[1]![0]).toBe(openURL.mock.calls[0]![0]);
+    expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(1);
+    expect(server.find('POST', '/customer/addressBook/address')).toHaveLength(1);
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
+import { PaymentButton } from '@/components/PaymentButton/PaymentButton';
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
@@ -24,6 +25,7 @@ import {
   formMode,
   INITIAL_MODEL,
   isAddressBookInUse,
+  isBillingFollowing,
   isDigitalOnly,
   isLocked,
   isValidatedIn,
@@ -53,24 +55,33 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
     (customer, focus: FocusToken) => handlers.load(customer, focus),
   );
 
-  // A typed delivery value is also the billing value while no address book is in use or the
-  // billing toggle is off, so hidden billing fields never hold stale values.
   const model: HomeDeliveryModel = state;
   const isBookInUse = isAddressBookInUse(model);
-  const { subscribe, setValue } = form;
+  // Whether the option's rule has run once: after the first change of a value, or a submit. From
+  // then on its message follows every change, the option's own included.
+  const isOptionChecked = useRef(false);
+  const { subscribe, setValue, trigger } = form;
   useEffect(
     () =>
       subscribe({
         formState: { values: true },
         callback: ({ values, name, type }) => {
-          if (type !== 'change' || !name) return;
+          if (!name) {
+            // The form was built afresh.
+            isOptionChecked.current = false;
+            return;
+          }
+          if (type === 'change') isOptionChecked.current = true;
+          if (isOptionChecked.current) void trigger('selectedDeliveryOption');
+          // A typed delivery value is also the billing value while the billing toggle is off,
+          // so hidden billing fields never hold stale values.
+          if (type !== 'change') return;
           const key = ADDRESS_KEYS.find((k) => fieldName(k, 'Delivery') === name);
-          if (!key) return;
-          if (isBookInUse && values.isBillingAddressDifferentDeliveryAddress) return;
+          if (!key || !isBillingFollowing(values)) return;
           setValue(fieldName(key, 'Billing'), values[fieldName(key, 'Delivery')]);
         },
       }),
-    [subscribe, setValue, isBookInUse],
+    [subscribe, setValue, trigger],
   );
 
   const mode = formMode(model);
@@ -81,7 +92,10 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
   const isToggleOn = formValues.isBillingAddressDifferentDeliveryAddress ?? false;
   const deliveryValues = formValues;
 
-  const onSubmit = useGuardedPress(() => form.handleSubmit(handlers.onSubmit)());
+  const onSubmit = useGuardedPress(() => {
+    isOptionChecked.current = true;
+    return form.handleSubmit(handlers.onSubmit)();
+  });
 
   return (
     <Screen
@@ -189,7 +203,11 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
           <Text style={styles.total}>Order total:</Text>
           <Text style={styles.total}>{`£${state.orderAmount}`}</Text>
         </View>
-        <WideButton title="Payment" onPress={onSubmit} disabled={mode !== 'payment'} />
+        <PaymentButton
+          onPress={onSubmit}
+          disabled={mode !== 'payment'}
+          isBusy={handlers.isPaying}
+        />
       </View>
     </Screen>
   );

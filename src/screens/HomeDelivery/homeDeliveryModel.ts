@@ -261,31 +261,63 @@ export function offeredOptions(
   );
 }
 
-/** The model after the answer of a country change's option request. */
+/** What a basket answer tells the delivery form: the amount to pay and the option prices. */
+export type DeliveryAnswer = Pick<Basket, 'orderAmount' | 'deliveryOptions'>;
+
+/** The option prices of an answer; an answer without them keeps the labels shown. */
+const pricesOf = (model: HomeDeliveryModel, answer: DeliveryAnswer): Basket['deliveryOptions'] =>
+  answer.deliveryOptions ?? model.deliveryOptions;
+
+/** The model after a chosen option's answer. */
+export const modelAfterOptionChoice = (
+  model: HomeDeliveryModel,
+  value: string,
+  answer: DeliveryAnswer,
+): HomeDeliveryModel => ({
+  ...model,
+  selectedDeliveryOption: value,
+  orderAmount: formatAmount(answer.orderAmount),
+  deliveryOptions: pricesOf(model, answer),
+});
+
+/**
+ * The model after a country change, from the answers of its two requests. The option's answer
+ * gives the total (no option, so no delivery charge); the prices come from the country's answer,
+ * since the server prices the options by the basket's country and the option request may have
+ * been handled before the country was set.
+ */
 export const modelAfterCountryChange = (
   model: HomeDeliveryModel,
   code: string,
-  basket: Pick<Basket, 'orderAmount'>,
+  optionAnswer: DeliveryAnswer,
+  countryAnswer: DeliveryAnswer,
 ): HomeDeliveryModel => ({
   ...model,
   delivery: { ...model.delivery, country: code },
   selectedDeliveryOption: '',
-  orderAmount: formatAmount(basket.orderAmount),
+  orderAmount: formatAmount(optionAnswer.orderAmount),
+  deliveryOptions: countryAnswer.deliveryOptions ?? pricesOf(model, optionAnswer),
 });
 
 /**
- * The form values that follow a delivery value the customer changed: while no address book is
- * in use, or while the billing toggle is off, the billing value follows it.
+ * The model after the focus set the basket's delivery country to the one the form shows: the
+ * total, the prices and the option are the server's for that country (it drops an option the
+ * country does not offer).
  */
-export function followingBillingValue(
-  values: HomeFormValues,
-  key: AddressKey,
+export const modelAfterFocusCountry = (
   model: HomeDeliveryModel,
-): Partial<HomeFormValues> {
-  const isFollowing =
-    !isAddressBookInUse(model) || !values.isBillingAddressDifferentDeliveryAddress;
-  return isFollowing ? { [fieldName(key, 'Billing')]: values[fieldName(key, 'Delivery')] } : {};
-}
+  answer: DeliveryAnswer & Pick<Basket, 'deliveryOption'>,
+): HomeDeliveryModel => ({
+  ...model,
+  orderAmount: formatAmount(answer.orderAmount),
+  deliveryOptions: pricesOf(model, answer),
+  selectedDeliveryOption: initialDeliveryOption(answer.deliveryOption, isDigitalOnly(model.items)),
+});
+
+/** Whether a delivery value the customer changed is also the billing value: while the toggle is off. */
+export const isBillingFollowing = (
+  values: Pick<HomeFormValues, 'isBillingAddressDifferentDeliveryAddress'>,
+): boolean => !values.isBillingAddressDifferentDeliveryAddress;
 
 /** The form's billing values after the toggle changed. */
 export function billingAfterToggle(
@@ -394,11 +426,12 @@ export const modelAfterPrimaryDelivery = (
   model: HomeDeliveryModel,
   profile: CustomerProfile,
   id: string,
-  basket: Pick<Basket, 'orderAmount'>,
+  answer: DeliveryAnswer,
 ): HomeDeliveryModel => ({
   ...modelAfterPrimary(model, profile, id, 'delivery'),
   selectedDeliveryOption: '',
-  orderAmount: formatAmount(basket.orderAmount),
+  orderAmount: formatAmount(answer.orderAmount),
+  deliveryOptions: pricesOf(model, answer),
 });
 
 export const modelAfterPrimaryBilling = (

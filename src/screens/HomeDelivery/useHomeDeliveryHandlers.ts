@@ -1,20 +1,17 @@
-import { useRef } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
-import { Linking } from 'react-native';
 
 import type { ScreenError } from '@/components/Screen/Screen';
 import { BASKET_DELIVERY_CHARGE_TYPE, type BasketDeliveryChargeType } from '@/constants/orders';
-import { rememberCheckout } from '@/hooks/checkoutReturn';
 import type { StateChanges } from '@/hooks/useMergeState';
+import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
 import type { FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
 import {
-  createCustomerOrder,
   getCustomerBasket,
   setDeliveryCountryToCustomerBasket,
   setDeliveryOptionToCustomerBasket,
-  type CreatedOrder,
   type DeliveryBasket,
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
@@ -23,8 +20,6 @@ import {
   setPrimaryCustomerDeliveryAddress,
   updateCustomerAddressBook,
 } from '@/services/schools';
-import { checkoutLinkFor } from '@/utils/checkoutLink';
-import { formatAmount } from '@/utils/money';
 
 import {
   addressFormValues,
@@ -38,8 +33,11 @@ import {
   homeOrderRequest,
   isAddressBookInUse,
   isDigitalOnly,
+  isBillingFollowing,
   modelAfterCountryChange,
+  modelAfterFocusCountry,
   modelAfterLoad,
+  modelAfterOptionChoice,
   modelAfterPrimaryBilling,
   modelAfterPrimaryDelivery,
   modelWithBillingAddress,
@@ -55,16 +53,6 @@ export interface HomeDeliveryState extends HomeDeliveryModel {
   failure?: ScreenError;
 }
 
-/** A payment under way: the form's values, and the steps that have succeeded. */
-interface PendingPayment {
-  values: HomeFormValues;
-  order?: CreatedOrder;
-  savedAddresses: number;
-}
-
-const sameValues = (a: HomeFormValues, b: HomeFormValues) =>
-  JSON.stringify(a) === JSON.stringify(b);
-
 /** The home delivery form's handlers: loading, delivery choices, address book and payment. */
 export function useHomeDeliveryHandlers(
   state: HomeDeliveryState,
@@ -72,7 +60,8 @@ export function useHomeDeliveryHandlers(
   form: UseFormReturn<HomeFormValues>,
   beginLoad: (focus?: FocusToken) => FocusToken,
 ) {
-  const pending = useRef<PendingPayment | undefined>(undefined);
+  const payment = useOrderPayment((failure) => update({ failure }));
+  const beginCountryChange = useLatestAnswer();
   const { customer } = state;
 
   /** Applies a rebuilt model and builds the form afresh from it. */
@@ -88,17 +77,29 @@ export function useHomeDeliveryHandlers(
 
   const load = async (checked: Customer, focus: FocusToken) => {
     const token = beginLoad(focus);
-    pending.current = undefined;
     update({ customer: checked, isLoading: true, failure: undefined });
     try {
       const profile = await getCustomerProfile(checked);
-      let basket: DeliveryBasket = await getCustomerBasket(checked);
-      if (isDigitalOnly(basket.items))
+      const loaded = await getCustomerBasket(checked);
+      let basket: DeliveryBasket = loaded;
+      const isDigital = isDigitalOnly(basket.items);
+      if (isDigital)
         basket = await setDeliveryOptionToCustomerBasket(checked, {
           deliveryOption: BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT,
         });
+      let model = modelAfterLoad(state, profile, basket);
+      // The basket is charged for its own delivery country, which may be another than the one
+      // the form shows (the delivery options screen sets GB; an earlier visit another address).
+      if (!isDigital)
+        model = modelAfterFocusCountry(
+          model,
+          await setDeliveryCountryToCustomerBasket(checked, {
+            deliveryCountry: model.delivery.country,
+          }),
+        );
       if (!token.isCurrent()) return;
-      rebuild(modelAfterLoad(state, profile, basket));
+      payment.noteBasket(basketContentKey(loaded));
+      rebuild(model);
     } catch (error) {
       if (token.isCurrent())
         fail('The delivery form could not be loaded.', error, () => load(checked, focus));
@@ -112,7 +113,7 @@ export function useHomeDeliveryHandlers(
       const basket = await setDeliveryOptionToCustomerBasket(customer, {
         deliveryOption: value as BasketDeliveryChargeType | '',
       });
-      update({ orderAmount: formatAmount(basket.orderAmount), selectedDeliveryOption: value });
+      update((current) => modelAfterOptionChoice(current, value, basket));
     } catch (error) {
       fail('The delivery option could not be saved.', error, () => onDeliveryOptionSelect(value));
     }
@@ -120,22 +121,25 @@ export function useHomeDeliveryHandlers(
 
   const countryChange = async (code: string) => {
     if (!customer) return;
+    const token = beginCountryChange();
     update({ failure: undefined });
-    const country = setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code });
-    country.catch((error: unknown) => log.warn('Could not save the delivery country', error));
     try {
-      const basket = await setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' });
-      update((current) => modelAfterCountryChange(current, code, basket));
+      const [optionAnswer, countryAnswer] = await Promise.all([
+        setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' }),
+        setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code }),
+      ]);
+      if (!token.isCurrent()) return;
+      update((current) => modelAfterCountryChange(current, code, optionAnswer, countryAnswer));
       form.setValue('selectedDeliveryOption', '');
     } catch (error) {
+      if (!token.isCurrent()) return;
       fail('The delivery country could not be saved.', error, () => countryChange(code));
     }
   };
 
   /** Sets delivery values of the form; the billing values follow them while they should. */
   const setDeliveryValues = (values: Partial<Record<string, string>>) => {
-    const follow =
-      !isAddressBookInUse(state) || !form.getValues('isBillingAddressDifferentDeliveryAddress');
+    const follow = isBillingFollowing(form.getValues());
     for (const [name, value] of Object.entries(values)) {
       if (value === undefined) continue;
       form.setValue(name as keyof HomeFormValues, value);
@@ -215,8 +219,11 @@ export function useHomeDeliveryHandlers(
   };
 
   const onClickAddNewDeliveryAddress = () => {
-    update({ isEditDeliveryAddressMode: true, delivery: NEW_ADDRESS });
+    const country = state.delivery.country;
+    update({ isEditDeliveryAddressMode: true, delivery: { ...NEW_ADDRESS, country } });
     setDeliveryValues(addressFormValues(NEW_ADDRESS, 'Delivery'));
+    // The new address starts in GB: so does the basket, whose price the form shows.
+    if (country !== NEW_ADDRESS.country) void countryChange(NEW_ADDRESS.country);
   };
 
   const onClickAddNewBillingAddress = () => {
@@ -248,47 +255,28 @@ export function useHomeDeliveryHandlers(
     }
   };
 
-  /** Runs the payment's steps from the first one that has not succeeded yet. */
-  const runPayment = async (payment: PendingPayment) => {
-    if (!customer) return;
-    pending.current = payment;
-    update({ failure: undefined });
-    try {
-      if (!payment.order) {
-        if (isDigitalOnly(state.items))
-          await setDeliveryOptionToCustomerBasket(customer, {
-            deliveryOption: BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT,
-          });
-        payment.order = await createCustomerOrder(customer, homeOrderRequest(payment.values));
-      }
-      const bodies = isAddressBookInUse(state) ? [] : firstOrderBookBodies(payment.values);
-      while (payment.savedAddresses < bodies.length) {
-        await updateCustomerAddressBook(customer, bodies[payment.savedAddresses]!);
-        payment.savedAddresses += 1;
-      }
-      await Linking.openURL(checkoutLinkFor(payment.order, customer));
-      pending.current = undefined;
-    } catch (error) {
-      fail(
-        payment.order
-          ? 'Your order was made but the payment page could not be opened.'
-          : 'Your order could not be made.',
-        error,
-        () => runPayment(payment),
-      );
-    }
-  };
-
   const onPaymentPress = (values: HomeFormValues) => {
     const digitalOnly = isDigitalOnly(state.items);
-    if (values.selectedDeliveryOption === '' && !digitalOnly) return;
-    // A payment whose later step failed goes on with the same order while nothing was changed.
-    const earlier = pending.current;
-    return runPayment(
-      earlier && sameValues(earlier.values, values) ? earlier : { values, savedAddresses: 0 },
-    );
+    if (!customer || (values.selectedDeliveryOption === '' && !digitalOnly)) return;
+    const bodies = isAddressBookInUse(state) ? [] : firstOrderBookBodies(values);
+    let savedAddresses = 0;
+    return payment.pay(customer, {
+      key: JSON.stringify(values),
+      request: homeOrderRequest(values),
+      before: digitalOnly
+        ? () =>
+            setDeliveryOptionToCustomerBasket(customer, {
+              deliveryOption: BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT,
+            })
+        : undefined,
+      after: async () => {
+        while (savedAddresses < bodies.length) {
+          await updateCustomerAddressBook(customer, bodies[savedAddresses]!);
+          savedAddresses += 1;
+        }
+      },
+    });
   };
-      await rememberCheckout(customer, payment.order);
 
   const onSubmit = (values: HomeFormValues) => {
     const mode = formMode(state);
@@ -298,6 +286,7 @@ export function useHomeDeliveryHandlers(
   };
 
   return {
+    isPaying: payment.isPaying,
     load,
     onDeliveryOptionSelect,
     onDeliveryCountrySelect,

@@ -101,6 +101,10 @@ describe('SchoolDeliveryForm', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
     await waitFor(() => expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(1));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    // Pressed again, with nothing changed: the same order's checkout, no second order.
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(1);
     expect(server.find('POST', `${BASKET}/orders`)[0]!.body).toEqual({
       schoolDelivery: {
         studentName: 'Oliver Demo',
@@ -119,4 +123,56 @@ describe('SchoolDeliveryForm', () => {
     openURL.mockRestore();
     sheet.mockRestore();
   });
+
+  const schoolOrder = (id: string, changes: object = {}) => ({
+    id,
+    orderNumber: `FL00000${id}`,
+    orderAmount: 9.98,
+    orderStatus: 'NEW',
+    deliveryType: 'SCHOOL',
+    totalWithoutSpecialOffers: 9.98,
+    specialOffersSaving: 0,
+    voucherSaving: 0,
+    ...changes,
+  });
+
+  test.each([
+    ['holds the order the lost answer made', () => new Date().toISOString(), '7', 1],
+    ['holds only an order from before the press', () => '2020-01-01T00:00:00.000Z', '8', 2],
+  ])(
+    'an order answer that cannot be read: "Try again" looks in the order list, which %s',
+    async (_, createdAt, paidId, ordersMade) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const answers = [{ status: 201, body: { orderNumber: 'FL000007' } }];
+      const server = serve()
+        .on(
+          'POST',
+          `${BASKET}/orders`,
+          () => answers.shift() ?? { status: 201, body: schoolOrder('8') },
+        )
+        .on('GET', '/customer/c1/orders', () => ({
+          body: [
+            schoolOrder('7', { createdAt: createdAt() }),
+            schoolOrder('3', { orderStatus: 'PAID' }),
+          ],
+        }));
+      renderRoute('School delivery', { customer });
+      await screen.findByDisplayValue('+447700900123');
+      jest
+        .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+        .mockImplementation((_options, choose) => choose(0));
+      fireEvent.press(screen.getByRole('button', { name: 'School' }));
+      fill("Student's name", 'Oliver Demo');
+      fill('Class name', '4A');
+      fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+      expect(await screen.findByText('Your order could not be made.')).toBeTruthy();
+      expect(openURL).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL.mock.calls[0]![0]).toContain(`&orderId=${paidId}&`);
+      expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(ordersMade);
+      expect(screen.queryByText('Your order could not be made.')).toBeNull();
+      openURL.mockRestore();
+    },
+  );
 });

@@ -1,25 +1,24 @@
 import { Controller, useForm } from 'react-hook-form';
-import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { WideButton } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
-import { Screen } from '@/components/Screen/Screen';
+import { PaymentButton } from '@/components/PaymentButton/PaymentButton';
+import { Screen, type ScreenError } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
-import { rememberCheckout } from '@/hooks/checkoutReturn';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
+import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
 import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
-import { createCustomerOrder, getCustomerBasket, type CreatedOrder } from '@/services/basket';
+import { getCustomerBasket, type SchoolOrderRequest } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { findPrimaryAddress } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
-import { checkoutLinkFor } from '@/utils/checkoutLink';
 import { toValidate } from '@/utils/validation';
 
 import {
@@ -45,17 +44,17 @@ interface SchoolDeliveryState {
   email: string;
   isLoading: boolean;
   isLoadFailed: boolean;
-  isPaymentFailed: boolean;
-  /** An order whose checkout link failed to open: "Try again" opens it, making no new order. */
-  pendingOrder?: CreatedOrder;
+  paymentFailure?: ScreenError;
 }
 
 function SchoolForm({
   state,
   onFormSubmit,
+  isPaying,
 }: {
   state: SchoolDeliveryState;
   onFormSubmit: (values: SchoolFormValues) => void;
+  isPaying: boolean;
 }) {
   const { control, handleSubmit, setValue } = useForm<SchoolFormValues>({
     mode: 'onSubmit',
@@ -121,7 +120,7 @@ function SchoolForm({
           {...props}
         />
       ))}
-      <WideButton title="Payment" onPress={handleSubmit(onFormSubmit)} />
+      <PaymentButton onPress={handleSubmit(onFormSubmit)} isBusy={isPaying} />
     </View>
   );
 }
@@ -134,9 +133,9 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     email: '',
     isLoading: false,
     isLoadFailed: false,
-    isPaymentFailed: false,
   });
   const beginLoad = useLatestAnswer();
+  const payment = useOrderPayment((paymentFailure) => update({ paymentFailure }));
 
   const load = async (customer: Customer, focus: FocusToken) => {
     const token = beginLoad(focus);
@@ -147,6 +146,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
         getCustomerProfile(customer),
       ]);
       if (!token.isCurrent()) return;
+      payment.noteBasket(basketContentKey(basket));
       const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
       update({
         schools: getSchoolsFromBasketImagesUniq(basket.items),
@@ -161,71 +161,38 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
   };
 
   const { retryLoading } = useSessionCheckOnFocus(() => {
-    update({ isLoading: true, isPaymentFailed: false, pendingOrder: undefined });
+    update({ isLoading: true, paymentFailure: undefined });
     return routeCustomer(route.params);
   }, load);
-
-  const openLink = async (customer: Customer, order: CreatedOrder) => {
-    try {
-      await rememberCheckout(customer, order);
-      await Linking.openURL(checkoutLinkFor(order, customer));
-    } catch (error) {
-      update({ pendingOrder: order });
-      throw error;
-    }
-    update({ pendingOrder: undefined });
-  };
-
-  /** Runs a step of the payment; a failure shows the error line with what "Try again" does. */
-  const attemptPayment = async (step: () => Promise<void>, failure: string) => {
-    update({ isPaymentFailed: false });
-    try {
-      await step();
-    } catch (error) {
-      log.warn(failure, error);
-      update({ isPaymentFailed: true });
-    }
-  };
 
   const onFormSubmit = useGuardedPress(async (values: SchoolFormValues) => {
     const { customer } = state;
     const school = state.schools.find((s) => s.schoolId === values.selectedSchoolId);
     if (!customer || !school) return;
-    await attemptPayment(async () => {
-      const order = await createCustomerOrder(customer, {
-        schoolDelivery: {
-          studentName: values.studentName,
-          studentForm: values.studentClassName,
-          schoolId: school.schoolId,
-          schoolName: school.schoolName,
-          schoolCode: school.schoolCode,
-        },
-        delivery: { phone: values.phone, email: values.email },
-        deliveryType: 'SCHOOL',
-      });
-      await openLink(customer, order);
-    }, 'The school payment did not go through');
+    const request: SchoolOrderRequest = {
+      schoolDelivery: {
+        studentName: values.studentName,
+        studentForm: values.studentClassName,
+        schoolId: school.schoolId,
+        schoolName: school.schoolName,
+        schoolCode: school.schoolCode,
+      },
+      delivery: { phone: values.phone, email: values.email },
+      deliveryType: 'SCHOOL',
+    };
+    await payment.pay(customer, { key: JSON.stringify(request), request });
   });
 
-  const onRetryPayment = useGuardedPress(async () => {
-    const { customer } = state;
-    const order = state.pendingOrder;
-    if (!customer || !order) return;
-    await attemptPayment(() => openLink(customer, order), 'The checkout link did not open');
-  });
-
-  let error;
-  if (state.isLoadFailed)
-    error = { message: 'The form could not be loaded.', onRetry: retryLoading };
-  else if (state.isPaymentFailed)
-    error = state.pendingOrder
-      ? { message: 'The payment page could not be opened.', onRetry: onRetryPayment }
-      : { message: 'Your order could not be made. Press "Payment" to try again.' };
+  const error = state.isLoadFailed
+    ? { message: 'The form could not be loaded.', onRetry: retryLoading }
+    : state.paymentFailure;
 
   return (
     <Screen isLoading={state.isLoading} error={error}>
       <ScreenTitle>SCHOOL DELIVERY</ScreenTitle>
-      {state.isLoadFailed ? null : <SchoolForm state={state} onFormSubmit={onFormSubmit} />}
+      {state.isLoadFailed ? null : (
+        <SchoolForm state={state} onFormSubmit={onFormSubmit} isPaying={payment.isPaying} />
+      )}
     </Screen>
   );
 }

@@ -64,9 +64,8 @@ export function AddressForm({
         options={COUNTRY_OPTIONS}
         displayText={country}
         accessibilityLabel={`${kind} country`}
-        onChange={(code) => {
-          if (!isLocked) onCountrySelect(code);
-        }}
+        disabled={isLocked}
+        onChange={onCountrySelect}
       />
       {field('phone', kind === 'Delivery' ? 'Phone' : 'Contact number', {
         keyboardType: 'phone-pad',

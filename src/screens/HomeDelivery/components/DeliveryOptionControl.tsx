@@ -20,7 +20,7 @@ interface DeliveryOptionControlProps {
   country: string;
   prices: Basket['deliveryOptions'];
   isValidated: boolean;
-  /** The Android and web picker takes no choice in delivery edit mode. */
+  /** Disables the Android and web picker; the iOS control stays active. */
   isDisabled: boolean;
   onDeliveryOptionSelect: (value: string) => void;
 }
@@ -64,8 +64,8 @@ export function DeliveryOptionControl({
             }
             accessibilityLabel="Delivery option"
             hasError={!!fieldState.error}
+            disabled={isDisabled && !isIos}
             onChange={(value) => {
-              if (isDisabled && !isIos) return;
               field.onChange(value);
               onDeliveryOptionSelect(value);
             }}
