@@ -93,13 +93,15 @@ describe('the order history', () => {
         await page.getByRole('tab', { name: 'Order history' }).click();
         await page.getByRole('button', { name: `View order ${order.orderNumber}` }).click();
       };
+      /** The checkout page, and its link as the app opened it (the page drops the key). */
       const payFromDialog = async () => {
-        const [checkout] = await Promise.all([
+        const [checkout, opened] = await Promise.all([
           context.waitForEvent('page'),
+          context.waitForEvent('request', (r) => new URL(r.url()).pathname === '/mobile/checkout'),
           page.getByRole('button', { name: 'Pay', exact: true }).click(),
         ]);
         await checkout.getByText(`Order № ${order.orderNumber}`).waitFor();
-        return checkout;
+        return { checkout, link: new URL(opened.url()) };
       };
 
       // The customer leaves the ordering site with "Cancel": the order is canceled, not lost.
@@ -108,7 +110,7 @@ describe('the order history', () => {
         .getByText(/^Not finished \d\d\/\d\d\/\d\d$/)
         .first()
         .waitFor();
-      const first = await payFromDialog();
+      const { checkout: first } = await payFromDialog();
       await first.getByRole('button', { name: 'Cancel' }).click();
       await first.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
       await first.close();
@@ -122,8 +124,7 @@ describe('the order history', () => {
       const row = page.getByTestId(`order-${order.id}`);
       await row.getByText(/^Canceled \d\d\/\d\d\/\d\d$/).waitFor();
       await shot(page, '01-canceled');
-      const checkout = await payFromDialog();
-      const link = new URL(checkout.url());
+      const { checkout, link } = await payFromDialog();
       assert.deepEqual(
         [...link.searchParams],
         [

@@ -253,12 +253,15 @@ describe('the road of one order', () => {
       await shot(page, '10-option');
 
       // 9. Payment: the order is made and its checkout page opens in a new tab.
-      const [checkout] = await Promise.all([
+      // The link as the app opened it: the page then takes the session key out of its address.
+      const [checkout, opened] = await Promise.all([
         context.waitForEvent('page'),
+        context.waitForEvent('request', (r) => new URL(r.url()).pathname === '/mobile/checkout'),
         page.getByRole('button', { name: 'Payment', exact: true }).click(),
       ]);
       await checkout.waitForLoadState();
-      const link = new URL(checkout.url());
+      const link = new URL(opened.url());
+      assert.equal(new URL(checkout.url()).searchParams.get('sessionKey'), null);
       assert.equal(link.origin + link.pathname, `${BASE_URL}/mobile/checkout`);
       const orders = await api.get(`/customer/${api.customerId}/orders`);
       const order = orders.find(

@@ -98,8 +98,10 @@ describe('free delivery to the school', () => {
       await page.getByPlaceholder("Student's name").fill('Oliver Demo');
       await page.getByPlaceholder('Class name').fill('4A');
       assert.equal(await page.getByText('Required', { exact: true }).count(), 0);
-      const [checkout] = await Promise.all([
+      // The link as the app opened it: the page then takes the session key out of its address.
+      const [checkout, opened] = await Promise.all([
         context.waitForEvent('page'),
+        context.waitForEvent('request', (r) => new URL(r.url()).pathname === '/mobile/checkout'),
         page.getByRole('button', { name: 'Payment', exact: true }).click(),
       ]);
       await checkout.waitForLoadState();
@@ -123,7 +125,7 @@ describe('free delivery to the school', () => {
       });
       assert.equal(order.delivery.phone, primary.phone);
       assert.equal(order.delivery.email, primary.email);
-      const link = new URL(checkout.url());
+      const link = new URL(opened.url());
       assert.equal(`${link.origin}${link.pathname}`, `${BASE_URL}/mobile/checkout`);
       assert.deepEqual(
         [...link.searchParams],

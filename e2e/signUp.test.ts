@@ -15,7 +15,7 @@ const SCHOOL_CODE = 'FERNLOW-PS';
 const DEMO_VERIFICATION_CODE = '123456';
 
 describe('sign-up with a school code', () => {
-  test('sign-up, both verifications, "Start", a child of the school, and the preview of its photographs', async () => {
+  test('sign-up, both verifications, "Start", and a child of the school, pending for the school', async () => {
     const { page, context } = await newPage();
     try {
       const unique = `${Date.now()}`.slice(-7);
@@ -86,28 +86,24 @@ describe('sign-up with a school code', () => {
       await form.selectOption({ label: '4A' });
       await page.getByRole('button', { name: 'Next', exact: true }).click();
 
-      // "Preview" lists the dates of the child's photographs, which the server now grants.
-      await page.getByText('My Fernlow', { exact: true }).first().waitFor();
+      // A link on names alone waits for the school's approval: no photographs yet, so
+      // "Preview" leads on to "New Access code".
+      await page
+        .getByText('Are you looking for access to your school photograps?', { exact: true })
+        .waitFor();
       const { students } = await api('/customer/profile');
       assert.equal(students.length, 1);
       assert.equal(students[0].forename, 'Harry');
       assert.equal(students[0].surname, 'Patel');
       assert.equal(students[0].form.formName, '4A');
-      assert.equal(students[0].status, 'APPROVED', 'the school knows the child');
-      const jobs: { jobDate: string }[] = await api(
-        `/customer/${customerId}/images/jobs?filter=${encodeURIComponent(JSON.stringify({ order: 'job.jobDate DESC' }))}`,
-      );
-      assert.ok(jobs.length > 0, 'the linked child brings photographs');
-      for (const { jobDate } of jobs) {
-        const [y, m, d] = jobDate.slice(0, 10).split('-');
-        await page.getByRole('button', { name: `${d}-${m}-${y}`, exact: true }).waitFor();
-      }
+      assert.equal(students[0].status, 'PENDING', 'names alone wait for the school');
+      assert.equal(students[0].student, undefined);
       assert.equal(
-        await page.getByRole('button', { name: /^\d\d-\d\d-\d{4}$/ }).count(),
-        jobs.length,
-        'no other dates',
+        (await api(`/customer/${customerId}/newTickets/count`)).count,
+        0,
+        'a pending link grants no photographs',
       );
-      await shot(page, '05-preview');
+      await shot(page, '05-pending');
     } finally {
       await context.close();
     }
