@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking } from 'react-native';
 
+import type { StoredKey } from '@/constants/storedKeys';
 import { bookEntry, deliveryProfile } from '@/services/deliveryFixtures';
 import type { CustomerAddress } from '@/services/schools';
+import { setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
@@ -454,5 +456,20 @@ describe('HomeDeliveryForm', () => {
     expect(openURL.mock.calls[1]![0]).toBe(openURL.mock.calls[0]![0]);
     expect(server.find('POST', `${BASKET}/orders`)).toHaveLength(1);
     expect(server.find('POST', '/customer/addressBook/address')).toHaveLength(1);
+  });
+
+  test('reached without a record (a reload), the form works on the stored one', async () => {
+    for (const [key, value] of Object.entries(customer))
+      await setStoredValue(key as StoredKey, value);
+    const server = serve();
+    renderRoute('Home delivery');
+    await screen.findByLabelText('Delivery Street and number');
+    await fillNewAddress();
+    chooseFromSheet(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery option' }));
+    expect(await screen.findByText('£13.50')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment' }));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(server.find('POST', `${BASKET}/orders`)[0]!.headers.usid).toBe('key-1');
   });
 });

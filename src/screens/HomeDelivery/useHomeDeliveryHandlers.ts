@@ -65,7 +65,7 @@ export function useHomeDeliveryHandlers(
   const { customer } = state;
 
   /** Applies a rebuilt model and builds the form afresh from it. */
-  const rebuild = (model: HomeDeliveryModel) => {
+  const rebuild = (model: HomeDeliveryState) => {
     update(model);
     form.reset(formFromModel(model));
   };
@@ -87,7 +87,9 @@ export function useHomeDeliveryHandlers(
         basket = await setDeliveryOptionToCustomerBasket(checked, {
           deliveryOption: BASKET_DELIVERY_CHARGE_TYPE.DIGITAL_PRODUCT,
         });
-      let model = modelAfterLoad(state, profile, basket);
+      // The record the focus checked: after a reload the route carries none.
+      const base: HomeDeliveryState = { ...state, customer: checked, failure: undefined };
+      let model = modelAfterLoad(base, profile, basket);
       // The basket is charged for its own delivery country, which may be another than the one
       // the form shows (the delivery options screen sets GB; an earlier visit another address).
       if (!isDigital)

@@ -48,6 +48,25 @@ const fill = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 describe('SchoolDeliveryForm', () => {
+  test("the one linked child at the basket's school fills the name and class, which stay editable", async () => {
+    serve({
+      ...profile(),
+      students: [
+        {
+          id: 'l1',
+          student: { studentId: 's1', forename: 'Oliver', surname: 'Demo' },
+          school: { schoolName: 'School 5', parentCode: 'SC-5' },
+          form: { formId: 'f1', formName: '4A' },
+        },
+      ],
+    });
+    renderRoute('School delivery', { customer });
+    const name = await screen.findByDisplayValue('Oliver Demo');
+    expect(screen.getByPlaceholderText('Class name').props.value).toBe('4A');
+    fireEvent.changeText(name, 'Oliver J Demo');
+    expect(screen.getByDisplayValue('Oliver J Demo')).toBeTruthy();
+  });
+
   test('the profile gives phone and e-mail; "Payment" without a school shows "Required" and sends nothing', async () => {
     const server = serve();
     renderRoute('School delivery', { customer });

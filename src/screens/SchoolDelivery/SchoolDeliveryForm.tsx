@@ -22,6 +22,7 @@ import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import {
+  childAtBasketSchools,
   getSchoolsFromBasketImagesUniq,
   SCHOOL_FORM_RULES,
   type BasketSchool,
@@ -40,6 +41,8 @@ const TEXT_FIELDS = [
 interface SchoolDeliveryState {
   customer?: Customer;
   schools: BasketSchool[];
+  studentName: string;
+  studentClassName: string;
   phone: string;
   email: string;
   isLoading: boolean;
@@ -62,8 +65,8 @@ function SchoolForm({
     defaultValues: {
       selectedSchoolId: '',
       selectedSchoolName: SELECT_SCHOOL,
-      studentName: '',
-      studentClassName: '',
+      studentName: state.studentName,
+      studentClassName: state.studentClassName,
       phone: state.phone,
       email: state.email,
     },
@@ -129,6 +132,8 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
   const [state, update] = useMergeState<SchoolDeliveryState>({
     customer: route.params?.customer,
     schools: [],
+    studentName: '',
+    studentClassName: '',
     phone: '',
     email: '',
     isLoading: false,
@@ -148,8 +153,13 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
       if (!token.isCurrent()) return;
       payment.noteBasket(basketContentKey(basket));
       const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
+      const schools = getSchoolsFromBasketImagesUniq(basket.items);
       update({
-        schools: getSchoolsFromBasketImagesUniq(basket.items),
+        schools,
+        ...(childAtBasketSchools(schools, profile.students) ?? {
+          studentName: '',
+          studentClassName: '',
+        }),
         phone: (primary ? primary.phone : profile.phone) ?? '',
         email: (primary ? primary.email : profile.email) ?? '',
         isLoading: false,

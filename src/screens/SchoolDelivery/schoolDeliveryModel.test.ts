@@ -1,7 +1,11 @@
 import type { BasketEntry } from '@/services/basket';
 import { runRules } from '@/utils/validation';
 
-import { getSchoolsFromBasketImagesUniq, SCHOOL_FORM_RULES } from './schoolDeliveryModel';
+import {
+  childAtBasketSchools,
+  getSchoolsFromBasketImagesUniq,
+  SCHOOL_FORM_RULES,
+} from './schoolDeliveryModel';
 
 const entry = (schoolId: string, isSchoolDeliveryAvailable: boolean) =>
   ({
@@ -37,4 +41,31 @@ test.each([
   ['selectedSchoolId', '', 'Required'],
 ] as const)('%s %p gives %p', async (field, value, result) => {
   expect(await runRules(SCHOOL_FORM_RULES[field], value, {})).toBe(result);
+});
+
+const link = (parentCode: string, forename: string, isApproved = true) => ({
+  id: `link-${forename}`,
+  ...(isApproved ? { student: { studentId: `st-${forename}`, forename, surname: 'Demo' } } : {}),
+  forename: `${forename} (typed)`,
+  surname: 'Demo',
+  school: { schoolName: `School of ${parentCode}`, parentCode },
+  form: { formId: 'f1', formName: '4A' },
+});
+
+test.each([
+  ['one linked child at a basket school', [link('CODE-1', 'Oliver')], 'Oliver Demo'],
+  ['a linked child at another school', [link('CODE-7', 'Oliver')], undefined],
+  ['two linked children there', [link('CODE-1', 'Oliver'), link('CODE-2', 'Ivy')], undefined],
+  ['only a pending link there', [link('CODE-1', 'Oliver', false)], undefined],
+  [
+    'one linked and one pending there',
+    [link('CODE-1', 'Oliver'), link('CODE-1', 'Ivy', false)],
+    'Oliver Demo',
+  ],
+  ['no students', undefined, undefined],
+])('the form starts with the child of %s: %p', (_, students, name) => {
+  const schools = getSchoolsFromBasketImagesUniq([entry('1', true), entry('2', true)]);
+  const child = childAtBasketSchools(schools, students);
+  expect(child?.studentName).toBe(name);
+  if (name) expect(child?.studentClassName).toBe('4A');
 });

@@ -1,4 +1,5 @@
 import type { BasketEntry } from '@/services/basket';
+import { isStudentLinkApproved, studentLinkNames, type StudentLink } from '@/services/schools';
 import { isEmail, isNotEmpty, REQUIRED_MESSAGE, type FieldRule } from '@/utils/validation';
 
 export interface BasketSchool {
@@ -20,6 +21,30 @@ export function getSchoolsFromBasketImagesUniq(items: readonly BasketEntry[]): B
     });
   }
   return schools;
+}
+
+/**
+ * The name and class of the one linked child at one of the basket's schools (matched by the
+ * school's code); none when no child, or more than one, is linked at those schools.
+ */
+export function childAtBasketSchools(
+  schools: readonly BasketSchool[],
+  students: readonly StudentLink[] | undefined,
+): { studentName: string; studentClassName: string } | undefined {
+  const codes = new Set(schools.map((school) => school.schoolCode));
+  const children = (students ?? []).filter(
+    (link) =>
+      isStudentLinkApproved(link) &&
+      link.school?.parentCode !== undefined &&
+      codes.has(link.school.parentCode),
+  );
+  const [child] = children;
+  if (!child || children.length > 1) return undefined;
+  const { forename, surname } = studentLinkNames(child);
+  return {
+    studentName: [forename, surname].filter((name) => name !== '').join(' '),
+    studentClassName: child.form?.formName ?? '',
+  };
 }
 
 export interface SchoolFormValues {
