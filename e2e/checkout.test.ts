@@ -5,6 +5,7 @@ import {
   BASE_URL,
   assertNoSidewaysScroll,
   newPage,
+  signInToPreview,
   toGalleryWithFirstPhoto,
   withBrowser,
 } from './support';
@@ -160,6 +161,93 @@ describe('the web ordering site', () => {
         ],
       );
       assert.equal(link.searchParams.get('orderId'), order.id);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a reload on each checkout screen leaves it working, at phone size', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signInToPreview(page);
+      await page.waitForFunction(() => localStorage.getItem('basketId'));
+      const [usid, customerId, basketId] = await page.evaluate(() => [
+        localStorage.getItem('sessionKey')!,
+        localStorage.getItem('customerId')!,
+        localStorage.getItem('basketId')!,
+      ]);
+      const headers = { usid };
+      const api = async (method: 'get' | 'post', path: string, data?: unknown) => {
+        const answer = await page.request[method](`${BASE_URL}${path}`, { headers, data });
+        assert.ok(answer.ok(), `${method.toUpperCase()} ${path}: ${answer.status()}`);
+        return answer.json();
+      };
+      const basketPath = `/customer/${customerId}/basket/${basketId}`;
+      // A print of a school that delivers to school, so the delivery options show.
+      for (const { imageId, productId } of (await api('get', basketPath)).items)
+        await api('post', `${basketPath}/quantity`, { imageId, productId, quantity: 0 });
+      const filter = JSON.stringify({ where: { 'student.class': '4A' }, limit: 1 });
+      const [portrait] = await api(
+        'get',
+        `/customer/${customerId}/newTickets?filter=${encodeURIComponent(filter)}`,
+      );
+      const products: { id: string; name: string }[] = await api(
+        'get',
+        `/public/images/${portrait.id}/products`,
+      );
+      const print = products.find((p) => p.name === 'Print 6x4');
+      assert.ok(print, 'the portrait is sold as a 6x4 print');
+      await api('post', `${basketPath}/addProduct`, { imageId: portrait.id, productId: print.id });
+      const ordersBefore = (await api('get', `/customer/${customerId}/orders`)).length;
+      const pay = async () => {
+        const [checkout] = await Promise.all([
+          context.waitForEvent('page'),
+          page.getByRole('button', { name: 'Payment', exact: true }).click(),
+        ]);
+        await checkout.getByText(/^Order № FL\d{6}$/).waitFor();
+        await checkout.close();
+      };
+      const toDeliveryOptions = async () => {
+        await page.goto(`${BASE_URL}/Basket`);
+        await page.getByText('Product: Print 6x4', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Checkout', exact: true }).click();
+        await page.getByRole('button', { name: 'HOME DELIVERY', exact: true }).waitFor();
+        await page.reload();
+      };
+
+      await toDeliveryOptions();
+      await page.getByRole('button', { name: 'HOME DELIVERY', exact: true }).click();
+      await page.getByText('Order total:').waitFor();
+      await page.reload();
+      const option = page.getByRole('combobox', { name: 'Delivery option' });
+      await option.waitFor();
+      const goods = (await api('get', basketPath)).orderAmount;
+      await page.getByText(`£${goods.toFixed(2)}`, { exact: true }).waitFor();
+      const label = await option.locator('option[value="STANDARD"]').innerText();
+      const price = Number(/\(£(\d+\.\d\d)\)$/.exec(label)?.[1]);
+      await option.selectOption('STANDARD');
+      await page.getByText(`£${(goods + price).toFixed(2)}`, { exact: true }).waitFor();
+      await assertNoSidewaysScroll(page, 'Home delivery after a reload');
+      await pay();
+
+      await toDeliveryOptions();
+      await page.getByRole('button', { name: 'FREE SCHOOL DELIVERY', exact: true }).click();
+      const school = page.getByRole('combobox', { name: 'School' });
+      await school.waitFor();
+      await page.reload();
+      await school.selectOption({ label: portrait.schoolName });
+      await page.getByPlaceholder("Student's name").fill('Oliver Demo');
+      await page.getByPlaceholder('Class name').fill('4A');
+      await assertNoSidewaysScroll(page, 'School delivery after a reload');
+      await pay();
+
+      const orders = await api('get', `/customer/${customerId}/orders`);
+      const made = orders.slice(0, orders.length - ordersBefore);
+      assert.deepEqual(
+        made.map((o: { deliveryType: string }) => o.deliveryType).sort(),
+        ['HOME', 'SCHOOL'],
+        'one order from each form',
+      );
     } finally {
       await context.close();
     }

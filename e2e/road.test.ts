@@ -57,15 +57,15 @@ const pounds = (n: number) => `£${n.toFixed(2)}`;
 /** The demo voucher (10% off) of the reference server's demo data. */
 const DEMO_VOUCHER = 'FERNLOW10';
 
-/** A delivery address the demo account does not have yet, by the fields' placeholders. */
+/** A Jersey delivery address the demo account does not have yet, by the fields' placeholders. */
 const NEW_ADDRESS = {
   'First Name': 'Robin',
   'Last Name': 'Road',
   'Street and number': '7 Orchard Lane',
-  Town: 'Hastings',
-  County: 'East Sussex',
-  'Post code': 'TN34 1AA',
-  Phone: '+447700900456',
+  Town: 'St Helier',
+  County: 'Jersey',
+  'Post code': 'JE2 3AB',
+  Phone: '+441534700456',
   Email: 'robin.road@example.test',
 };
 
@@ -214,15 +214,45 @@ describe('the road of one order', () => {
       await page.getByRole('button', { name: 'Checkout', exact: true }).click();
       await page.getByRole('button', { name: 'HOME DELIVERY', exact: true }).click();
 
-      // 8. Home delivery: a new delivery address and a delivery option.
+      // 8. Home delivery: the primary (GB) address, then a new address in Jersey; each time the
+      // price in the option's label is what choosing it adds to the total.
       await page.getByRole('heading', { name: 'HOME DELIVERY' }).waitFor();
       basket = await api.get(basketPath);
       assert.equal(basket.deliveryCountry, 'GB');
       assert.equal(basket.deliveryOption, '');
       await shot(page, '08-home');
+      const optionPicker = page.getByRole('combobox', { name: 'Delivery option' });
+      const goods = pounds(basketAmounts.goods);
+      /** Chooses standard delivery: its label's price, and what the total gained. */
+      const chooseStandard = async (country: string) => {
+        await page.getByText(goods, { exact: true }).waitFor();
+        const label = await optionPicker.locator('option[value="STANDARD"]').innerText();
+        const price = Number(/^standard \(£(\d+\.\d\d)\)$/.exec(label)?.[1]);
+        assert.ok(price > 0, `a priced label: ${label}`);
+        await optionPicker.selectOption('STANDARD');
+        const chosen = await eventually(
+          readBasket,
+          (b) => b.deliveryOption === 'STANDARD',
+          'the delivery option',
+        );
+        assert.equal(chosen.deliveryCountry, country);
+        assert.equal(chosen.deliveryAmount, price, `${country}: the label's price is charged`);
+        assert.equal(chosen.orderAmount, Math.round((basketAmounts.goods + price) * 100) / 100);
+        await page.getByText(pounds(chosen.orderAmount), { exact: true }).waitFor();
+        return { price, basket: chosen };
+      };
+      const inGreatBritain = await chooseStandard('GB');
+
       await page.getByRole('button', { name: 'Add delivery address', exact: true }).click();
       for (const [placeholder, value] of Object.entries(NEW_ADDRESS))
         await page.getByLabel(`Delivery ${placeholder}`, { exact: true }).fill(value);
+      // The country change clears the option: the total is the goods' again.
+      await page.getByRole('combobox', { name: 'Delivery country' }).selectOption('JE');
+      await eventually(
+        readBasket,
+        (b) => b.deliveryCountry === 'JE' && b.deliveryOption === '',
+        'Jersey without an option',
+      );
       await shot(page, '09-new-address');
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await page.getByRole('button', { name: 'Payment', exact: true }).waitFor();
@@ -230,9 +260,10 @@ describe('the road of one order', () => {
         () => api.get('/customer/profile'),
         (profile) =>
           profile.addressBook.some(
-            (a: { address1: string; postcode: string }) =>
+            (a: { address1: string; postcode: string; country: string }) =>
               a.address1 === NEW_ADDRESS['Street and number'] &&
-              a.postcode === NEW_ADDRESS['Post code'],
+              a.postcode === NEW_ADDRESS['Post code'] &&
+              a.country === 'JE',
           ),
         'the new address in the address book',
       );
@@ -241,15 +272,11 @@ describe('the road of one order', () => {
         await page.getByLabel('Delivery Street and number', { exact: true }).inputValue(),
         NEW_ADDRESS['Street and number'],
       );
-      await page.getByRole('combobox', { name: 'Delivery option' }).selectOption('STANDARD');
-      basket = await eventually(
-        readBasket,
-        (b) => b.deliveryOption === 'STANDARD',
-        'the delivery option',
+      ({ basket } = await chooseStandard('JE'));
+      assert.ok(
+        basket.deliveryAmount > inGreatBritain.price,
+        'Jersey is dearer to deliver to than Great Britain',
       );
-      assert.equal(basket.deliveryAmount, 3.5);
-      assert.equal(basket.orderAmount, Math.round((basketAmounts.goods + 3.5) * 100) / 100);
-      await page.getByText(pounds(basket.orderAmount), { exact: true }).waitFor();
       await shot(page, '10-option');
 
       // 9. Payment: the order is made and its checkout page opens in a new tab.
@@ -271,6 +298,8 @@ describe('the road of one order', () => {
       assert.equal(order.orderStatus, 'NEW');
       assert.equal(order.deliveryType, 'HOME');
       assert.equal(order.delivery.address1, NEW_ADDRESS['Street and number']);
+      assert.equal(order.delivery.country, 'JE');
+      assert.equal(order.deliveryAmount, basket.deliveryAmount);
       assert.equal(order.orderAmount, basket.orderAmount);
       assert.deepEqual(
         [...link.searchParams.keys()],
@@ -326,7 +355,7 @@ describe('the road of one order', () => {
       const dialog = checkout.getByRole('dialog');
       for (const text of [
         `Subtotal: £ ${basketAmounts.totalWithoutSpecialOffers}`,
-        `Shipping: £ 3.5`,
+        `Shipping: £ ${basket.deliveryAmount}`,
         `Special offer saving: £ ${basketAmounts.specialOffersSaving}`,
         `Voucher saving: £ ${basketAmounts.voucherSaving}`,
         `Total: £ ${order.orderAmount}`,

@@ -86,11 +86,16 @@ describe('free delivery to the school', () => {
         portrait.schoolName,
       ]);
 
+      // The demo account's one child in the print's school and class fills name and class.
+      assert.equal(await page.getByPlaceholder("Student's name").inputValue(), 'Oliver Demo');
+      assert.equal(await page.getByPlaceholder('Class name').inputValue(), '4A');
+
       // "Payment" with the school and the student missing: their messages, and no order.
       const ordersBefore = (await api('get', `/customer/${customerId}/orders`)).length;
+      await page.getByPlaceholder("Student's name").fill('');
       await page.getByRole('button', { name: 'Payment', exact: true }).click();
-      await page.getByText('Required', { exact: true }).nth(2).waitFor();
-      assert.equal(await page.getByText('Required', { exact: true }).count(), 3);
+      await page.getByText('Required', { exact: true }).nth(1).waitFor();
+      assert.equal(await page.getByText('Required', { exact: true }).count(), 2);
       await shot(page, '02-required');
       assert.equal((await api('get', `/customer/${customerId}/orders`)).length, ordersBefore);
 

@@ -22,7 +22,7 @@ import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import {
-  childAtBasketSchools,
+  childOfBasketLines,
   getSchoolsFromBasketImagesUniq,
   SCHOOL_FORM_RULES,
   type BasketSchool,
@@ -153,10 +153,9 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
       if (!token.isCurrent()) return;
       payment.noteBasket(basketContentKey(basket));
       const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
-      const schools = getSchoolsFromBasketImagesUniq(basket.items);
       update({
-        schools,
-        ...(childAtBasketSchools(schools, profile.students) ?? {
+        schools: getSchoolsFromBasketImagesUniq(basket.items),
+        ...(childOfBasketLines(basket.items, profile.students) ?? {
           studentName: '',
           studentClassName: '',
         }),

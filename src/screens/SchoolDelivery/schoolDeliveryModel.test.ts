@@ -2,7 +2,7 @@ import type { BasketEntry } from '@/services/basket';
 import { runRules } from '@/utils/validation';
 
 import {
-  childAtBasketSchools,
+  childOfBasketLines,
   getSchoolsFromBasketImagesUniq,
   SCHOOL_FORM_RULES,
 } from './schoolDeliveryModel';
@@ -43,29 +43,34 @@ test.each([
   expect(await runRules(SCHOOL_FORM_RULES[field], value, {})).toBe(result);
 });
 
-const link = (parentCode: string, forename: string, isApproved = true) => ({
+const link = (parentCode: string, forename: string, formName = '4A', isApproved = true) => ({
   id: `link-${forename}`,
   ...(isApproved ? { student: { studentId: `st-${forename}`, forename, surname: 'Demo' } } : {}),
   forename: `${forename} (typed)`,
   surname: 'Demo',
   school: { schoolName: `School of ${parentCode}`, parentCode },
-  form: { formId: 'f1', formName: '4A' },
+  form: { formId: `f-${formName}`, formName },
 });
 
 test.each([
-  ['one linked child at a basket school', [link('CODE-1', 'Oliver')], 'Oliver Demo'],
+  ["one linked child at a line's school and class", [link('CODE-1', 'Oliver')], 'Oliver Demo'],
   ['a linked child at another school', [link('CODE-7', 'Oliver')], undefined],
-  ['two linked children there', [link('CODE-1', 'Oliver'), link('CODE-2', 'Ivy')], undefined],
-  ['only a pending link there', [link('CODE-1', 'Oliver', false)], undefined],
+  ['a linked child in another class', [link('CODE-1', 'Oliver', '3B')], undefined],
   [
-    'one linked and one pending there',
-    [link('CODE-1', 'Oliver'), link('CODE-1', 'Ivy', false)],
+    'a sibling in another class of the school',
+    [link('CODE-1', 'Oliver'), link('CODE-1', 'Amelia', '3B')],
     'Oliver Demo',
   ],
+  ['two linked children there', [link('CODE-1', 'Oliver'), link('CODE-2', 'Ivy')], undefined],
+  ['only a pending link there', [link('CODE-1', 'Oliver', '4A', false)], undefined],
   ['no students', undefined, undefined],
 ])('the form starts with the child of %s: %p', (_, students, name) => {
-  const schools = getSchoolsFromBasketImagesUniq([entry('1', true), entry('2', true)]);
-  const child = childAtBasketSchools(schools, students);
+  const items = [
+    { ...entry('1', true), classname: '4A' },
+    { ...entry('2', true), classname: '4A' },
+    { ...entry('3', false), classname: '3B' },
+  ];
+  const child = childOfBasketLines(items, students);
   expect(child?.studentName).toBe(name);
   if (name) expect(child?.studentClassName).toBe('4A');
 });

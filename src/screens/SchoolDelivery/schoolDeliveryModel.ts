@@ -24,19 +24,24 @@ export function getSchoolsFromBasketImagesUniq(items: readonly BasketEntry[]): B
 }
 
 /**
- * The name and class of the one linked child at one of the basket's schools (matched by the
- * school's code); none when no child, or more than one, is linked at those schools.
+ * The name and class of the one linked child whose school and class are those of a basket line
+ * that may go to school (the school matched by its code); none when no child, or more than one,
+ * fits.
  */
-export function childAtBasketSchools(
-  schools: readonly BasketSchool[],
+export function childOfBasketLines(
+  items: readonly BasketEntry[],
   students: readonly StudentLink[] | undefined,
 ): { studentName: string; studentClassName: string } | undefined {
-  const codes = new Set(schools.map((school) => school.schoolCode));
+  const place = (schoolCode: string, className: string) => JSON.stringify([schoolCode, className]);
+  const places = new Set(
+    items
+      .filter((item) => item.isSchoolDeliveryAvailable === true)
+      .map((item) => place(item.schoolCode, item.classname)),
+  );
   const children = (students ?? []).filter(
     (link) =>
       isStudentLinkApproved(link) &&
-      link.school?.parentCode !== undefined &&
-      codes.has(link.school.parentCode),
+      places.has(place(link.school?.parentCode ?? '', link.form?.formName ?? '')),
   );
   const [child] = children;
   if (!child || children.length > 1) return undefined;
