@@ -262,9 +262,11 @@ export function useHomeDeliveryHandlers(
     if (!customer || (values.selectedDeliveryOption === '' && !digitalOnly)) return;
     const bodies = isAddressBookInUse(state) ? [] : firstOrderBookBodies(values);
     let savedAddresses = 0;
+    const request = homeOrderRequest(values);
     return payment.pay(customer, {
-      key: JSON.stringify(values),
-      request: homeOrderRequest(values),
+      // What the order is made of: the addresses sent and the option the basket holds.
+      key: JSON.stringify([request, values.selectedDeliveryOption]),
+      request,
       before: digitalOnly
         ? () =>
             setDeliveryOptionToCustomerBasket(customer, {
