@@ -60,4 +60,17 @@ describe('FormField', () => {
       ),
     );
   });
+
+  test('a field of placeholders only keeps its placeholder as a small label once filled, and reads it as its name', async () => {
+    render(<SignInForm onSubmit={jest.fn()} />);
+    const email = screen.getByLabelText('email');
+    const keptLabel = () => screen.queryByText('email', { includeHiddenElements: true });
+    expect(keptLabel()).toBeNull();
+    fireEvent.changeText(email, 'ann@example.com');
+    expect(keptLabel()).toBeTruthy();
+    // Screen readers have the field's own name already.
+    expect(screen.queryByText('email')).toBeNull();
+    fireEvent.changeText(email, '');
+    expect(keptLabel()).toBeNull();
+  });
 });

@@ -9,28 +9,43 @@ export interface TextFieldProps extends TextInputProps {
   label?: string;
 }
 
+const KEPT_LABEL_LINE = 16;
+
 /**
  * One-line text field with the app's border and its red error line. `returnKeyType` and
  * `onSubmitEditing` say what the return key does: "next" keeps the keyboard up while the form
  * moves the focus on (through this field's ref), anything else submits.
+ *
+ * Its name for screen readers is `accessibilityLabel`, else `label`, else the placeholder. A
+ * field that shows only a placeholder keeps it as a small label on its top border once text is
+ * typed, so a filled form still says which field is which; screen readers skip that copy.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { error, label, style, submitBehavior, ...inputProps },
+  { error, label, style, submitBehavior, accessibilityLabel, ...inputProps },
   ref,
 ) {
+  const { placeholder, value } = inputProps;
+  const keptLabel = !label && placeholder && value ? placeholder : undefined;
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
-        ref={ref}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel={inputProps.accessibilityLabel ?? label ?? inputProps.placeholder}
-        submitBehavior={
-          submitBehavior ?? (inputProps.returnKeyType === 'next' ? 'submit' : undefined)
-        }
-        style={[styles.input, error ? styles.inputError : null, style]}
-        {...inputProps}
-      />
+      <View>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={colors.placeholder}
+          {...inputProps}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+          submitBehavior={
+            submitBehavior ?? (inputProps.returnKeyType === 'next' ? 'submit' : undefined)
+          }
+          style={[styles.input, error ? styles.inputError : null, style]}
+        />
+        {keptLabel ? (
+          <Text aria-hidden numberOfLines={1} style={styles.keptLabel}>
+            {keptLabel}
+          </Text>
+        ) : null}
+      </View>
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
           {error}
@@ -41,7 +56,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 });
 
 const styles = StyleSheet.create({
-  container: { marginVertical: spacing.xs },
+  container: { marginTop: spacing.sm, marginBottom: spacing.xs },
   label: { color: colors.textMuted, marginBottom: spacing.xs, fontSize: fontSizes.small },
   input: {
     minHeight: MIN_TOUCH_SIZE,
@@ -55,5 +70,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   inputError: { borderColor: colors.danger },
+  // Centred on the top border, over a patch of the field's own background.
+  keptLabel: {
+    position: 'absolute',
+    top: -KEPT_LABEL_LINE / 2,
+    left: spacing.sm,
+    maxWidth: '90%',
+    paddingHorizontal: spacing.xs,
+    lineHeight: KEPT_LABEL_LINE,
+    fontSize: fontSizes.caption,
+    color: colors.textMuted,
+    backgroundColor: colors.background,
+    pointerEvents: 'none',
+  },
   error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

@@ -72,7 +72,14 @@ function DetailsForm({
       {TEXT_FIELDS.map(({ name, heading, ...props }) => (
         <View key={name}>
           <Heading>{heading}</Heading>
-          <FormField name={name} control={control} rules={rules[name]} {...TEXT_INPUT} {...props} />
+          <FormField
+            name={name}
+            control={control}
+            rules={rules[name]}
+            accessibilityLabel={heading}
+            {...TEXT_INPUT}
+            {...props}
+          />
         </View>
       ))}
       {CHANNEL_BOXES.map(({ name, label }) => (
