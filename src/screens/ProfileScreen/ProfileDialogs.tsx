@@ -5,7 +5,11 @@ import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import { AddConfirmDetailsForm } from './Forms/AddConfirmDetailsForm';
 import { AddConfirmStudentBirthdayForm } from './Forms/AddConfirmStudentBirthdayForm';
 import { OrderInformationForm } from './Forms/OrderInformationForm';
+import type { Customer } from '@/services/customer';
+
+import { ContactVerificationForm } from './Forms/ContactVerificationForm';
 import type { AddressBookActions, orderHistoryActions } from './addressOrderActions';
+import type { MyDetailsActions } from './myDetailsActions';
 import type { ProfileState } from './profileState';
 import type { studentActions } from './studentActions';
 
@@ -14,15 +18,41 @@ interface ProfileDialogsProps {
   students: ReturnType<typeof studentActions>;
   orders: ReturnType<typeof orderHistoryActions>;
   addresses: AddressBookActions;
+  details: MyDetailsActions;
+  customer: Customer;
 }
 
 /** The dialogs over the tabs, each visible while its flag is set. */
-export function ProfileDialogs({ state, students, orders, addresses }: ProfileDialogsProps) {
+export function ProfileDialogs({
+  state,
+  students,
+  orders,
+  addresses,
+  details,
+  customer,
+}: ProfileDialogsProps) {
   const addressToRemove = state.profile?.addressBook?.find(
     (address) => address.id === state.removeAddressId,
   );
+  const { contactVerification } = state;
   return (
     <>
+      <ModalWrapper
+        modalVisible={contactVerification !== undefined}
+        accessibilityLabel="Verification"
+        onRequestClose={details.onContactVerificationClose}
+      >
+        {contactVerification ? (
+          <ContactVerificationForm
+            customer={customer}
+            profile={state.profile}
+            kinds={contactVerification.kinds}
+            isAfterSave={contactVerification.isAfterSave}
+            onVerified={details.onContactVerified}
+            onClose={details.onContactVerificationClose}
+          />
+        ) : null}
+      </ModalWrapper>
       <ConfirmationModal
         modalVisible={addressToRemove !== undefined}
         title="Confirmation"

@@ -7,6 +7,7 @@ import type { FakeAnswer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 import { address, customer, order, profile, serveProfile } from './profileFixtures';
+import { CODE_SENT_TEXT, DETAILS_SAVED_TEXT } from './Forms/ContactVerificationForm';
 import { PRIMARY_NOTE } from './Tabs/AddressBookTab';
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
@@ -81,10 +82,11 @@ describe('ProfileScreen frame', () => {
 });
 
 describe('My details', () => {
-  const openDetailsForm = async (body: object = profile()) => {
+  /** The details form of `body`; a save answers with `savedBody`. */
+  const openDetailsForm = async (body: object = profile(), savedBody: object = body) => {
     const server = serveProfile(body)
       .on('POST', '/public/register/check', { body: { isAvailable: true } })
-      .on('PUT', '/customer/profile', { body })
+      .on('PUT', '/customer/profile', { body: savedBody })
       .on('POST', '/customer/agreement/promoEmail', { status: 201, body })
       .on('DELETE', /^\/customer\/c1\/notifications\/channels\//, { body: { deleted: true } });
     await openProfile();
@@ -103,6 +105,13 @@ describe('My details', () => {
     expect(screen.getByRole('checkbox', { name: 'Email notifications' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Sms notifications' })).not.toBeChecked();
     expect(screen.getByText('I agree to receive')).toBeTruthy();
+  });
+
+  test('every field of the details form is named by its heading', async () => {
+    await openDetailsForm();
+    expect(
+      ['Name', 'Surname', 'Email', 'Phone'].map((name) => screen.getByLabelText(name).props.value),
+    ).toEqual(['Alex', 'Demo', 'alex@fernlow.test', '+447700900123']);
   });
 
   test('"Save" with no change calls nothing and keeps the form open', async () => {
@@ -168,6 +177,71 @@ describe('My details', () => {
         phone,
       });
     }
+  });
+
+  const saved = (email: boolean, sms: boolean) =>
+    profile({ email: 'new@fernlow.test', verification: { status: { email, sms } } });
+
+  test.each([
+    ['a new name', { Alex: 'Alexandra' }, saved(true, true), []],
+    ['a new phone', { '+447700900123': '+447911123456' }, saved(true, false), ['Phone']],
+    [
+      'a new e-mail address and phone',
+      { 'alex@fernlow.test': 'new@fernlow.test', '+447700900123': '+447911123456' },
+      saved(false, false),
+      ['Email', 'Phone'],
+    ],
+  ])(
+    'saving %s opens the verification of what is left unverified',
+    async (_case, edits, answer, sections) => {
+      await openDetailsForm(profile(), answer);
+      Object.entries(edits).forEach(([shown, typed]) =>
+        fireEvent.changeText(screen.getByDisplayValue(shown), typed),
+      );
+      await pressSave();
+      await screen.findByRole('button', { name: 'Change password' });
+      expect(
+        ['Email', 'Phone'].filter((name) => screen.queryByText(`${name} verification`) !== null),
+      ).toEqual(sections);
+      expect(screen.queryByText(DETAILS_SAVED_TEXT) !== null).toBe(sections.length > 0);
+    },
+  );
+
+  test('the verification of a new e-mail address confirms its code; closed, the tab offers it again', async () => {
+    const server = await openDetailsForm(profile(), saved(false, true));
+    server
+      .on('POST', '/customer/c1/email/resend', { body: {} })
+      .on('POST', '/customer/confirm/email', (request) => ({
+        body: { confirmed: (request.body as { token: string }).token === '123456' },
+      }));
+    fireEvent.changeText(screen.getByDisplayValue('alex@fernlow.test'), 'new@fernlow.test');
+    await pressSave();
+    expect(await screen.findByText(DETAILS_SAVED_TEXT)).toBeTruthy();
+    // The tab behind the dialog shows the new address too.
+    expect(screen.getAllByText('new@fernlow.test')).toHaveLength(2);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Resend email code' })),
+    );
+    expect(await screen.findByText(CODE_SENT_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(DETAILS_SAVED_TEXT)).toBeNull();
+    expect(screen.getByText('Not verified')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Verify email' }));
+    expect(screen.queryByText(DETAILS_SAVED_TEXT)).toBeNull();
+    const code = screen.getByLabelText('Email verification code');
+    fireEvent.changeText(code, '111111');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+    expect(await screen.findByText('Bad code')).toBeTruthy();
+    fireEvent.changeText(code, '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Verify' })));
+    expect(await screen.findByText('Verified')).toBeTruthy();
+    expect(server.find('POST', '/customer/confirm/email').map((request) => request.body)).toEqual([
+      { token: '111111' },
+      { token: '123456' },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Not verified')).toBeNull();
   });
 
   test('a profile without a surname cannot be saved, and says why', async () => {

@@ -114,7 +114,14 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
       }
       overlay={
         isLoading ? null : (
-          <ProfileDialogs state={state} students={students} orders={orders} addresses={addresses} />
+          <ProfileDialogs
+            state={state}
+            students={students}
+            orders={orders}
+            addresses={addresses}
+            details={details}
+            customer={customer}
+          />
         )
       }
       testID="profile-screen"

@@ -117,3 +117,39 @@ export function planDetailsSave(
 }
 
 export const isEmptyPlan = (plan: DetailsSavePlan): boolean => Object.keys(plan).length === 0;
+
+/** What a verification code confirms: the e-mail address, or the phone number by text message. */
+export type ContactKind = 'email' | 'sms';
+
+/**
+ * The contacts a saved change of the details leaves to verify: a changed e-mail address or
+ * phone number that the saved profile does not call verified.
+ */
+export function contactsToVerify(
+  before: CustomerProfile,
+  details: DetailsSavePlan['details'],
+  after: CustomerProfile | undefined,
+): ContactKind[] {
+  if (!details) return [];
+  const status = after?.verification?.status;
+  const kinds: ContactKind[] = [];
+  if (details.email !== before.email && status?.email !== true) kinds.push('email');
+  if (details.phone !== (before.phone ?? '') && status?.sms !== true) kinds.push('sms');
+  return kinds;
+}
+
+/** The profile with one contact marked verified, as the server has just confirmed. */
+export function withContactVerified(
+  profile: CustomerProfile | undefined,
+  kind: ContactKind,
+): CustomerProfile | undefined {
+  if (!profile) return profile;
+  const status = { ...profile.verification?.status, [kind]: true };
+  return { ...profile, verification: { ...profile.verification, status } };
+}
+
+/** A contact the profile says is not verified (false, not merely unknown). */
+export const isContactUnverified = (
+  profile: CustomerProfile | undefined,
+  kind: ContactKind,
+): boolean => profile?.verification?.status?.[kind] === false;

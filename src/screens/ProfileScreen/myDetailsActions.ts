@@ -18,9 +18,12 @@ import { removeStoredValue } from '@/services/storage';
 
 import {
   channelsOfType,
+  contactsToVerify,
   isEmptyPlan,
   planDetailsSave,
+  withContactVerified,
   type ChannelChange,
+  type ContactKind,
   type DetailsFormValues,
   type PasswordFormValues,
 } from './formValues';
@@ -87,13 +90,18 @@ export function myDetailsActions(ctx: ProfileContext) {
       ...(promoEmail !== undefined
         ? [async () => setProfile(await setPromoEmailAgreement(customer(), promoEmail))]
         : []),
+      // A changed e-mail address or phone waits for the code the server has sent to it.
       async () =>
-        update((current) => ({
-          isLoading: false,
-          isEditMyDetailsMode: false,
-          currentTabIndex: MY_DETAILS,
-          drafts: { ...current.drafts, details: undefined },
-        })),
+        update((current) => {
+          const kinds = contactsToVerify(profile, details, current.profile);
+          return {
+            isLoading: false,
+            isEditMyDetailsMode: false,
+            currentTabIndex: MY_DETAILS,
+            drafts: { ...current.drafts, details: undefined },
+            ...(kinds.length > 0 ? { contactVerification: { kinds, isAfterSave: true } } : {}),
+          };
+        }),
     ];
     update((current) => ({ drafts: { ...current.drafts, details: values } }));
     return run('Your details could not be saved.', steps);
@@ -187,6 +195,11 @@ export function myDetailsActions(ctx: ProfileContext) {
     onPressCancelDeleteAccount: () => update({ isDeleteAccountMode: false }),
     onPasswordChange: (password: string) => update({ password }),
     onChangeMyDetailsFormSubmit,
+    onPressVerifyContact: (kind: ContactKind) =>
+      update({ contactVerification: { kinds: [kind], isAfterSave: false } }),
+    onContactVerified: (kind: ContactKind) =>
+      update((current) => ({ profile: withContactVerified(current.profile, kind) })),
+    onContactVerificationClose: () => update({ contactVerification: undefined }),
     onChangePasswordFormSubmit,
     deleteAccount,
   };

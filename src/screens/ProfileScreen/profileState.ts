@@ -4,7 +4,12 @@ import type { Order } from '@/services/basket';
 import type { OrderImage } from '@/services/images';
 
 import type { ChildDraft, CustomerStudent } from './addChildFlow';
-import type { AddressFormValues, DetailsFormValues, PasswordFormValues } from './formValues';
+import type {
+  AddressFormValues,
+  ContactKind,
+  DetailsFormValues,
+  PasswordFormValues,
+} from './formValues';
 import { focusTabIndex } from './profileTabs';
 import type { ProfileFailure } from './useOperation';
 
@@ -48,6 +53,8 @@ export interface ProfileState {
   isConfirmDetailsModalOpen: boolean;
   isConfirmStudentBirthdayModalOpen: boolean;
   drafts: FormDrafts;
+  /** The verification dialog for a changed e-mail address or phone number, while it is open. */
+  contactVerification?: { kinds: readonly ContactKind[]; isAfterSave: boolean };
   /** Failed loads and operations, told above the tabs with "Try again". */
   failure?: ProfileFailure;
 }

@@ -5,7 +5,7 @@ import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { Input } from './Input';
 
-type TokenField = 'emailToken' | 'phoneToken';
+export type TokenField = 'emailToken' | 'phoneToken';
 
 interface VerificationSectionProps {
   title: string;
@@ -15,11 +15,12 @@ interface VerificationSectionProps {
   sentTo: string;
   /** Absent: not tried yet; false: the last code was wrong; true: verified. */
   isVerified: boolean | undefined;
-  changeTitle: string;
+  /** The button that changes the address or number; left out where it was just changed. */
+  changeTitle?: string;
   resendTitle: string;
   onChange: (name: TokenField, text: string) => void;
   onVerifyClick: () => void;
-  onChangeClick: () => void;
+  onChangeClick?: () => void;
   onResendClick: () => void;
 }
 
@@ -58,7 +59,14 @@ export function VerificationSection({
       {isDone ? <Text style={styles.verified}>Verified</Text> : null}
       <View style={styles.row}>
         <Button title="Verify" onPress={onVerifyClick} disabled={isDone} style={styles.half} />
-        <Button title={changeTitle} onPress={onChangeClick} disabled={isDone} style={styles.half} />
+        {changeTitle && onChangeClick ? (
+          <Button
+            title={changeTitle}
+            onPress={onChangeClick}
+            disabled={isDone}
+            style={styles.half}
+          />
+        ) : null}
       </View>
       <Button title={resendTitle} onPress={onResendClick} disabled={isDone} style={styles.wide} />
     </View>

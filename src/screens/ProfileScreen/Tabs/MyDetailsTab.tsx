@@ -1,13 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
-import { colors, spacing } from '@/theme/theme';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
 import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
-import { hasChannelOfType } from '../formValues';
+import { hasChannelOfType, isContactUnverified, type ContactKind } from '../formValues';
 import type { MyDetailsActions } from '../myDetailsActions';
 import type { TabProps } from '../profileContext';
 
@@ -18,8 +18,10 @@ export function MyDetailsTab({ profile, actions }: TabProps<MyDetailsActions>) {
       <Value>{`${profile?.firstName ?? ''} ${profile?.lastName ?? ''}`}</Value>
       <Heading>Email address:</Heading>
       <Value>{profile?.email ?? ''}</Value>
+      <Unverified profile={profile} kind="email" title="Verify email" actions={actions} />
       <Heading>Contact number:</Heading>
       <Value>{profile?.phone ?? ''}</Value>
+      <Unverified profile={profile} kind="sms" title="Verify phone" actions={actions} />
       <Checkbox
         label="Email notifications"
         isChecked={hasChannelOfType(profile, NOTIFICATION_CHANNELS_TYPE.EMAIL)}
@@ -45,7 +47,30 @@ export function MyDetailsTab({ profile, actions }: TabProps<MyDetailsActions>) {
   );
 }
 
+/** A contact the server has not verified yet, and the way to its verification step. */
+function Unverified({
+  profile,
+  kind,
+  title,
+  actions,
+}: TabProps<MyDetailsActions> & { kind: ContactKind; title: string }) {
+  if (!isContactUnverified(profile, kind)) return null;
+  return (
+    <View style={styles.unverified}>
+      <Text style={styles.unverifiedText}>Not verified</Text>
+      <Button title={title} onPress={() => actions.onPressVerifyContact(kind)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unverified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xs,
+  },
+  unverifiedText: { color: colors.danger, fontSize: fontSizes.small },
   tab: { paddingVertical: spacing.sm },
   buttons: { marginTop: spacing.lg },
   edit: { alignItems: 'flex-start', marginBottom: spacing.sm },
