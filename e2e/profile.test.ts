@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { BASE_URL, newPage, withBrowser } from './support';
+import { axeViolations } from './audit';
+import { BASE_URL, newPage, signInToPreview, withBrowser } from './support';
 
 withBrowser();
 
@@ -144,3 +145,96 @@ describe('the order history', () => {
     }
   });
 });
+
+/** A new address by the headings of the profile's address form. */
+const NEW_ADDRESS = {
+  Name: 'Robin',
+  Surname: 'Book',
+  Email: 'robin.book@example.test',
+  Phone: '07911 123456',
+  Address: '9 Book Lane',
+  Town: 'Hastings',
+  Region: 'East Sussex',
+  Postcode: 'TN34 1AA',
+};
+
+describe('the profile', () => {
+  test('the address book adds an address, refuses a postcode that is none, and removes a non-default one once confirmed', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signInToPreview(page);
+      const rest = await api(page);
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('tab', { name: 'Address book' }).click();
+      const cards = () => page.getByText(/^Address #\d+$/);
+      await cards().first().waitFor();
+      const before = await cards().count();
+
+      await page.getByRole('button', { name: 'Add address' }).click();
+      for (const [heading, value] of Object.entries({
+        ...NEW_ADDRESS,
+        Postcode: 'not a postcode !!',
+      }))
+        await page.getByLabel(heading, { exact: true }).fill(value);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByText('Not a valid postcode for this country').waitFor();
+      await page.getByLabel('Postcode', { exact: true }).fill(NEW_ADDRESS.Postcode);
+      await page.getByRole('button', { name: 'Save' }).click();
+
+      const card = page.getByText('9 Book Lane', { exact: true });
+      await card.waitFor();
+      assert.equal(await cards().count(), before + 1);
+      const saved = (await rest.get('/customer/profile')).addressBook.find(
+        (address: { address1: string }) => address.address1 === '9 Book Lane',
+      );
+      assert.deepEqual(
+        [saved.postcode, saved.country, saved.isDeliveryPrimary, saved.isBillingPrimary],
+        ['TN34 1AA', 'GB', false, false],
+      );
+
+      // The demo account's first address is its default: it says so and has no "Remove".
+      await page
+        .getByText(/^A default address cannot be removed/)
+        .first()
+        .waitFor();
+      const removes = page.getByRole('button', { name: 'Remove', exact: true });
+      assert.equal(await removes.count(), before + 1 - (await defaults(rest)));
+      await removes.last().click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(/remove the address 9 Book Lane, TN34 1AA\?/).waitFor();
+      await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
+      // The spinner stands in for the cards while the removal is sent.
+      await card.waitFor({ state: 'detached' });
+      await cards().first().waitFor();
+      assert.equal(await cards().count(), before);
+      const left = (await rest.get('/customer/profile')).addressBook;
+      assert.ok(!left.some((address: { id: string }) => address.id === saved.id));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the details form names every field for a screen reader', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signInToPreview(page);
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit', exact: true }).click();
+      for (const name of ['Name', 'Surname', 'Email', 'Phone'])
+        await page.getByRole('textbox', { name, exact: true }).waitFor();
+      const unnamed = (await axeViolations(page)).filter((line) => line.startsWith('label'));
+      assert.deepEqual(unnamed, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** How many addresses are a default of either kind. */
+async function defaults(rest: Api): Promise<number> {
+  const { addressBook } = await rest.get('/customer/profile');
+  return addressBook.filter(
+    (address: { isDeliveryPrimary: boolean; isBillingPrimary: boolean }) =>
+      address.isDeliveryPrimary || address.isBillingPrimary,
+  ).length;
+}

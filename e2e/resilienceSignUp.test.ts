@@ -26,7 +26,7 @@ const CASES: ScreenCase[] = [
         ['Confirm password', 'Orchard-Lane-42'],
         ['First name', 'Robin'],
         ['Last name', 'Steady'],
-        ['Phone', `7700${unique.slice(-6)}`],
+        ['Phone', `7400${unique.slice(-6)}`],
       ];
       for (const [placeholder, value] of values)
         await visible(page.getByPlaceholder(placeholder)).fill(value);

@@ -21,7 +21,8 @@ describe('sign-up with a school code', () => {
       const unique = `${Date.now()}`.slice(-7);
       const email = `parent.${unique}@example.test`;
       const password = 'Orchard-Lane-42';
-      const phone = `7700${unique.slice(-6)}`;
+      // A mobile range where every number is a valid one (much of 7700 is not).
+      const phone = `7400${unique.slice(-6)}`;
 
       await page.goto(BASE_URL);
       await page.getByText('Sign up', { exact: true }).click();
@@ -30,12 +31,16 @@ describe('sign-up with a school code', () => {
       await page.getByPlaceholder('Confirm password').fill(password);
       await page.getByPlaceholder('First name').fill('Pat');
       await page.getByPlaceholder('Last name').fill('Patel');
-      await page.getByPlaceholder('Phone').fill(phone);
+      await page.getByPlaceholder('Phone').fill('12');
       await page.getByPlaceholder('School Unique Code').fill(SCHOOL_CODE);
       await page
         .getByRole('checkbox', { name: 'I have read and agree to the Terms and Conditions' })
         .click();
       await shot(page, '01-form');
+      // A number too short for its calling code is refused before anything is sent.
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByText('Not a valid phone number for this country').waitFor();
+      await page.getByPlaceholder('Phone').fill(phone);
       await page.getByRole('button', { name: 'Next', exact: true }).click();
 
       // Verification with the codes the server sent (in demo mode, one fixed code).
