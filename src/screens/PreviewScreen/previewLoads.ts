@@ -106,10 +106,6 @@ export function buildList(state: PreviewState): PreviewStep {
   };
 }
 
-/** The dates of the jobs in the server's order, each date's distinct classes, all closed. */
-export function applyList(
-  state: PreviewState,
-  load: PreviewLoad,
 /** The year bar holds as many years as it has room for. */
 const YEAR_BUTTONS = 3;
 
@@ -123,6 +119,10 @@ export function photoYearsOf(jobs: readonly Job[]): PhotoYear[] {
   return [...years].sort((a, b) => b - a).slice(0, YEAR_BUTTONS);
 }
 
+/** The dates of the jobs in the server's order, each date's distinct classes, all closed. */
+export function applyList(
+  state: PreviewState,
+  load: PreviewLoad,
   jobs: readonly Job[],
   count: number | undefined,
 ): PreviewStep {
@@ -163,15 +163,15 @@ export function photoYearsOf(jobs: readonly Job[]): PhotoYear[] {
     dateClassParams,
     shownList: { version: load.version, photoType: state.selectedPhotoType },
     dateCountsLoading: EMPTY_MAP,
-  };
-  return (count ?? 0) <= OPEN_ALL_LIMIT ? downloadAllDateClasses(built) : stay(built);
-}
-
     // Only an unfiltered list holds every year; a filtered one keeps the bar as it was.
     photoYears:
       state.selectedPhotoType === undefined && state.selectedPhotoYear === undefined
         ? photoYearsOf(jobs)
         : state.photoYears,
+  };
+  return (count ?? 0) <= OPEN_ALL_LIMIT ? downloadAllDateClasses(built) : stay(built);
+}
+
 /** The jobs with no readable date, which the list leaves out. */
 export const countUndatedJobs = (jobs: readonly Job[]) =>
   jobs.filter((job) => getDateKey(job.jobDate) === undefined).length;
