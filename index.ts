@@ -13,7 +13,12 @@ pushService.setBackgroundMessageHandler(async () => {
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 
+/** What a native host hands over when it starts the component. */
+type HostParameters = Parameters<typeof AppRegistry.runApplication>[1];
+
 // A browser has no native host to start the registered component, so the page starts it.
+// react-native-web takes the page's element where a native host passes its own tag.
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  const parameters = { initialProps: {}, rootTag: document.getElementById('root') };
+  AppRegistry.runApplication(APP_NAME, parameters as unknown as HostParameters);
 }

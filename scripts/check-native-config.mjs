@@ -45,11 +45,14 @@ function clonedFiles() {
     });
 }
 
+/** What picks the .env files that Expo reads: the config mode, and Node's own mode. */
+const CONFIG_MODES = new Set(['__EXPO_CONFIG_MODE', 'NODE_ENV']);
+
 /** The environment of a shell with no build settings of its own. */
 function bareEnv(extra) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(
-      ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV',
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && !CONFIG_MODES.has(name),
     ),
   );
   return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...extra };
@@ -92,7 +95,8 @@ try {
   const production = expo(
     work,
     ['config', '--type', 'public', '--json'],
-    bareEnv({ NODE_ENV: 'production' }),
+    // `expo config` reads the mode of an export or release build from __EXPO_CONFIG_MODE.
+    bareEnv({ __EXPO_CONFIG_MODE: 'production' }),
   );
 
   const env = bareEnv({
@@ -112,6 +116,7 @@ try {
   const infoPlist = findFile(join(work, 'ios'), '/Info.plist');
   const entitlements = findFile(join(work, 'ios'), '.entitlements');
   const appDelegate = findFile(join(work, 'ios'), 'AppDelegate.swift');
+  const sceneDelegate = findFile(join(work, 'ios'), 'SceneDelegate.swift');
 
   const checks = [
     [
@@ -153,7 +158,17 @@ try {
       /<key>com\.apple\.developer\.associated-domains<\/key>/.test(entitlements) &&
         new RegExp(`<string>applinks:${escape(WEB_HOST)}</string>`).test(entitlements),
     ],
-    [`iOS: the main component ${APP_NAME}`, appDelegate.includes(`withModuleName: "${APP_NAME}"`)],
+    [
+      'iOS: the scene delegate starts the app',
+      /<key>UISceneDelegateClassName<\/key>\s*<string>[^<]*SceneDelegate<\/string>/.test(
+        infoPlist,
+      ) && /class SceneDelegate: ExpoAppSceneDelegate\b/.test(sceneDelegate),
+    ],
+    [
+      `iOS: the main component ${APP_NAME}, which the scene delegate asks the app delegate for`,
+      /class AppDelegate: [^{]*\bExpoReactNativeFactoryProvider\b/.test(appDelegate) &&
+        appDelegate.includes(`var reactNativeFactoryModuleName: String { "${APP_NAME}" }`),
+    ],
   ];
   const failed = checks.filter(([, ok]) => !ok);
   for (const [name, ok] of checks) console.log(`${ok ? 'ok' : 'MISSING'}: ${name}`);

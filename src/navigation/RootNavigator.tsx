@@ -5,7 +5,7 @@ import {
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import { Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary/ErrorBoundary';
 import { Spinner } from '@/components/Spinner/Spinner';
@@ -27,7 +27,7 @@ const NAVIGATOR_OPTIONS: DrawerNavigationOptions = {
  * readers read while `isInert` holds (a phone's drawer does this itself).
  */
 function useInertOnWeb(isInert: boolean) {
-  const part = useRef<View>(null);
+  const part = useRef<HostInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = part.current as unknown as HTMLElement | null;

@@ -1,6 +1,6 @@
 // Installs the loader of the web build's split chunks, in which the later screens come (the
 // `expo` package installs it too, but the app does not otherwise import that package).
-import 'expo/src/async-require';
+import 'expo/src/async-require/index';
 
 import { createElement, lazy, type ComponentType } from 'react';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { FormField } from './FormField';
 
@@ -9,7 +9,7 @@ interface Values {
   password: string;
 }
 
-let passwordInput: TextInput | null = null;
+let passwordInput: TextInputInstance | null = null;
 
 function SignInForm({ onSubmit }: { onSubmit: (values: Values) => void }) {
   const { control, handleSubmit, setFocus } = useForm<Values>({
@@ -32,7 +32,7 @@ function SignInForm({ onSubmit }: { onSubmit: (values: Values) => void }) {
           passwordInput = input;
         }}
         returnKeyType="go"
-        onSubmitEditing={handleSubmit(onSubmit)}
+        onSubmitEditing={() => void handleSubmit(onSubmit)()}
       />
     </>
   );

@@ -6,7 +6,7 @@ import {
   type FieldPathValue,
   type FieldValues,
 } from 'react-hook-form';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
@@ -27,9 +27,9 @@ export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>> e
    * The text input itself, for a form that moves the focus by hand. The form's own
    * `setFocus(name)` reaches it too, so a return key can move on with
    * `returnKeyType="next" onSubmitEditing={() => setFocus('nextField')}`, and the last field
-   * submit with `returnKeyType="go" onSubmitEditing={handleSubmit(onSubmit)}`.
+   * submit with `returnKeyType="go" onSubmitEditing={() => void handleSubmit(onSubmit)()}`.
    */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
 }
 
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
@@ -57,7 +57,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
     rules: validate ? { validate } : undefined,
   });
   const setInput = useCallback(
-    (input: TextInput | null) => {
+    (input: TextInputInstance | null) => {
       focusHandle(input);
       assignRef(inputRef, input);
     },

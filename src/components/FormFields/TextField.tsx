@@ -1,5 +1,12 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
@@ -20,7 +27,7 @@ const KEPT_LABEL_LINE = 16;
  * field that shows only a placeholder keeps it as a small label on its top border once text is
  * typed, so a filled form still says which field is which; screen readers skip that copy.
  */
-export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { error, label, style, submitBehavior, accessibilityLabel, ...inputProps },
   ref,
 ) {

@@ -46,35 +46,40 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
     else navigation.navigate(roadBack(route.name));
   };
   const insets = useSafeAreaInsets();
+  // The window runs under the status bar, which has no colour of its own: the strip behind it
+  // is drawn white here, with the bar's content dark.
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + spacing.xs }]}>
-      <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
-      {showBack ? (
-        <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={goBack} />
-      ) : (
-        <View style={styles.placeholder} />
-      )}
-      <Text style={styles.title} accessibilityRole="header">
-        {HEADER_TITLE}
-      </Text>
-      <IconButton
-        icon="menu"
-        label="Open menu"
-        color={colors.onPrimary}
-        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      />
+    <View style={[styles.statusStrip, { paddingTop: insets.top }]}>
+      <StatusBar barStyle="dark-content" />
+      <View style={styles.bar}>
+        {showBack ? (
+          <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={goBack} />
+        ) : (
+          <View style={styles.placeholder} />
+        )}
+        <Text style={styles.title} accessibilityRole="header">
+          {HEADER_TITLE}
+        </Text>
+        <IconButton
+          icon="menu"
+          label="Open menu"
+          color={colors.onPrimary}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  statusStrip: { backgroundColor: colors.background },
   bar: {
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.sm,
-    paddingBottom: spacing.xs,
+    paddingVertical: spacing.xs,
   },
   title: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
   placeholder: { width: MIN_TOUCH_SIZE },

@@ -91,7 +91,7 @@ describe('information pages', () => {
     ['the e-mail address', /^E: /, 'mailto:support@fernlowphoto.example'],
     ['the telephone number', /^T: /, 'tel:+441632960418'],
   ])('on the contact page %s opens its app', async (_case, name, url) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderPage(ContuctUs);
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openURL).toHaveBeenCalledWith(url);

@@ -121,7 +121,7 @@ const chooseFromSheet = (index: number) =>
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   // The platform mock's openURL is already a mock, whose calls restoring does not clear.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { TextField } from '@/components/FormFields/TextField';
@@ -46,7 +46,7 @@ const BAD_ANSWER_TEXT = 'Signing in did not work this time. Please try again.';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [state, update] = useMergeState<LoginState>(initialFields);
-  const passwordInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInputInstance>(null);
 
   useFocusEffect(
     useCallback(() => {

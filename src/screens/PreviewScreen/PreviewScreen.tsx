@@ -113,7 +113,7 @@ export function PreviewScreen() {
       {barsScroll ? null : filterBars}
       <FlatList
         style={styles.list}
-        ListHeaderComponent={barsScroll ? filterBars : null}
+        ListHeaderComponent={barsScroll ? filterBars : undefined}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}

@@ -13,7 +13,7 @@ async function openTab(tab: number, server = serveProfile()) {
 
 describe('Order history', () => {
   test('the dialog shows the lines and amounts as sent; "Pay" of a school order opens the school link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const school = order('2', {
       orderStatus: 'CANCELED',
       deliveryType: 'SCHOOL',

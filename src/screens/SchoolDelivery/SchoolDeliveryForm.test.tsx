@@ -78,7 +78,7 @@ describe('SchoolDeliveryForm', () => {
   });
 
   test('a valid form makes the school order and opens its school link, with no address', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const server = serve(
       profile([
         bookEntry('a1', {
@@ -161,7 +161,7 @@ describe('SchoolDeliveryForm', () => {
   ])(
     'an order answer that cannot be read: "Try again" looks in the order list, which %s',
     async (_, createdAt, paidId, ordersMade) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const answers = [{ status: 201, body: { orderNumber: 'FL000007' } }];
       const server = serve()
         .on(
