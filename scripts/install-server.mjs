@@ -18,11 +18,33 @@ if (!fs.existsSync(path.join(serverDir, 'package.json'))) {
   process.exit(0);
 }
 
+/** The major version of the Node headers in a folder (its include/node), if it holds them. */
+function headersMajor(dir) {
+  try {
+    const version = fs.readFileSync(path.join(dir, 'include', 'node', 'node_version.h'), 'utf8');
+    return Number(/#define NODE_MAJOR_VERSION (\d+)/.exec(version)?.[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+// The server's SQLite addon is compiled against the headers in npm's `nodedir`. A machine-wide
+// setting may name another Node's headers, and the addon would then fail to load at the
+// server's start: the headers shipped beside the running Node are used instead.
+const env = { ...process.env, npm_config_yes: 'true' };
+const running = Number(process.versions.node.split('.')[0]);
+const configured = process.env.npm_config_nodedir;
+const own = path.resolve(path.dirname(process.execPath), '..');
+if (configured && headersMajor(configured) !== running && headersMajor(own) === running) {
+  say(`install-server: ${configured} holds no Node ${running} headers; using ${own}`);
+  env.npm_config_nodedir = own;
+}
+
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
   cwd: serverDir,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, npm_config_yes: 'true' },
+  env,
 });
 if (result.error) {
   warn(`install-server: ${result.error.message}`);

@@ -41,7 +41,7 @@ export function SimpleTabs({ tabs, headers, currentTabIndex, onChangeTab }: Simp
             <Pressable
               key={title}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isCurrent }}
+              aria-selected={isCurrent}
               onPress={() => onChangeTab?.(index)}
               style={[styles.tab, isCurrent && styles.currentTab]}
             >
