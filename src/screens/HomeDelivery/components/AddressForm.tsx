@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
 import { colors, spacing } from '@/theme/theme';
+import { postcodeRuleFor } from '@/utils/contactRules';
 
 import {
   fieldName,
@@ -34,6 +36,10 @@ export function AddressForm({
   country,
   onCountrySelect,
 }: AddressFormProps) {
+  const postcodeRules = useMemo(
+    () => [...(rulesOf('postcode') ?? []), postcodeRuleFor(country)],
+    [country],
+  );
   const field = (key: AddressKey, placeholder: string, extra: object = {}) => (
     <FormField
       key={`${key}-${isValidated}`}
@@ -41,7 +47,7 @@ export function AddressForm({
       name={fieldName(key, kind)}
       placeholder={placeholder}
       accessibilityLabel={`${kind} ${placeholder}`}
-      rules={isValidated ? rulesOf(key) : undefined}
+      rules={isValidated ? (key === 'postcode' ? postcodeRules : rulesOf(key)) : undefined}
       errorPosition="above"
       editable={!isLocked}
       style={isLocked ? styles.locked : undefined}
