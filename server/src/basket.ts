@@ -1,8 +1,9 @@
 import type { DB } from './db';
 import { nowIso } from './db';
-import { getOffer, getTicket, imageProduct, offerUnitSaving, type TicketRow } from './catalogue';
+import { getOffer, getTicket, imageProduct, offerUnitSaving } from './catalogue';
 import { notFound } from './errors';
 import { percentOf, pounds } from './money';
+import type { BasketItemRow, BasketRow, TicketRow, VoucherRow } from './rows';
 
 export const DOMESTIC_COUNTRIES = ['GB', 'IM', 'JE', 'GG'];
 export const DEFAULT_COUNTRY = 'GB';
@@ -38,29 +39,6 @@ export function quantityRefusal(isDigital: boolean, quantity: number): string | 
   if (quantity > MAX_LINE_QUANTITY)
     return `A line holds at most ${MAX_LINE_QUANTITY} copies of a product.`;
   return null;
-}
-
-export interface BasketRow {
-  id: number;
-  customer_id: number;
-  status: 'OPEN' | 'CLOSED';
-  selected_image_id: number | null;
-  selected_product_type_id: number | null;
-  product_type_selected_at: number | null;
-  selected_product_id: number | null;
-  delivery_country: string;
-  delivery_option: string;
-  voucher_code: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-interface ItemRow {
-  id: number;
-  ticket_id: number;
-  product_id: number;
-  offer_id: number | null;
-  quantity: number;
 }
 
 export interface PricedLine {
@@ -131,15 +109,6 @@ export function touchBasket(db: DB, basketId: number) {
   db.prepare('UPDATE baskets SET updated_at = ? WHERE id = ?').run(nowIso(), basketId);
 }
 
-interface VoucherRow {
-  code: string;
-  kind: 'PERCENT' | 'AMOUNT';
-  value: number;
-  min_spend_pence: number;
-  text: string;
-  valid_until: string | null;
-}
-
 /** The voucher's saving on goods worth `goodsPence`, with the text to show about it. */
 export function evaluateVoucher(db: DB, code: string, goodsPence: number): VoucherState {
   const v = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
@@ -180,7 +149,7 @@ export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
     .prepare(
       'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
     )
-    .all(basket.id) as ItemRow[];
+    .all(basket.id) as Omit<BasketItemRow, 'basket_id'>[];
   const lines: PricedLine[] = [];
   for (const item of items) {
     const ticket = getTicket(db, item.ticket_id);

@@ -1,6 +1,7 @@
 import type { DB } from './db';
 import { filterConditions, pageClause, type ListFilter } from './filter';
 import { pounds, percentOf } from './money';
+import type { ImageProductRow, OfferRow, TicketRow } from './rows';
 
 /**
  * Whether the photograph in row `t` (tickets) of job `j` is one the customer may see: a
@@ -36,22 +37,6 @@ const CUSTOMER_SCHOOLS = `j.school_id IN (
   WHERE p.customer_id = @customerId)`;
 
 const VISIBLE = [CUSTOMER_SCHOOLS, IS_VISIBLE];
-
-export interface TicketRow {
-  /** Internal; the API names the image by `public_id`. */
-  id: number;
-  public_id: string;
-  file_key: string;
-  file_name: string;
-  photo_type: string;
-  job_id: number;
-  classname: string;
-  job_date: string;
-  school_id: number;
-  school_name: string;
-  school_code: string;
-  school_delivery: number;
-}
 
 const TICKET_COLUMNS = `t.id, t.public_id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
   sc.id AS school_id, sc.name AS school_name, sc.unique_code AS school_code, sc.school_delivery`;
@@ -142,16 +127,6 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   }));
 }
 
-export interface ImageProductRow {
-  id: number;
-  name: string;
-  description: string;
-  is_digital: number;
-  product_type_id: number;
-  product_type_name: string;
-  price_pence: number;
-}
-
 /** Products of the image's price set (its school's), a photo-type price before a general one. */
 export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
   const rows = db
@@ -212,14 +187,6 @@ export function priceSetJson(db: DB, ticket: TicketRow) {
       price: pounds(p.price_pence),
     })),
   };
-}
-
-export interface OfferRow {
-  id: number;
-  product_id: number;
-  offer_product_id: number;
-  price_type: 'PERCENT' | 'AMOUNT';
-  offer_value: number;
 }
 
 export function getOffer(db: DB, offerId: number): OfferRow | undefined {
