@@ -8,9 +8,8 @@ import { Screen } from '@/components/Screen/Screen';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { getCustomerBasket } from '@/services/basket';
@@ -25,7 +24,6 @@ interface OffersState {
   products: OfferProduct[];
   isModalOpen: boolean;
   basketCount: string;
-  isLoadFailed: boolean;
   /** The offer whose "Add" failed last, offered again by "Try again". */
   failedOffer?: OfferProduct;
   isAdding: boolean;
@@ -36,7 +34,6 @@ const INITIAL_STATE: OffersState = {
   products: [],
   isModalOpen: false,
   basketCount: '0',
-  isLoadFailed: false,
   isAdding: false,
 };
 
@@ -45,31 +42,24 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     ...INITIAL_STATE,
     customer: route.params?.customer,
   }));
-  const beginLoad = useLatestAnswer();
 
   // The old offers stay on screen until the new ones arrive; only the latest load is applied.
-  const loadOffers = async (customer: Customer, focus: FocusToken) => {
-    const load = beginLoad(focus);
-    try {
+  const offersLoad = useFocusLoad(
+    async (customer: Customer) => {
+      update({ customer });
       const basket = await getCustomerBasket(customer);
       const { selectedImageId, selectedProductId } = basket;
       const products =
         selectedImageId && selectedProductId
           ? await getPublicOffers(selectedImageId, selectedProductId)
           : [];
-      if (!load.isCurrent()) return;
-      update({ products, basketCount: String(basket.items.length), isLoadFailed: false });
-    } catch (error) {
-      log.warn('Could not load the offers', error);
-      if (load.isCurrent()) update({ isLoadFailed: true });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(
-    () => routeCustomer(route.params),
-    (customer, focus) => {
-      update({ customer });
-      return loadOffers(customer, focus);
+      return { products, basketCount: String(basket.items.length) };
+    },
+    {
+      resolveCustomer: () => routeCustomer(route.params),
+      onLoaded: update,
+      failureMessage: 'The offers could not be loaded.',
+      showsSpinner: false,
     },
   );
 
@@ -115,11 +105,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
 
   return (
     <Screen
-      error={
-        state.isLoadFailed
-          ? { message: 'The offers could not be loaded.', onRetry: retryLoading }
-          : undefined
-      }
+      error={offersLoad.failure}
       overlay={
         <CheckoutQuestion
           visible={state.isModalOpen}

@@ -23,7 +23,7 @@ import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileS
 import { PROFILE_TABS } from './profileTabs';
 import { studentActions } from './studentActions';
 import { AddressBookPage, MyDetailsPage, OrderHistoryPage, StudentsPage } from './TabPages';
-import { useOperation } from './useOperation';
+import { useOperation } from '@/hooks/useOperation';
 
 const NO_CUSTOMER: Customer = { sessionKey: '', customerId: '' };
 
@@ -33,7 +33,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     ...INITIAL_PROFILE_STATE,
     customer: params?.customer,
   }));
-  const { run, addFailure, retryFailures } = useOperation<ProfileState>(update);
+  const { run, addFailure, errorOf } = useOperation<ProfileState>(update);
   const beginOrders = useLatestAnswer();
   const beginProfile = useLatestAnswer();
   const focusRef = useRef<FocusToken | undefined>(undefined);
@@ -109,9 +109,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
       footer={isLoading ? undefined : <Footer customer={customer} />}
       scroll={false}
       isLoading={isLoading}
-      error={
-        failure ? { message: failure.message, onRetry: () => retryFailures(failure) } : undefined
-      }
+      error={errorOf(failure)}
       overlay={
         isLoading ? null : (
           <ProfileDialogs

@@ -11,7 +11,7 @@ import type {
   PasswordFormValues,
 } from './formValues';
 import { focusTabIndex } from './profileTabs';
-import type { ProfileFailure } from './useOperation';
+import type { OperationFailure } from '@/hooks/useOperation';
 
 /** What a failed form operation leaves behind, so the form opens again with what was typed. */
 export interface FormDrafts {
@@ -56,7 +56,7 @@ export interface ProfileState {
   /** The verification dialog for a changed e-mail address or phone number, while it is open. */
   contactVerification?: { kinds: readonly ContactKind[]; isAfterSave: boolean };
   /** Failed loads and operations, told above the tabs with "Try again". */
-  failure?: ProfileFailure;
+  failure?: OperationFailure;
 }
 
 export const INITIAL_PROFILE_STATE: ProfileState = {
