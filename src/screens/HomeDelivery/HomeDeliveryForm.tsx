@@ -7,11 +7,8 @@ import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { PaymentButton } from '@/components/PaymentButton/PaymentButton';
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
-import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
@@ -44,16 +41,7 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
     reValidateMode: 'onChange',
     defaultValues: formFromModel(INITIAL_MODEL),
   });
-  const beginLoad = useLatestAnswer();
-  const handlers = useHomeDeliveryHandlers(state, update, form, beginLoad);
-
-  useSessionCheckOnFocus(
-    () => {
-      update({ isLoading: true, failure: undefined });
-      return routeCustomer(route.params);
-    },
-    (customer, focus: FocusToken) => handlers.load(customer, focus),
-  );
+  const handlers = useHomeDeliveryHandlers(route.params, state, update, form);
 
   const model: HomeDeliveryModel = state;
   const isBookInUse = isAddressBookInUse(model);
@@ -99,11 +87,11 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
 
   return (
     <Screen
-      isLoading={state.isLoading}
-      error={state.failure}
+      isLoading={handlers.isLoading}
+      error={handlers.error}
       overlay={
         <AddressBook
-          modalVisible={state.isAddressBookOpen && !state.isLoading}
+          modalVisible={state.isAddressBookOpen && !handlers.isLoading}
           addressBook={state.profile?.addressBook ?? []}
           onCloseAddressBook={handlers.onCloseAddressBook}
           onSelectDeliveryAddress={handlers.onSelectDeliveryAddress}

@@ -3,10 +3,11 @@ import type { UseFormReturn } from 'react-hook-form';
 import type { ScreenError } from '@/components/Screen/Screen';
 import { BASKET_DELIVERY_CHARGE_TYPE, type BasketDeliveryChargeType } from '@/constants/orders';
 import type { StateChanges } from '@/hooks/useMergeState';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useOperation, type OperationFailure } from '@/hooks/useOperation';
 import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
-import type { FocusToken } from '@/hooks/useSessionCheckOnFocus';
-import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
 import {
   getCustomerBasket,
@@ -50,19 +51,24 @@ import {
 
 export interface HomeDeliveryState extends HomeDeliveryModel {
   customer?: Customer;
-  failure?: ScreenError;
+  /** Failed operations of the form, told with "Try again". */
+  failure?: OperationFailure;
+  paymentFailure?: ScreenError;
 }
 
 /** The home delivery form's handlers: loading, delivery choices, address book and payment. */
 export function useHomeDeliveryHandlers(
+  params: { customer?: Customer } | undefined,
   state: HomeDeliveryState,
   update: (changes: StateChanges<HomeDeliveryState>) => void,
   form: UseFormReturn<HomeFormValues>,
-  beginLoad: (focus?: FocusToken) => FocusToken,
 ) {
-  const payment = useOrderPayment((failure) => update({ failure }));
+  const payment = useOrderPayment((paymentFailure) => update({ paymentFailure }));
+  const { run, errorOf } = useOperation<HomeDeliveryState>(update);
   const beginCountryChange = useLatestAnswer();
   const { customer } = state;
+  /** An operation starts: the failures told so far go. */
+  const clearFailures = () => update({ failure: undefined, paymentFailure: undefined });
 
   /** Applies a rebuilt model and builds the form afresh from it. */
   const rebuild = (model: HomeDeliveryState) => {
@@ -70,15 +76,9 @@ export function useHomeDeliveryHandlers(
     form.reset(formFromModel(model));
   };
 
-  const fail = (message: string, error: unknown, onRetry?: () => void) => {
-    log.warn(message, error);
-    update({ isLoading: false, failure: { message, onRetry } });
-  };
-
-  const load = async (checked: Customer, focus: FocusToken) => {
-    const token = beginLoad(focus);
-    update({ customer: checked, isLoading: true, failure: undefined });
-    try {
+  const formLoad = useFocusLoad(
+    async (checked: Customer) => {
+      update({ customer: checked });
       const profile = await getCustomerProfile(checked);
       const loaded = await getCustomerBasket(checked);
       let basket: DeliveryBasket = loaded;
@@ -99,44 +99,51 @@ export function useHomeDeliveryHandlers(
             deliveryCountry: model.delivery.country,
           }),
         );
-      if (!token.isCurrent()) return;
-      payment.noteBasket(basketContentKey(loaded));
-      rebuild(model);
-    } catch (error) {
-      if (token.isCurrent())
-        fail('The delivery form could not be loaded.', error, () => load(checked, focus));
-    }
-  };
+      return { model, basketKey: basketContentKey(loaded) };
+    },
+    {
+      resolveCustomer: () => routeCustomer(params),
+      onFocus: () => update({ isLoading: false, failure: undefined, paymentFailure: undefined }),
+      onLoaded: ({ model, basketKey }) => {
+        payment.noteBasket(basketKey);
+        rebuild(model);
+      },
+      failureMessage: 'The delivery form could not be loaded.',
+    },
+  );
 
   const onDeliveryOptionSelect = async (value: string) => {
     if (!customer) return;
-    update({ failure: undefined });
-    try {
-      const basket = await setDeliveryOptionToCustomerBasket(customer, {
-        deliveryOption: value as BasketDeliveryChargeType | '',
-      });
-      update((current) => modelAfterOptionChoice(current, value, basket));
-    } catch (error) {
-      fail('The delivery option could not be saved.', error, () => onDeliveryOptionSelect(value));
-    }
+    clearFailures();
+    await run(
+      'The delivery option could not be saved.',
+      async () => {
+        const basket = await setDeliveryOptionToCustomerBasket(customer, {
+          deliveryOption: value as BasketDeliveryChargeType | '',
+        });
+        update((current) => modelAfterOptionChoice(current, value, basket));
+      },
+      { showsSpinner: false },
+    );
   };
 
   const countryChange = async (code: string) => {
     if (!customer) return;
     const token = beginCountryChange();
-    update({ failure: undefined });
-    try {
-      const [optionAnswer, countryAnswer] = await Promise.all([
-        setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' }),
-        setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code }),
-      ]);
-      if (!token.isCurrent()) return;
-      update((current) => modelAfterCountryChange(current, code, optionAnswer, countryAnswer));
-      form.setValue('selectedDeliveryOption', '');
-    } catch (error) {
-      if (!token.isCurrent()) return;
-      fail('The delivery country could not be saved.', error, () => countryChange(code));
-    }
+    clearFailures();
+    await run(
+      'The delivery country could not be saved.',
+      async () => {
+        const [optionAnswer, countryAnswer] = await Promise.all([
+          setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' }),
+          setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code }),
+        ]);
+        if (!token.isCurrent()) return;
+        update((current) => modelAfterCountryChange(current, code, optionAnswer, countryAnswer));
+        form.setValue('selectedDeliveryOption', '');
+      },
+      { showsSpinner: false, isCurrent: token.isCurrent },
+    );
   };
 
   /** Sets delivery values of the form; the billing values follow them while they should. */
@@ -191,8 +198,8 @@ export function useHomeDeliveryHandlers(
 
   const setPrimaryDeliveryAddress = async (id: string) => {
     if (!customer) return;
-    update({ isLoading: true, failure: undefined });
-    try {
+    clearFailures();
+    await run('The primary delivery address could not be changed.', async () => {
       const profile = await setPrimaryCustomerDeliveryAddress(customer, id);
       await setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' });
       const entry = profile.addressBook?.find((address) => address.id === id);
@@ -200,24 +207,16 @@ export function useHomeDeliveryHandlers(
         deliveryCountry: entry?.country ?? '',
       });
       rebuild(modelAfterPrimaryDelivery(state, profile, id, basket));
-    } catch (error) {
-      fail('The primary delivery address could not be changed.', error, () =>
-        setPrimaryDeliveryAddress(id),
-      );
-    }
+    });
   };
 
   const setPrimaryBillingAddress = async (id: string) => {
     if (!customer) return;
-    update({ isLoading: true, failure: undefined });
-    try {
+    clearFailures();
+    await run('The primary billing address could not be changed.', async () => {
       const profile = await setPrimaryCustomerBillingAddress(customer, id);
       rebuild(modelAfterPrimaryBilling(state, profile, id));
-    } catch (error) {
-      fail('The primary billing address could not be changed.', error, () =>
-        setPrimaryBillingAddress(id),
-      );
-    }
+    });
   };
 
   const onClickAddNewDeliveryAddress = () => {
@@ -237,12 +236,9 @@ export function useHomeDeliveryHandlers(
   const saveAddress = async (values: HomeFormValues, kind: 'Delivery' | 'Billing') => {
     if (!customer) return;
     const typed = formAddress(values, kind);
-    update({
-      ...(kind === 'Delivery' ? { delivery: typed } : { billing: typed }),
-      isLoading: true,
-      failure: undefined,
-    });
-    try {
+    update(kind === 'Delivery' ? { delivery: typed } : { billing: typed });
+    clearFailures();
+    await run('The address could not be saved.', async () => {
       const profile = await updateCustomerAddressBook(customer, newAddressBody(values, kind));
       rebuild({
         ...state,
@@ -251,10 +247,9 @@ export function useHomeDeliveryHandlers(
           : { billing: typed, isEditBillingAddressMode: false }),
         profile,
         isLoading: false,
+        failure: undefined,
       });
-    } catch (error) {
-      fail('The address could not be saved.', error, () => saveAddress(values, kind));
-    }
+    });
   };
 
   const onPaymentPress = (values: HomeFormValues) => {
@@ -291,7 +286,9 @@ export function useHomeDeliveryHandlers(
 
   return {
     isPaying: payment.isPaying,
-    load,
+    isLoading: formLoad.isLoading || state.isLoading,
+    // The load's failure first; then the last payment's, then the form's operations'.
+    error: formLoad.failure ?? state.paymentFailure ?? errorOf(state.failure),
     onDeliveryOptionSelect,
     onDeliveryCountrySelect,
     onBillingAddressDifferentDeliveryAddressClick,
