@@ -88,7 +88,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
@@ -166,6 +167,33 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The reference server: linted with its own TypeScript project, so that the rules that need
+    // types see them. A promise nobody awaits loses its failure; an assertion to the type a value
+    // already has hides the day the two part.
+    files: ['server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: __dirname },
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './server/tsconfig.json' },
+        node: { extensions: ['.js', '.ts', '.d.ts'] },
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs the tests that these register; their promises are its to await.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   {

@@ -38,10 +38,10 @@ export function matchesOperation(operation: string, method: string, url: string)
   if (!parsed) return false;
   const wanted = (parsed[1] ?? '*').toUpperCase();
   if (wanted === '*' ? method === 'OPTIONS' : wanted !== method) return false;
-  const pattern = parsed[2]!.split('/');
-  const actual = url.split('?', 1)[0]!.split('/');
+  const pattern = parsed[2].split('/');
+  const actual = url.split('?', 1)[0].split('/');
   for (let i = 0; i < pattern.length; i++) {
-    const segment = pattern[i]!;
+    const segment = pattern[i];
     if (segment === '**' && i === pattern.length - 1) return actual.length >= pattern.length - 1;
     if (i >= actual.length) return false;
     if (segment === '*' || (segment.startsWith(':') && segment.length > 1)) {
@@ -81,7 +81,7 @@ export function registerFaults(root: FastifyInstance): void {
     if (req.url === FAULTS_PATH || req.url.startsWith(`${FAULTS_PATH}?`)) return undefined;
     const index = faults.findIndex((f) => matchesOperation(f.operation, req.method, req.url));
     if (index < 0) return undefined;
-    const fault = faults[index]!;
+    const fault = faults[index];
     fault.hits += 1;
     if (fault.times === 'once') faults.splice(index, 1);
     return fault;

@@ -202,7 +202,7 @@ export function createOrder(
       if (!(HOME_OPTIONS as readonly string[]).includes(option))
         throw badRequest('Please choose a delivery option.');
       // Priced for the country the order goes to, whatever country the basket was priced for.
-      const country = body.delivery.country!;
+      const country = body.delivery.country;
       if (!optionFitsCountry(option, country))
         throw badRequest(
           `${OPTION_NAMES[option]} delivery is not offered for ${country}: please choose the delivery option again.`,
@@ -248,7 +248,7 @@ export function createOrder(
           basketId,
           body.deliveryType,
           option,
-          body.deliveryType === 'HOME' ? body.delivery.country! : '',
+          body.deliveryType === 'HOME' ? body.delivery.country : '',
           JSON.stringify(body.delivery),
           body.deliveryType === 'HOME' ? JSON.stringify(body.invoice) : null,
           schoolDelivery ? JSON.stringify(schoolDelivery) : null,

@@ -110,7 +110,7 @@ describe('photographs of the customer', () => {
   for (const [name, filter, expected] of cases) {
     test(`count and list agree: ${name} → ${expected}`, async () => {
       assert.equal(await count(filter), expected);
-      const page = filter ? { ...(filter as object), limit: 10000 } : undefined;
+      const page = filter ? { ...filter, limit: 10000 } : undefined;
       assert.equal((await tickets(page)).length, expected);
     });
   }
