@@ -134,6 +134,14 @@ export interface TicketRow {
   school_delivery: Flag;
 }
 
+export interface ProductRow {
+  id: number;
+  product_type_id: number;
+  name: string;
+  description: string;
+  is_digital: Flag;
+}
+
 /** A product of an image's price set, with its type and price. */
 export interface ImageProductRow {
   id: number;

@@ -18,6 +18,7 @@ import {
 } from '../basket';
 import { getOffer, imageProduct, isVisible, ticketByImageId } from '../catalogue';
 import { badRequest, notFound, requireId } from '../errors';
+import type { BasketItemRow, ProductRow } from '../rows';
 import { Type } from 'typebox';
 import { enumOf, id, imageId, noQuery, nonEmpty, object, params } from '../schemas';
 
@@ -230,13 +231,15 @@ const basketRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app,
       const basketId = basketOf(req);
       const b = req.body;
       const line = db
-        .prepare(
+        .prepare<
+          [number, string, number],
+          Pick<BasketItemRow, 'id'> & Pick<ProductRow, 'is_digital'>
+        >(
           `SELECT i.id, p.is_digital FROM basket_items i JOIN tickets t ON t.id = i.ticket_id
            JOIN products p ON p.id = i.product_id
            WHERE i.basket_id = ? AND t.public_id = ? AND i.product_id = ?`,
         )
-        .get(basketId, b.imageId, requireId(b.productId)) as
-        { id: number; is_digital: number } | undefined;
+        .get(basketId, b.imageId, requireId(b.productId));
       if (!line) throw notFound('This photograph and product are not in the basket.');
       const refusal = quantityRefusal(!!line.is_digital, b.quantity);
       if (refusal) throw badRequest(refusal);
