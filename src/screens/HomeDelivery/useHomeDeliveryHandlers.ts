@@ -23,12 +23,10 @@ import {
 } from '@/services/schools';
 
 import {
-  addressFormValues,
+  ADDRESS_KEYS,
   addressOf,
   billingAfterToggle,
-  fieldName,
   firstOrderBookBodies,
-  formAddress,
   formFromModel,
   formMode,
   homeOrderRequest,
@@ -45,8 +43,10 @@ import {
   modelWithDeliveryAddress,
   NEW_ADDRESS,
   newAddressBody,
+  type Address,
   type HomeDeliveryModel,
   type HomeFormValues,
+  type Kind,
 } from './homeDeliveryModel';
 
 export interface HomeDeliveryState extends HomeDeliveryModel {
@@ -146,30 +146,31 @@ export function useHomeDeliveryHandlers(
     );
   };
 
-  /** Sets delivery values of the form; the billing values follow them while they should. */
-  const setDeliveryValues = (values: Partial<Record<string, string>>) => {
-    const follow = isBillingFollowing(form.getValues());
-    for (const [name, value] of Object.entries(values)) {
-      if (value === undefined) continue;
-      form.setValue(name as keyof HomeFormValues, value);
-      if (follow)
-        form.setValue(
-          name.replace(/Delivery(?=Address$)/, 'Billing') as keyof HomeFormValues,
-          value,
-        );
+  /** Sets values of one address of the form, field by field. */
+  const setAddressValues = (kind: Kind, values: Partial<Address>) => {
+    for (const key of ADDRESS_KEYS) {
+      const value = values[key];
+      if (value !== undefined) form.setValue(`${kind}.${key}`, value);
     }
   };
 
+  /** Sets delivery values of the form; the billing values follow them while they should. */
+  const setDeliveryValues = (values: Partial<Address>) => {
+    const follow = isBillingFollowing(form.getValues());
+    setAddressValues('delivery', values);
+    if (follow) setAddressValues('billing', values);
+  };
+
   const onDeliveryCountrySelect = (code: string) => {
-    setDeliveryValues({ [fieldName('country', 'Delivery')]: code });
+    setDeliveryValues({ country: code });
     return countryChange(code);
   };
 
   const onBillingAddressDifferentDeliveryAddressClick = (isOn: boolean) => {
     const values = form.getValues();
     form.setValue('isBillingAddressDifferentDeliveryAddress', isOn);
-    for (const [name, value] of Object.entries(billingAfterToggle(values, isOn, state.profile)))
-      form.setValue(name as keyof HomeFormValues, value as string);
+    const billing = billingAfterToggle(values, isOn, state.profile);
+    if (billing) setAddressValues('billing', billing);
     update({ isBillingAddressDifferentDeliveryAddress: isOn });
   };
 
@@ -185,15 +186,14 @@ export function useHomeDeliveryHandlers(
     if (!address) return;
     update((current) => modelWithDeliveryAddress(current, address));
     void countryChange(address.country);
-    setDeliveryValues(addressFormValues(addressOf(address), 'Delivery'));
+    setDeliveryValues(addressOf(address));
   };
 
   const onSelectBillingAddress = (index: number) => {
     const address = state.profile?.addressBook?.[index];
     if (!address) return;
     update((current) => modelWithBillingAddress(current, address));
-    for (const [name, value] of Object.entries(addressFormValues(addressOf(address), 'Billing')))
-      form.setValue(name as keyof HomeFormValues, value);
+    setAddressValues('billing', addressOf(address));
   };
 
   const setPrimaryDeliveryAddress = async (id: string) => {
@@ -222,27 +222,26 @@ export function useHomeDeliveryHandlers(
   const onClickAddNewDeliveryAddress = () => {
     const country = state.delivery.country;
     update({ isEditDeliveryAddressMode: true, delivery: { ...NEW_ADDRESS, country } });
-    setDeliveryValues(addressFormValues(NEW_ADDRESS, 'Delivery'));
+    setDeliveryValues(NEW_ADDRESS);
     // The new address starts in GB: so does the basket, whose price the form shows.
     if (country !== NEW_ADDRESS.country) void countryChange(NEW_ADDRESS.country);
   };
 
   const onClickAddNewBillingAddress = () => {
     update({ isEditBillingAddressMode: true });
-    for (const [name, value] of Object.entries(addressFormValues(NEW_ADDRESS, 'Billing')))
-      form.setValue(name as keyof HomeFormValues, value);
+    setAddressValues('billing', NEW_ADDRESS);
   };
 
-  const saveAddress = async (values: HomeFormValues, kind: 'Delivery' | 'Billing') => {
+  const saveAddress = async (values: HomeFormValues, kind: Kind) => {
     if (!customer) return;
-    const typed = formAddress(values, kind);
-    update(kind === 'Delivery' ? { delivery: typed } : { billing: typed });
+    const typed = { ...values[kind] };
+    update({ [kind]: typed });
     clearFailures();
     await run('The address could not be saved.', async () => {
       const profile = await updateCustomerAddressBook(customer, newAddressBody(values, kind));
       rebuild({
         ...state,
-        ...(kind === 'Delivery'
+        ...(kind === 'delivery'
           ? { delivery: typed, isEditDeliveryAddressMode: false }
           : { billing: typed, isEditBillingAddressMode: false }),
         profile,
@@ -279,8 +278,8 @@ export function useHomeDeliveryHandlers(
 
   const onSubmit = (values: HomeFormValues) => {
     const mode = formMode(state);
-    if (mode === 'deliveryEdit') return saveAddress(values, 'Delivery');
-    if (mode === 'billingEdit') return saveAddress(values, 'Billing');
+    if (mode === 'deliveryEdit') return saveAddress(values, 'delivery');
+    if (mode === 'billingEdit') return saveAddress(values, 'billing');
     return onPaymentPress(values);
   };
 

@@ -8,13 +8,8 @@ import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
 import { colors, spacing } from '@/theme/theme';
 import { postcodeRuleFor } from '@/utils/contactRules';
 
-import {
-  fieldName,
-  rulesOf,
-  type AddressKey,
-  type HomeFormValues,
-  type Kind,
-} from '../homeDeliveryModel';
+import { rulesOf } from '../homeDeliveryFields';
+import { KIND_LABEL, type AddressKey, type HomeFormValues, type Kind } from '../homeDeliveryModel';
 
 interface AddressFormProps {
   control: Control<HomeFormValues>;
@@ -44,9 +39,9 @@ export function AddressForm({
     <FormField
       key={`${key}-${isValidated}`}
       control={control}
-      name={fieldName(key, kind)}
+      name={`${kind}.${key}`}
       placeholder={placeholder}
-      accessibilityLabel={`${kind} ${placeholder}`}
+      accessibilityLabel={`${KIND_LABEL[kind]} ${placeholder}`}
       rules={isValidated ? (key === 'postcode' ? postcodeRules : rulesOf(key)) : undefined}
       errorPosition="above"
       editable={!isLocked}
@@ -69,11 +64,11 @@ export function AddressForm({
         value={country}
         options={COUNTRY_OPTIONS}
         displayText={country}
-        accessibilityLabel={`${kind} country`}
+        accessibilityLabel={`${KIND_LABEL[kind]} country`}
         disabled={isLocked}
         onChange={onCountrySelect}
       />
-      {field('phone', kind === 'Delivery' ? 'Phone' : 'Contact number', {
+      {field('phone', kind === 'delivery' ? 'Phone' : 'Contact number', {
         keyboardType: 'phone-pad',
       })}
       {field('email', 'Email', { autoCapitalize: 'none', keyboardType: 'email-address' })}
