@@ -23,20 +23,35 @@ const IS_VISIBLE = `(
     WHERE p.customer_id = @customerId AND c.ticket_id = t.id))`;
 
 /**
- * The schools of every photograph the customer may see. Restricting `j.school_id` to them lets
- * the queries start from the jobs index of those schools instead of reading every ticket.
+ * The ids of the photographs the customer may see that match `conds` (over `t` and `j`), as
+ * the union of index lookups that start from the customer's own links: each approved child's
+ * portraits, the group pictures of the child's form and the school's whole-school pictures
+ * (jobs by school, form and date), and the tickets of the proof cards whose codes the customer
+ * added. The other pupils and forms of the same school, and other schools, are never read.
  */
-const CUSTOMER_SCHOOLS = `j.school_id IN (
-  SELECT s.school_id FROM student_links l JOIN students s ON s.id = l.student_id
-  WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
-  UNION
-  SELECT cj.school_id FROM permissions p
-    CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
-    JOIN tickets ct ON ct.id = c.ticket_id
-    JOIN jobs cj ON cj.id = ct.job_id
-  WHERE p.customer_id = @customerId)`;
-
-const VISIBLE = [CUSTOMER_SCHOOLS, IS_VISIBLE];
+function visibleIds(conds: string[]): string {
+  const where = conds.length ? `AND ${conds.join(' AND ')}` : '';
+  // CROSS JOIN keeps each lookup in the order written: SQLite would otherwise read every
+  // group picture (student NULL) of every school first.
+  return `WITH kids AS (
+      SELECT s.id, s.school_id, s.form_id FROM student_links l JOIN students s ON s.id = l.student_id
+      WHERE l.customer_id = @customerId AND l.status = 'APPROVED')
+    SELECT t.id FROM kids k CROSS JOIN tickets t ON t.student_id = k.id
+      CROSS JOIN jobs j ON j.id = t.job_id
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id = k.form_id
+      CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id IS NULL
+      CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM permissions p CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
+      CROSS JOIN tickets t ON t.id = c.ticket_id CROSS JOIN jobs j ON j.id = t.job_id
+      WHERE p.customer_id = @customerId ${where}`;
+}
 
 const TICKET_COLUMNS = `t.id, t.public_id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
   sc.id AS school_id, sc.name AS school_name, sc.unique_code AS school_code, sc.school_delivery`;
@@ -78,11 +93,12 @@ export function isVisible(db: DB, customerId: number, ticketId: number): boolean
 
 export function listTickets(db: DB, customerId: number, filter: ListFilter): TicketRow[] {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
+  const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
   return db
     .prepare(
-      `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+      `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
+       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
     )
     .all(params) as TicketRow[];
@@ -90,23 +106,22 @@ export function listTickets(db: DB, customerId: number, filter: ListFilter): Tic
 
 export function countTickets(db: DB, customerId: number, filter: ListFilter): number {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
-  const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}`)
-    .get(params) as { n: number };
+  const ids = visibleIds(filterConditions(filter, params));
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM (${ids})`).get(params) as { n: number };
   return row.n;
 }
 
 /** Jobs holding at least one visible photograph that matches the filter. */
 export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
+  const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
   const rows = db
     .prepare(
       `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
-              COUNT(t.id) AS tickets
-       FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+              COUNT(*) AS tickets
+       FROM (${ids}) v
+       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
     )
     .all(params) as {
