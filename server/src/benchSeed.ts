@@ -282,7 +282,7 @@ export async function seedBench(db: DB, given: BenchSize, password: string): Pro
     const pupilForms = forms.length > 2 ? forms.slice(2) : forms;
     const pupilJobs = new Map<number, number>();
     spread(size.sameSchool, pupils).forEach((count, p) => {
-      const form = pupilForms[p % pupilForms.length]!;
+      const form = pupilForms[p % pupilForms.length];
       const student = insert(
         "INSERT INTO students (school_id, form_id, forename, surname) VALUES (?, ?, ?, 'Pupil')",
         school,
@@ -292,13 +292,13 @@ export async function seedBench(db: DB, given: BenchSize, password: string): Pro
       for (let i = 0; i < count; i++) {
         const day = (p * PHOTOS_PER_PUPIL + i) % size.dates;
         if (i % 2 === 1 && ownJobs.length > 0) {
-          ticket(ownJobs[(p + i) % ownJobs.length]!.id, student, 'Individual', false);
+          ticket(ownJobs[(p + i) % ownJobs.length].id, student, 'Individual', false);
           continue;
         }
         const slot = form * size.dates + day;
         let job = pupilJobs.get(slot);
         if (job === undefined) {
-          const name = classNames[forms.indexOf(form)]!;
+          const name = classNames[forms.indexOf(form)];
           job = Number(addJob.run(school, form, name, dateOf(day, size.dates)).lastInsertRowid);
           pupilJobs.set(slot, job);
           ticket(job, null, 'Group', false);
