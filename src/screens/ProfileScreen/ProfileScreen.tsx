@@ -16,13 +16,13 @@ import type { Customer } from '@/services/customer';
 import { spacing } from '@/theme/theme';
 
 import { addressBookActions, orderHistoryActions } from './addressOrderActions';
+import { childActions } from './childActions';
 import { myDetailsActions } from './myDetailsActions';
 import type { ProfileContext } from './profileContext';
 import { ProfileDialogs } from './ProfileDialogs';
 import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileState';
 import { PROFILE_TABS } from './profileTabs';
-import { studentActions } from './studentActions';
-import { AddressBookPage, MyDetailsPage, OrderHistoryPage, StudentsPage } from './TabPages';
+import { AddressBookPage, MyDetailsPage, OrderHistoryPage, ChildrenPage } from './TabPages';
 import { useOperation } from '@/hooks/useOperation';
 
 const NO_CUSTOMER: Customer = { sessionKey: '', customerId: '' };
@@ -92,7 +92,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
   const details = myDetailsActions(ctx);
   const addresses = addressBookActions(ctx);
   const orders = orderHistoryActions(ctx);
-  const students = studentActions(ctx);
+  const childrenTab = childActions(ctx);
 
   const onChangeTab = (currentTabIndex: number) => update({ currentTabIndex });
 
@@ -114,7 +114,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
         isLoading ? null : (
           <ProfileDialogs
             state={state}
-            students={students}
+            childrenTab={childrenTab}
             orders={orders}
             addresses={addresses}
             details={details}
@@ -132,7 +132,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
           page(<MyDetailsPage state={state} actions={details} />),
           page(<AddressBookPage state={state} actions={addresses} />),
           page(<OrderHistoryPage state={state} actions={orders} />),
-          page(<StudentsPage state={state} actions={students} customer={customer} />),
+          page(<ChildrenPage state={state} actions={childrenTab} customer={customer} />),
         ]}
       />
     </Screen>
