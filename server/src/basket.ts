@@ -1,6 +1,6 @@
 import type { DB } from './db';
 import { nowIso } from './db';
-import { getOffer, getTicket, imageProduct, offerUnitSaving } from './catalogue';
+import { getOffer, getTicket, imageProduct, offerUnitSaving, statement } from './catalogue';
 import { notFound } from './errors';
 import { percentOf, pounds } from './money';
 import type { BasketItemRow, BasketRow, TicketRow, VoucherRow } from './rows';
@@ -111,7 +111,7 @@ export function touchBasket(db: DB, basketId: number) {
 
 /** The voucher's saving on goods worth `goodsPence`, with the text to show about it. */
 export function evaluateVoucher(db: DB, code: string, goodsPence: number): VoucherState {
-  const v = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
+  const v = statement(db, 'SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
     VoucherRow | undefined;
   if (!v)
     return {
@@ -145,11 +145,11 @@ export function evaluateVoucher(db: DB, code: string, goodsPence: number): Vouch
 }
 
 export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
-  const items = db
-    .prepare(
-      'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
-    )
-    .all(basket.id) as Omit<BasketItemRow, 'basket_id'>[];
+  const items = statement(
+    db,
+
+    'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
+  ).all(basket.id) as Omit<BasketItemRow, 'basket_id'>[];
   const lines: PricedLine[] = [];
   for (const item of items) {
     const ticket = getTicket(db, item.ticket_id);
@@ -232,17 +232,17 @@ export function lineJson(l: PricedLine) {
 
 export function basketJson(db: DB, priced: PricedBasket) {
   const b = priced.basket;
-  const gallery = db
-    .prepare(
-      `SELECT t.public_id, t.file_key, j.classname FROM gallery_images g
+  const gallery = statement(
+    db,
+
+    `SELECT t.public_id, t.file_key, j.classname FROM gallery_images g
        JOIN tickets t ON t.id = g.ticket_id JOIN jobs j ON j.id = t.job_id
        WHERE g.basket_id = ? ORDER BY g.position`,
-    )
-    .all(b.id) as { public_id: string; file_key: string; classname: string }[];
+  ).all(b.id) as { public_id: string; file_key: string; classname: string }[];
   const selectedImage =
     b.selected_image_id === null
       ? undefined
-      : (db.prepare('SELECT public_id FROM tickets WHERE id = ?').get(b.selected_image_id) as
+      : (statement(db, 'SELECT public_id FROM tickets WHERE id = ?').get(b.selected_image_id) as
           { public_id: string } | undefined);
   const prices = deliveryPrices(b.delivery_country);
   return {

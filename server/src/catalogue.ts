@@ -1,7 +1,23 @@
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db';
 import { filterConditions, pageClause, type ListFilter } from './filter';
 import { pounds, percentOf } from './money';
 import type { ImageProductRow, OfferRow, TicketRow } from './rows';
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/**
+ * The prepared statement of `sql` on `db`, compiled once: a basket of fifty lines asks for
+ * each line's photograph and products, and compiling the same text every time cost more than
+ * running it.
+ */
+export function statement(db: DB, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let prepared = byText.get(sql);
+  if (!prepared) byText.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
 
 /**
  * Whether the photograph in row `t` (tickets) of job `j` is one the customer may see: a
@@ -72,42 +88,43 @@ export function ticketJson(t: TicketRow) {
 }
 
 export function getTicket(db: DB, ticketId: number): TicketRow | undefined {
-  return db.prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(ticketId) as
-    TicketRow | undefined;
+  return statement(db, `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(
+    ticketId,
+  ) as TicketRow | undefined;
 }
 
 /** The image that an API image id names. */
 export function ticketByImageId(db: DB, imageId: string): TicketRow | undefined {
-  return db
-    .prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.public_id = ?`)
-    .get(imageId) as TicketRow | undefined;
+  return statement(db, `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.public_id = ?`).get(
+    imageId,
+  ) as TicketRow | undefined;
 }
 
 export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
-  return !!db
-    .prepare(
-      `SELECT 1 FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE t.id = @ticketId AND ${IS_VISIBLE}`,
-    )
-    .get({ customerId, ticketId });
+  return !!statement(
+    db,
+
+    `SELECT 1 FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE t.id = @ticketId AND ${IS_VISIBLE}`,
+  ).get({ customerId, ticketId });
 }
 
 export function listTickets(db: DB, customerId: number, filter: ListFilter): TicketRow[] {
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
-  return db
-    .prepare(
-      `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
+  return statement(
+    db,
+
+    `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
        JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
-    )
-    .all(params) as TicketRow[];
+  ).all(params) as TicketRow[];
 }
 
 export function countTickets(db: DB, customerId: number, filter: ListFilter): number {
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
-  const row = db.prepare(`SELECT COUNT(*) AS n FROM (${ids})`).get(params) as { n: number };
+  const row = statement(db, `SELECT COUNT(*) AS n FROM (${ids})`).get(params) as { n: number };
   return row.n;
 }
 
@@ -116,15 +133,15 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
-  const rows = db
-    .prepare(
-      `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
+  const rows = statement(
+    db,
+
+    `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
               COUNT(*) AS tickets
        FROM (${ids}) v
        JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
-    )
-    .all(params) as {
+  ).all(params) as {
     id: number;
     job_date: string;
     classname: string;
@@ -144,9 +161,10 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
 
 /** Products of the image's price set (its school's), a photo-type price before a general one. */
 export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.name, p.description, p.is_digital, pt.id AS product_type_id,
+  const rows = statement(
+    db,
+
+    `SELECT p.id, p.name, p.description, p.is_digital, pt.id AS product_type_id,
               pt.name AS product_type_name, psp.price_pence
        FROM tickets t JOIN jobs j ON j.id = t.job_id
        JOIN price_sets ps ON ps.school_id = j.school_id
@@ -155,8 +173,7 @@ export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
        JOIN products p ON p.id = psp.product_id
        JOIN product_types pt ON pt.id = p.product_type_id
        WHERE t.id = ? ORDER BY psp.position, p.id, psp.photo_type IS NULL`,
-    )
-    .all(ticketId) as ImageProductRow[];
+  ).all(ticketId) as ImageProductRow[];
   const seen = new Set<number>();
   return rows.filter((r) => !seen.has(r.id) && seen.add(r.id));
 }
@@ -184,9 +201,9 @@ export function imageProductJson(p: ImageProductRow, ticket: TicketRow) {
 }
 
 export function priceSetJson(db: DB, ticket: TicketRow) {
-  const ps = db
-    .prepare('SELECT id, name FROM price_sets WHERE school_id = ?')
-    .get(ticket.school_id) as { id: number; name: string } | undefined;
+  const ps = statement(db, 'SELECT id, name FROM price_sets WHERE school_id = ?').get(
+    ticket.school_id,
+  ) as { id: number; name: string } | undefined;
   return {
     imageId: ticket.public_id,
     priceSetId: ps ? String(ps.id) : null,
@@ -205,7 +222,7 @@ export function priceSetJson(db: DB, ticket: TicketRow) {
 }
 
 export function getOffer(db: DB, offerId: number): OfferRow | undefined {
-  return db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow | undefined;
+  return statement(db, 'SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow | undefined;
 }
 
 /** The saving of one unit of an offer product whose regular price is `pricePence`. */
@@ -218,9 +235,9 @@ export function offerUnitSaving(offer: OfferRow, pricePence: number): number {
 export function imageOffers(db: DB, ticket: TicketRow, productId: number) {
   const products = imageProducts(db, ticket.id);
   if (!products.some((p) => p.id === productId)) return [];
-  const offers = db
-    .prepare('SELECT * FROM offers WHERE product_id = ? ORDER BY id')
-    .all(productId) as OfferRow[];
+  const offers = statement(db, 'SELECT * FROM offers WHERE product_id = ? ORDER BY id').all(
+    productId,
+  ) as OfferRow[];
   return offers.flatMap((o) => {
     const offered = products.find((p) => p.id === o.offer_product_id);
     if (!offered) return [];

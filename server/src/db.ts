@@ -174,6 +174,8 @@ CREATE TABLE IF NOT EXISTS price_set_products (
   price_pence INTEGER NOT NULL,
   position INTEGER NOT NULL DEFAULT 0
 );
+-- A price set's products, for each basket line and image.
+CREATE INDEX IF NOT EXISTS price_set_products_set ON price_set_products(price_set_id);
 
 CREATE TABLE IF NOT EXISTS offers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
