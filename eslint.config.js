@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const path = require('node:path');
+
+// The folder of this file: the root that the TypeScript projects below are named from.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 // Tests and the fixture modules they share may use the test helpers and reach across layers.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*Fixtures.ts'];
@@ -175,7 +179,7 @@ module.exports = defineConfig([
     // already has hides the day the two part.
     files: ['server/**/*.ts'],
     languageOptions: {
-      parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: __dirname },
+      parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: ROOT },
     },
     settings: {
       'import/resolver': {
