@@ -11,7 +11,6 @@ import type { Customer } from '@/services/customer';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 import { CheckboxField } from './CheckboxField';
-import { PasswordFormField } from './PasswordFormField';
 import { PhoneCodePicker } from './PhoneCodePicker';
 import {
   CONFIRM_PASSWORD_RULES,
@@ -116,15 +115,23 @@ export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormPro
         keyboardType="email-address"
         {...nextField('password')}
       />
-      <PasswordFormField
+      <FormField
         name="password"
+        isPassword
+        errorPosition="above"
+        autoComplete="new-password"
+        textContentType="newPassword"
         control={control}
         rules={PASSWORD_RULES}
         placeholder="Personal password"
         {...nextField('confirmPassword')}
       />
-      <PasswordFormField
+      <FormField
         name="confirmPassword"
+        isPassword
+        errorPosition="above"
+        autoComplete="new-password"
+        textContentType="newPassword"
         control={control}
         rules={CONFIRM_PASSWORD_RULES}
         placeholder="Confirm password"
