@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
@@ -11,7 +12,7 @@ import { downloadImage } from '@/platform/downloads';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getCustomerOrderImageTickets, type OrderImageTicket } from '@/services/images';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { spacing } from '@/theme/theme';
 
 import { DownloadItem, type DownloadProgress } from './DownloadItem';
 import { plainFileName } from './plainFileName';
@@ -73,9 +74,7 @@ export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) 
       error={tickets.failure}
       footer={<Footer customer={state.customer} />}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        DOWNLOAD IMAGES
-      </Text>
+      <ScreenTitle style={styles.title}>DOWNLOAD IMAGES</ScreenTitle>
       {(tickets.data ?? []).map((ticket, index) => (
         <DownloadItem
           key={`${ticket.ticketId}-${index}`}
@@ -89,11 +88,5 @@ export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) 
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
+  title: { marginBottom: spacing.sm },
 });

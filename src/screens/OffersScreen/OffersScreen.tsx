@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
 import { CheckoutQuestion } from '@/components/Modals/CheckoutQuestion';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
@@ -16,7 +17,7 @@ import { getCustomerBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { addCustomerOfferProduct, getPublicOffers, type OfferProduct } from '@/services/images';
 import { setStoredValue } from '@/services/storage';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { OfferCard } from './OfferCard';
 
@@ -122,9 +123,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
         </>
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Special offers
-      </Text>
+      <ScreenTitle style={styles.title}>Special offers</ScreenTitle>
       {state.products.map((offer, index) => (
         <OfferCard
           key={`${offer.offerId}-${index}`}
@@ -144,13 +143,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
+  title: { marginBottom: spacing.sm },
   next: { paddingHorizontal: spacing.lg },
   nextButton: { minHeight: MIN_TOUCH_SIZE },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useMergeState } from '@/hooks/useMergeState';
@@ -22,7 +23,7 @@ import {
 } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/theme';
 
 import { EmailChangeForm } from './EmailChangeForm';
 import { PhoneChangeForm } from './PhoneChangeForm';
@@ -215,9 +216,7 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
       error={errorOf(state.failure)}
       overlay={state.isLoading ? null : dialogs}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        VERIFICATION FORM
-      </Text>
+      <ScreenTitle style={styles.title}>VERIFICATION FORM</ScreenTitle>
       {state.isProfileLoaded ? (
         <>
           <VerificationSection
@@ -263,10 +262,5 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
 
 const styles = StyleSheet.create({
   content: { padding: spacing.xl, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-  },
+  title: { fontSize: fontSizes.heading, marginBottom: 0 },
 });
