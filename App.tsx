@@ -9,6 +9,7 @@ import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import type { RouteName } from '@/navigation/routes';
+import { prefetchLaterScreens } from '@/navigation/screens';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
@@ -49,7 +50,12 @@ export default function App() {
         {state.isLoading ? (
           <Spinner />
         ) : (
-          <NavigationContainer ref={navigationRef} linking={linking} fallback={<Spinner />}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            fallback={<Spinner />}
+            onReady={prefetchLaterScreens}
+          >
             <RootNavigator initialRouteName={state.firstScreen} />
           </NavigationContainer>
         )}

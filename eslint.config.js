@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const path = require('node:path');
+
+// The folder of this file: the root that the TypeScript projects below are named from.
+const ROOT = path.dirname(require.resolve('./package.json'));
 
 // Tests and the fixture modules they share may use the test helpers and reach across layers.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*Fixtures.ts'];
@@ -88,7 +92,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'node_modules/*',
       '.expo/*',
       'android/*',
@@ -166,6 +171,33 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The reference server: linted with its own TypeScript project, so that the rules that need
+    // types see them. A promise nobody awaits loses its failure; an assertion to the type a value
+    // already has hides the day the two part.
+    files: ['server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: ROOT },
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './server/tsconfig.json' },
+        node: { extensions: ['.js', '.ts', '.d.ts'] },
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs the tests that these register; their promises are its to await.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'test', 'it'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   {

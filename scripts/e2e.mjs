@@ -94,16 +94,13 @@ const buildDir = path.join(tmp, 'build');
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-/** Settles once, from outside: `resolve` and `reject` stand beside the promise. */
+/** A promise with its `resolve` beside it, settled from outside. */
 function deferred() {
   let resolve;
-  let reject;
-  const promise = new Promise((res, rej) => {
+  const promise = new Promise((res) => {
     resolve = res;
-    reject = rej;
   });
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 // The build needs the seeded accounts (the STAGE login fills one in): they come with the
@@ -111,7 +108,9 @@ function deferred() {
 const account = deferred();
 const build = (async () => {
   const info = await account.promise;
-  say(`e2e: building the web app (${testFiles.length} files, ${jobs} at a time)`);
+  say(
+    `e2e: building the web app (${testFiles.length} files, ${Math.min(jobs, testFiles.length)} at a time)`,
+  );
   const code = await buildWeb(buildDir, {
     ...stageBuildEnv(STAND_IN_ORIGIN, info),
     // A short request time limit, so that the fault tests see a request that is never answered

@@ -6,19 +6,26 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { Settings } from './config';
 import { readSettings } from './config';
-import { openDatabase, nowIso, type DB } from './db';
-import { ApiError, badRequest, unauthorized } from './errors';
+import { openDatabase, type DB } from './db';
+import { ApiError, badRequest } from './errors';
 import { FAULTS_PATH, registerFaults } from './faults';
-import { LoginThrottle, hashKey } from './security';
+import { LoginThrottle } from './security';
 import type { AppContext } from './context';
 import { seedIfEmpty } from './seed';
-import accountRoutes from './routes/account';
-import catalogueRoutes from './routes/catalogue';
+import signedIn from './plugins/session';
+import addressBookRoutes from './routes/addressBook';
 import basketRoutes from './routes/basket';
-import orderRoutes from './routes/orders';
-import schoolRoutes from './routes/schools';
-import fileRoutes from './routes/files';
+import { customerImageRoutes, publicImageRoutes } from './routes/catalogue';
+import channelRoutes from './routes/channels';
 import checkoutRoutes from './routes/checkout';
+import fileRoutes from './routes/files';
+import orderRoutes from './routes/orders';
+import profileRoutes from './routes/profile';
+import proofCardRoutes from './routes/proofCards';
+import registrationRoutes from './routes/registration';
+import schoolRoutes from './routes/schools';
+import { loginRoutes, sessionRoutes } from './routes/session';
+import verificationRoutes from './routes/verification';
 
 export interface BuildOptions {
   settings?: Partial<Settings>;
@@ -82,15 +89,6 @@ function requireSchemas(route: { url: string; method: string | string[]; schema?
   if (missing.length)
     throw new Error(`${methods.join(',')} ${route.url} has no schema for ${missing.join(', ')}`);
 }
-
-/** Routes outside "/customer", and the login, carry no session. */
-const needsSession = (url: string) => url.startsWith('/customer') && url !== '/customer/login';
-
-/** Routes that a deleted account's session may still call, to finish its sign-out. */
-const AFTER_DELETION = new Set([
-  'DELETE /customer/sessions/:sessionKey',
-  'DELETE /customer/:customerId/notifications/channels/:channelId',
-]);
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 
@@ -172,41 +170,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       });
   });
 
-  // Every "/customer" route but the login needs a live session in the header `usid`.
-  app.addHook('onRoute', (route) => {
-    if (!needsSession(route.url)) return;
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    const afterDeletion = methods.some((m) => AFTER_DELETION.has(`${m} ${route.url}`));
-    const check = async (req: FastifyRequest) => {
-      const key = req.headers.usid;
-      if (typeof key !== 'string' || key === '')
-        throw unauthorized('Sign in first: the header usid is missing.');
-      const row = db
-        .prepare(
-          `SELECT s.customer_id, s.expires_at, c.deleted_at FROM sessions s
-           JOIN customers c ON c.id = s.customer_id WHERE s.key_hash = ?`,
-        )
-        .get(hashKey(key)) as
-        { customer_id: number; expires_at: string; deleted_at: string | null } | undefined;
-      const now = nowIso();
-      if (!row || row.expires_at <= now) throw unauthorized();
-      if (row.deleted_at && !afterDeletion) throw unauthorized('This account has been deleted.');
-      // Sessions expire after a period without use.
-      const expires = new Date(Date.now() + settings.sessionTtlHours * 3600_000).toISOString();
-      db.prepare('UPDATE sessions SET expires_at = ? WHERE key_hash = ?').run(
-        expires,
-        hashKey(key),
-      );
-      req.customer = { id: row.customer_id, deleted: !!row.deleted_at };
-    };
-    const existing = route.preHandler
-      ? Array.isArray(route.preHandler)
-        ? route.preHandler
-        : [route.preHandler]
-      : [];
-    route.preHandler = [check, ...existing];
-  });
-
   app.setErrorHandler(
     (
       error: Error & { statusCode?: number; validation?: unknown; validationContext?: string },
@@ -236,13 +199,29 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   );
 
-  await app.register(accountRoutes, { ctx });
-  await app.register(catalogueRoutes, { ctx });
-  await app.register(basketRoutes, { ctx });
-  await app.register(orderRoutes, { ctx });
-  await app.register(schoolRoutes, { ctx });
+  // Without a session: signing in and up, the images' products, the pictures, the checkout pages.
+  await app.register(loginRoutes, { ctx });
+  await app.register(registrationRoutes, { ctx });
+  await app.register(publicImageRoutes, { ctx });
   await app.register(fileRoutes, { ctx });
   await app.register(checkoutRoutes, { ctx });
+  // The signed-in customer's routes, every other one under "/customer": each needs a live
+  // session in the header `usid`.
+  await app.register(signedIn, {
+    ctx,
+    routes: [
+      sessionRoutes,
+      profileRoutes,
+      verificationRoutes,
+      proofCardRoutes,
+      channelRoutes,
+      addressBookRoutes,
+      schoolRoutes,
+      customerImageRoutes,
+      basketRoutes,
+      orderRoutes,
+    ],
+  });
 
   // The web build of the app, with its index page for every app path (deep links included).
   // The build may appear after the start (`npm start` builds it for the port we listen on), so
@@ -258,11 +237,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       cacheControl: false,
       setHeaders: (res, filePath) => res.setHeader('cache-control', webCacheControl(filePath)),
     });
-    web.route({
+    web.route<{ Params: { '*': string } }>({
       method: ['GET', 'HEAD'],
       url: '/*',
-      handler: (req, reply) =>
-        reply.sendFile(`/${(req.params as { '*': string })['*']}`, settings.webDist),
+      handler: (req, reply) => reply.sendFile(`/${req.params['*']}`, settings.webDist),
     });
   });
   app.setNotFoundHandler((req, reply) => {

@@ -1,8 +1,9 @@
 import type { DB } from './db';
 import { nowIso } from './db';
-import { getOffer, getTicket, imageProduct, offerUnitSaving, type TicketRow } from './catalogue';
+import { getOffer, getTicket, imageProduct, offerUnitSaving, statement } from './catalogue';
 import { notFound } from './errors';
 import { percentOf, pounds } from './money';
+import type { BasketItemRow, BasketRow, TicketRow, VoucherRow } from './rows';
 
 export const DOMESTIC_COUNTRIES = ['GB', 'IM', 'JE', 'GG'];
 export const DEFAULT_COUNTRY = 'GB';
@@ -38,29 +39,6 @@ export function quantityRefusal(isDigital: boolean, quantity: number): string | 
   if (quantity > MAX_LINE_QUANTITY)
     return `A line holds at most ${MAX_LINE_QUANTITY} copies of a product.`;
   return null;
-}
-
-export interface BasketRow {
-  id: number;
-  customer_id: number;
-  status: 'OPEN' | 'CLOSED';
-  selected_image_id: number | null;
-  selected_product_type_id: number | null;
-  product_type_selected_at: number | null;
-  selected_product_id: number | null;
-  delivery_country: string;
-  delivery_option: string;
-  voucher_code: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-interface ItemRow {
-  id: number;
-  ticket_id: number;
-  product_id: number;
-  offer_id: number | null;
-  quantity: number;
 }
 
 export interface PricedLine {
@@ -131,18 +109,9 @@ export function touchBasket(db: DB, basketId: number) {
   db.prepare('UPDATE baskets SET updated_at = ? WHERE id = ?').run(nowIso(), basketId);
 }
 
-interface VoucherRow {
-  code: string;
-  kind: 'PERCENT' | 'AMOUNT';
-  value: number;
-  min_spend_pence: number;
-  text: string;
-  valid_until: string | null;
-}
-
 /** The voucher's saving on goods worth `goodsPence`, with the text to show about it. */
 export function evaluateVoucher(db: DB, code: string, goodsPence: number): VoucherState {
-  const v = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
+  const v = statement(db, 'SELECT * FROM vouchers WHERE code = ?').get(code.trim()) as
     VoucherRow | undefined;
   if (!v)
     return {
@@ -176,11 +145,11 @@ export function evaluateVoucher(db: DB, code: string, goodsPence: number): Vouch
 }
 
 export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
-  const items = db
-    .prepare(
-      'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
-    )
-    .all(basket.id) as ItemRow[];
+  const items = statement(
+    db,
+
+    'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
+  ).all(basket.id) as Omit<BasketItemRow, 'basket_id'>[];
   const lines: PricedLine[] = [];
   for (const item of items) {
     const ticket = getTicket(db, item.ticket_id);
@@ -263,17 +232,17 @@ export function lineJson(l: PricedLine) {
 
 export function basketJson(db: DB, priced: PricedBasket) {
   const b = priced.basket;
-  const gallery = db
-    .prepare(
-      `SELECT t.public_id, t.file_key, j.classname FROM gallery_images g
+  const gallery = statement(
+    db,
+
+    `SELECT t.public_id, t.file_key, j.classname FROM gallery_images g
        JOIN tickets t ON t.id = g.ticket_id JOIN jobs j ON j.id = t.job_id
        WHERE g.basket_id = ? ORDER BY g.position`,
-    )
-    .all(b.id) as { public_id: string; file_key: string; classname: string }[];
+  ).all(b.id) as { public_id: string; file_key: string; classname: string }[];
   const selectedImage =
     b.selected_image_id === null
       ? undefined
-      : (db.prepare('SELECT public_id FROM tickets WHERE id = ?').get(b.selected_image_id) as
+      : (statement(db, 'SELECT public_id FROM tickets WHERE id = ?').get(b.selected_image_id) as
           { public_id: string } | undefined);
   const prices = deliveryPrices(b.delivery_country);
   return {

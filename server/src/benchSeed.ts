@@ -6,23 +6,31 @@ import { hashPassword } from './security';
 
 /**
  * A large catalogue for measuring the server and the preview: one bench account that sees
- * `visible` photographs over `dates` session dates and `classes` class names at its school, and
- * `others` photographs of other schools taken on the same days.
+ * `visible` photographs over `dates` session dates and `classes` class names at its school,
+ * `others` photographs of other schools taken on the same days, `sameSchool` photographs of
+ * other pupils and forms of the account's own school, which it does not see, and an open
+ * basket of `basketLines` lines and `orders` paid orders of two lines each.
  */
 export interface BenchSize {
   dates: number;
   classes: number;
   visible: number;
   others: number;
+  sameSchool?: number;
+  basketLines?: number;
+  orders?: number;
 }
 
 export const BENCH_EMAIL = 'bench@fernlow.test';
 
-export const PREVIEW_BENCH: BenchSize = {
+export const PREVIEW_BENCH: Required<BenchSize> = {
   dates: 1000,
   classes: 200,
   visible: 10000,
   others: 90000,
+  sameSchool: 0,
+  basketLines: 0,
+  orders: 0,
 };
 
 /** Photographs of each class on the newest date: more than one page, so opening it pages. */
@@ -31,6 +39,9 @@ export const NEWEST_CLASS_SIZE = 30;
 const CLASSES_PER_DATE = 2;
 const OTHER_SCHOOLS = 50;
 const PHOTOS_PER_OTHER_JOB = 20;
+/** Photographs of each unseen pupil of the bench school. */
+const PHOTOS_PER_PUPIL = 5;
+const BENCH_PRICE_PENCE = 500;
 const FIRST_DAY = Date.UTC(2018, 0, 2, 9, 0, 0);
 const DAY = 86_400_000;
 
@@ -38,7 +49,7 @@ const DAY = 86_400_000;
  * Reads FERNLOW_BENCH_SEED: "1" for the preview's set, or members to change, such as
  * "dates=10,visible=150". Anything else stops the start with a message.
  */
-export function parseBenchSize(text: string): BenchSize {
+export function parseBenchSize(text: string): Required<BenchSize> {
   const size = { ...PREVIEW_BENCH };
   if (text === '1' || text === 'true') return size;
   for (const part of text.split(',')) {
@@ -46,7 +57,7 @@ export function parseBenchSize(text: string): BenchSize {
     const n = Number(value);
     if (!(key in size) || !Number.isInteger(n) || n < 0)
       throw new Error(
-        `FERNLOW_BENCH_SEED: "${part}" is not one of dates, classes, visible, others = a whole number`,
+        `FERNLOW_BENCH_SEED: "${part}" is not one of ${Object.keys(size).join(', ')} = a whole number`,
       );
     size[key as keyof BenchSize] = n;
   }
@@ -66,7 +77,8 @@ const dateOf = (index: number, dates: number) =>
  * Adds the bench catalogue to a seeded database, once. The bench account signs in with the
  * demo password; date 0 is the newest.
  */
-export async function seedBench(db: DB, size: BenchSize, password: string): Promise<void> {
+export async function seedBench(db: DB, given: BenchSize, password: string): Promise<void> {
+  const size = { ...PREVIEW_BENCH, sameSchool: 0, basketLines: 0, orders: 0, ...given };
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'bench'").get()) return;
   const passwordHash = await hashPassword(password);
   // Every bench photograph shares one small proof picture.
@@ -179,6 +191,120 @@ export async function seedBench(db: DB, size: BenchSize, password: string): Prom
           .lastInsertRowid,
       );
       for (let i = 0; i < count; i++) ticket(job, null, 'Group', false);
+    });
+
+    // The basket and the orders: photographs the account sees (every one of the bench school
+    // so far), at the school's prices.
+    if (size.basketLines > 0 || size.orders > 0) {
+      const priceSet = insert(
+        "INSERT INTO price_sets (school_id, name) VALUES (?, 'Bench prices')",
+        school,
+      );
+      const products = db
+        .prepare('SELECT id, name, is_digital FROM products ORDER BY id')
+        .all() as {
+        id: number;
+        name: string;
+        is_digital: number;
+      }[];
+      products.forEach((p, position) =>
+        insert(
+          'INSERT INTO price_set_products (price_set_id, product_id, photo_type, price_pence, position) VALUES (?, ?, NULL, ?, ?)',
+          priceSet,
+          p.id,
+          BENCH_PRICE_PENCE,
+          position,
+        ),
+      );
+      const product = products.find((p) => !p.is_digital) ?? products[0];
+      if (!product) throw new Error('the bench basket needs the seeded products');
+      const seen = db
+        .prepare(
+          'SELECT t.id FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE j.school_id = ? ORDER BY t.id LIMIT ?',
+        )
+        .all(school, Math.max(size.basketLines, 2)) as {
+        id: number;
+      }[];
+      if (seen.length < size.basketLines)
+        throw new Error('FERNLOW_BENCH_SEED: more basket lines than photographs the account sees');
+      const basketOf = (status: string) =>
+        insert(
+          'INSERT INTO baskets (customer_id, status, created_at, updated_at) VALUES (?, ?, ?, ?)',
+          customer,
+          status,
+          now,
+          now,
+        );
+      const open = basketOf('OPEN');
+      for (const t of seen.slice(0, size.basketLines))
+        insert(
+          'INSERT INTO basket_items (basket_id, ticket_id, product_id, quantity) VALUES (?, ?, ?, 1)',
+          open,
+          t.id,
+          product.id,
+        );
+      for (let o = 0; o < size.orders; o++) {
+        const closed = basketOf('CLOSED');
+        const order = insert(
+          `INSERT INTO orders (order_number, customer_id, basket_id, status, delivery_type, delivery_option,
+             delivery_country, delivery_json, total_pence, offers_saving_pence, voucher_saving_pence,
+             delivery_pence, amount_pence, created_at, status_updated_at)
+           VALUES (?, ?, ?, 'PAID', 'SCHOOL', '', 'GB', '{}', ?, 0, 0, 0, ?, ?, ?)`,
+          `BENCH${String(o + 1).padStart(6, '0')}`,
+          customer,
+          closed,
+          2 * BENCH_PRICE_PENCE,
+          2 * BENCH_PRICE_PENCE,
+          dateOf(o % size.dates, size.dates),
+          now,
+        );
+        for (const t of seen.slice(0, 2))
+          insert(
+            `INSERT INTO order_items (order_id, ticket_id, product_id, product_name, is_digital, unit_price_pence, quantity)
+             VALUES (?, ?, ?, ?, ?, ?, 1)`,
+            order,
+            t.id,
+            product.id,
+            product.name,
+            product.is_digital,
+            BENCH_PRICE_PENCE,
+          );
+      }
+    }
+
+    // Other pupils of the bench school: their portraits in the sessions of their own forms
+    // (every form but the children's) and in the children's forms' sessions, which the account
+    // opens but whose other pupils' portraits it does not see; and those forms' group pictures.
+    const ownJobs = db
+      .prepare('SELECT id, form_id FROM jobs WHERE school_id = ? AND form_id IS NOT NULL')
+      .all(school) as { id: number; form_id: number }[];
+    const pupils = Math.ceil(size.sameSchool / PHOTOS_PER_PUPIL);
+    const pupilForms = forms.length > 2 ? forms.slice(2) : forms;
+    const pupilJobs = new Map<number, number>();
+    spread(size.sameSchool, pupils).forEach((count, p) => {
+      const form = pupilForms[p % pupilForms.length];
+      const student = insert(
+        "INSERT INTO students (school_id, form_id, forename, surname) VALUES (?, ?, ?, 'Pupil')",
+        school,
+        form,
+        `Pupil${p + 1}`,
+      );
+      for (let i = 0; i < count; i++) {
+        const day = (p * PHOTOS_PER_PUPIL + i) % size.dates;
+        if (i % 2 === 1 && ownJobs.length > 0) {
+          ticket(ownJobs[(p + i) % ownJobs.length].id, student, 'Individual', false);
+          continue;
+        }
+        const slot = form * size.dates + day;
+        let job = pupilJobs.get(slot);
+        if (job === undefined) {
+          const name = classNames[forms.indexOf(form)];
+          job = Number(addJob.run(school, form, name, dateOf(day, size.dates)).lastInsertRowid);
+          pupilJobs.set(slot, job);
+          ticket(job, null, 'Group', false);
+        }
+        ticket(job, student, 'Individual', false);
+      }
     });
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('bench', ?)").run(JSON.stringify(size));

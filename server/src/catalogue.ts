@@ -1,6 +1,23 @@
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db';
 import { filterConditions, pageClause, type ListFilter } from './filter';
 import { pounds, percentOf } from './money';
+import type { ImageProductRow, OfferRow, TicketRow } from './rows';
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/**
+ * The prepared statement of `sql` on `db`, compiled once: a basket of fifty lines asks for
+ * each line's photograph and products, and compiling the same text every time cost more than
+ * running it.
+ */
+export function statement(db: DB, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let prepared = byText.get(sql);
+  if (!prepared) byText.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
 
 /**
  * Whether the photograph in row `t` (tickets) of job `j` is one the customer may see: a
@@ -22,35 +39,34 @@ const IS_VISIBLE = `(
     WHERE p.customer_id = @customerId AND c.ticket_id = t.id))`;
 
 /**
- * The schools of every photograph the customer may see. Restricting `j.school_id` to them lets
- * the queries start from the jobs index of those schools instead of reading every ticket.
+ * The ids of the photographs the customer may see that match `conds` (over `t` and `j`), as
+ * the union of index lookups that start from the customer's own links: each approved child's
+ * portraits, the group pictures of the child's form and the school's whole-school pictures
+ * (jobs by school, form and date), and the tickets of the proof cards whose codes the customer
+ * added. The other pupils and forms of the same school, and other schools, are never read.
  */
-const CUSTOMER_SCHOOLS = `j.school_id IN (
-  SELECT s.school_id FROM student_links l JOIN students s ON s.id = l.student_id
-  WHERE l.customer_id = @customerId AND l.status = 'APPROVED'
-  UNION
-  SELECT cj.school_id FROM permissions p
-    CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
-    JOIN tickets ct ON ct.id = c.ticket_id
-    JOIN jobs cj ON cj.id = ct.job_id
-  WHERE p.customer_id = @customerId)`;
-
-const VISIBLE = [CUSTOMER_SCHOOLS, IS_VISIBLE];
-
-export interface TicketRow {
-  /** Internal; the API names the image by `public_id`. */
-  id: number;
-  public_id: string;
-  file_key: string;
-  file_name: string;
-  photo_type: string;
-  job_id: number;
-  classname: string;
-  job_date: string;
-  school_id: number;
-  school_name: string;
-  school_code: string;
-  school_delivery: number;
+function visibleIds(conds: string[]): string {
+  const where = conds.length ? `AND ${conds.join(' AND ')}` : '';
+  // CROSS JOIN keeps each lookup in the order written: SQLite would otherwise read every
+  // group picture (student NULL) of every school first.
+  return `WITH kids AS (
+      SELECT s.id, s.school_id, s.form_id FROM student_links l JOIN students s ON s.id = l.student_id
+      WHERE l.customer_id = @customerId AND l.status = 'APPROVED')
+    SELECT t.id FROM kids k CROSS JOIN tickets t ON t.student_id = k.id
+      CROSS JOIN jobs j ON j.id = t.job_id
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id = k.form_id
+      CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id IS NULL
+      CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
+      WHERE 1 ${where}
+    UNION
+    SELECT t.id FROM permissions p CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
+      CROSS JOIN tickets t ON t.id = c.ticket_id CROSS JOIN jobs j ON j.id = t.job_id
+      WHERE p.customer_id = @customerId ${where}`;
 }
 
 const TICKET_COLUMNS = `t.id, t.public_id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
@@ -72,59 +88,60 @@ export function ticketJson(t: TicketRow) {
 }
 
 export function getTicket(db: DB, ticketId: number): TicketRow | undefined {
-  return db.prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(ticketId) as
-    TicketRow | undefined;
+  return statement(db, `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.id = ?`).get(
+    ticketId,
+  ) as TicketRow | undefined;
 }
 
 /** The image that an API image id names. */
 export function ticketByImageId(db: DB, imageId: string): TicketRow | undefined {
-  return db
-    .prepare(`SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.public_id = ?`)
-    .get(imageId) as TicketRow | undefined;
+  return statement(db, `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE t.public_id = ?`).get(
+    imageId,
+  ) as TicketRow | undefined;
 }
 
 export function isVisible(db: DB, customerId: number, ticketId: number): boolean {
-  return !!db
-    .prepare(
-      `SELECT 1 FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE t.id = @ticketId AND ${IS_VISIBLE}`,
-    )
-    .get({ customerId, ticketId });
+  return !!statement(
+    db,
+
+    `SELECT 1 FROM tickets t JOIN jobs j ON j.id = t.job_id WHERE t.id = @ticketId AND ${IS_VISIBLE}`,
+  ).get({ customerId, ticketId });
 }
 
 export function listTickets(db: DB, customerId: number, filter: ListFilter): TicketRow[] {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
+  const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
-  return db
-    .prepare(
-      `SELECT ${TICKET_COLUMNS} FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+  return statement(
+    db,
+
+    `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
+       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
-    )
-    .all(params) as TicketRow[];
+  ).all(params) as TicketRow[];
 }
 
 export function countTickets(db: DB, customerId: number, filter: ListFilter): number {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
-  const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}`)
-    .get(params) as { n: number };
+  const ids = visibleIds(filterConditions(filter, params));
+  const row = statement(db, `SELECT COUNT(*) AS n FROM (${ids})`).get(params) as { n: number };
   return row.n;
 }
 
 /** Jobs holding at least one visible photograph that matches the filter. */
 export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
-  const conds = [...VISIBLE, ...filterConditions(filter, params)];
+  const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
-  const rows = db
-    .prepare(
-      `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
-              COUNT(t.id) AS tickets
-       FROM ${TICKET_FROM} WHERE ${conds.join(' AND ')}
+  const rows = statement(
+    db,
+
+    `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
+              COUNT(*) AS tickets
+       FROM (${ids}) v
+       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
        GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
-    )
-    .all(params) as {
+  ).all(params) as {
     id: number;
     job_date: string;
     classname: string;
@@ -142,21 +159,12 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   }));
 }
 
-export interface ImageProductRow {
-  id: number;
-  name: string;
-  description: string;
-  is_digital: number;
-  product_type_id: number;
-  product_type_name: string;
-  price_pence: number;
-}
-
 /** Products of the image's price set (its school's), a photo-type price before a general one. */
 export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
-  const rows = db
-    .prepare(
-      `SELECT p.id, p.name, p.description, p.is_digital, pt.id AS product_type_id,
+  const rows = statement(
+    db,
+
+    `SELECT p.id, p.name, p.description, p.is_digital, pt.id AS product_type_id,
               pt.name AS product_type_name, psp.price_pence
        FROM tickets t JOIN jobs j ON j.id = t.job_id
        JOIN price_sets ps ON ps.school_id = j.school_id
@@ -165,8 +173,7 @@ export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
        JOIN products p ON p.id = psp.product_id
        JOIN product_types pt ON pt.id = p.product_type_id
        WHERE t.id = ? ORDER BY psp.position, p.id, psp.photo_type IS NULL`,
-    )
-    .all(ticketId) as ImageProductRow[];
+  ).all(ticketId) as ImageProductRow[];
   const seen = new Set<number>();
   return rows.filter((r) => !seen.has(r.id) && seen.add(r.id));
 }
@@ -194,9 +201,9 @@ export function imageProductJson(p: ImageProductRow, ticket: TicketRow) {
 }
 
 export function priceSetJson(db: DB, ticket: TicketRow) {
-  const ps = db
-    .prepare('SELECT id, name FROM price_sets WHERE school_id = ?')
-    .get(ticket.school_id) as { id: number; name: string } | undefined;
+  const ps = statement(db, 'SELECT id, name FROM price_sets WHERE school_id = ?').get(
+    ticket.school_id,
+  ) as { id: number; name: string } | undefined;
   return {
     imageId: ticket.public_id,
     priceSetId: ps ? String(ps.id) : null,
@@ -214,16 +221,8 @@ export function priceSetJson(db: DB, ticket: TicketRow) {
   };
 }
 
-export interface OfferRow {
-  id: number;
-  product_id: number;
-  offer_product_id: number;
-  price_type: 'PERCENT' | 'AMOUNT';
-  offer_value: number;
-}
-
 export function getOffer(db: DB, offerId: number): OfferRow | undefined {
-  return db.prepare('SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow | undefined;
+  return statement(db, 'SELECT * FROM offers WHERE id = ?').get(offerId) as OfferRow | undefined;
 }
 
 /** The saving of one unit of an offer product whose regular price is `pricePence`. */
@@ -236,9 +235,9 @@ export function offerUnitSaving(offer: OfferRow, pricePence: number): number {
 export function imageOffers(db: DB, ticket: TicketRow, productId: number) {
   const products = imageProducts(db, ticket.id);
   if (!products.some((p) => p.id === productId)) return [];
-  const offers = db
-    .prepare('SELECT * FROM offers WHERE product_id = ? ORDER BY id')
-    .all(productId) as OfferRow[];
+  const offers = statement(db, 'SELECT * FROM offers WHERE product_id = ? ORDER BY id').all(
+    productId,
+  ) as OfferRow[];
   return offers.flatMap((o) => {
     const offered = products.find((p) => p.id === o.offer_product_id);
     if (!offered) return [];

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Settings } from './config';
 import { notFound, unauthorized } from './errors';
+import type { CustomerRow } from './rows';
 import type { LoginThrottle } from './security';
 
 export interface SessionCustomer {
@@ -31,22 +32,27 @@ declare module 'fastify' {
  */
 export function writeLive<T>(db: DB, customerId: number, write: () => T): T {
   return db.transaction(() => {
-    const row = db.prepare('SELECT deleted_at FROM customers WHERE id = ?').get(customerId) as
-      { deleted_at: string | null } | undefined;
+    const row = db
+      .prepare<[number], Pick<CustomerRow, 'deleted_at'>>(
+        'SELECT deleted_at FROM customers WHERE id = ?',
+      )
+      .get(customerId);
     if (!row || row.deleted_at) throw unauthorized('This account has been deleted.');
     return write();
   })();
 }
 
-export function sessionCustomer(req: FastifyRequest): SessionCustomer {
+export function sessionCustomer(req: Pick<FastifyRequest, 'customer'>): SessionCustomer {
   if (!req.customer) throw unauthorized();
   return req.customer;
 }
 
 /** The session's customer when the path names that customer; another customer's id is a 404. */
-export function pathCustomer(req: FastifyRequest): number {
+export function pathCustomer(
+  req: Pick<FastifyRequest, 'customer'> & { params: { customerId: string } },
+): number {
   const customer = sessionCustomer(req);
-  const { customerId } = req.params as { customerId?: string };
+  const { customerId } = req.params;
   if (customerId !== String(customer.id)) throw notFound('Customer not found');
   return customer.id;
 }

@@ -124,6 +124,10 @@ CREATE INDEX IF NOT EXISTS tickets_job ON tickets(job_id);
 CREATE INDEX IF NOT EXISTS tickets_student ON tickets(student_id);
 -- The catalogue queries start from the customer's schools and filter and sort by date.
 CREATE INDEX IF NOT EXISTS jobs_school_date ON jobs(school_id, job_date);
+-- ... and from the jobs of a child's form and the whole-school jobs (form NULL) of its school,
+-- whose group pictures (student NULL) they read without the pupils' portraits.
+CREATE INDEX IF NOT EXISTS jobs_school_form_date ON jobs(school_id, form_id, job_date);
+CREATE INDEX IF NOT EXISTS tickets_job_student ON tickets(job_id, student_id);
 
 CREATE TABLE IF NOT EXISTS pictures (
   file_key TEXT PRIMARY KEY,
@@ -170,6 +174,8 @@ CREATE TABLE IF NOT EXISTS price_set_products (
   price_pence INTEGER NOT NULL,
   position INTEGER NOT NULL DEFAULT 0
 );
+-- A price set's products, for each basket line and image.
+CREATE INDEX IF NOT EXISTS price_set_products_set ON price_set_products(price_set_id);
 
 CREATE TABLE IF NOT EXISTS offers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -265,6 +271,9 @@ CREATE TABLE IF NOT EXISTS order_items (
   offer_id INTEGER,
   quantity INTEGER NOT NULL
 );
+-- A customer's orders, newest first, and each order's lines.
+CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, created_at);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 `;
 
 export function openDatabase(file: string): DB {

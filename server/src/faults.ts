@@ -1,7 +1,9 @@
 import type { Socket } from 'node:net';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { badRequest } from './errors';
-import { noBody, noQuery, object } from './schemas';
+import { enumOf, noBody, noQuery, object, optional } from './schemas';
 
 /**
  * Fault injection for the browser tests: a named operation answers a status, never answers
@@ -36,10 +38,10 @@ export function matchesOperation(operation: string, method: string, url: string)
   if (!parsed) return false;
   const wanted = (parsed[1] ?? '*').toUpperCase();
   if (wanted === '*' ? method === 'OPTIONS' : wanted !== method) return false;
-  const pattern = parsed[2]!.split('/');
-  const actual = url.split('?', 1)[0]!.split('/');
+  const pattern = parsed[2].split('/');
+  const actual = url.split('?', 1)[0].split('/');
   for (let i = 0; i < pattern.length; i++) {
-    const segment = pattern[i]!;
+    const segment = pattern[i];
     if (segment === '**' && i === pattern.length - 1) return actual.length >= pattern.length - 1;
     if (i >= actual.length) return false;
     if (segment === '*' || (segment.startsWith(':') && segment.length > 1)) {
@@ -63,7 +65,9 @@ const STATUS_TEXT: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-export function registerFaults(app: FastifyInstance): void {
+export function registerFaults(root: FastifyInstance): void {
+  // In the root scope, so that the faults reach every request: static files and unknown paths too.
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const faults: Fault[] = [];
   // Connections held open by "hang": released when the faults are cleared or the server closes.
   const held = new Set<Socket>();
@@ -77,7 +81,7 @@ export function registerFaults(app: FastifyInstance): void {
     if (req.url === FAULTS_PATH || req.url.startsWith(`${FAULTS_PATH}?`)) return undefined;
     const index = faults.findIndex((f) => matchesOperation(f.operation, req.method, req.url));
     if (index < 0) return undefined;
-    const fault = faults[index]!;
+    const fault = faults[index];
     fault.hits += 1;
     if (fault.times === 'once') faults.splice(index, 1);
     return fault;
@@ -113,18 +117,15 @@ export function registerFaults(app: FastifyInstance): void {
   app.post(FAULTS_PATH, {
     schema: {
       querystring: noQuery,
-      body: object(
-        {
-          operation: { type: 'string', minLength: 2, maxLength: 300 },
-          mode: { type: 'string', enum: ['status', 'hang', 'drop'] },
-          status: { type: 'integer', minimum: 400, maximum: 599 },
-          times: { type: 'string', enum: ['once', 'always'] },
-        },
-        ['operation', 'mode'],
-      ),
+      body: object({
+        operation: Type.String({ minLength: 2, maxLength: 300 }),
+        mode: enumOf(['status', 'hang', 'drop']),
+        status: optional(Type.Integer({ minimum: 400, maximum: 599 })),
+        times: optional(enumOf(['once', 'always'])),
+      }),
     },
     handler: async (req, reply) => {
-      const b = req.body as Partial<Fault> & Pick<Fault, 'operation' | 'mode'>;
+      const b = req.body;
       const parsed = OPERATION.exec(b.operation.trim());
       if (!parsed || !METHODS.includes((parsed[1] ?? '*').toUpperCase()))
         throw badRequest('An operation is "METHOD /path" or "/path".');

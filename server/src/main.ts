@@ -13,7 +13,13 @@ if (benchDb) {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(() => process.exit(0));
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'the server did not close cleanly');
+        process.exit(1);
+      },
+    );
   });
 }
 

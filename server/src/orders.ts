@@ -6,11 +6,14 @@ import {
   priceBasket,
   quantityRefusal,
 } from './basket';
-import { getTicket, type TicketRow } from './catalogue';
+import { getTicket } from './catalogue';
 import type { DB } from './db';
 import { nowIso } from './db';
 import { badRequest, conflict, notFound } from './errors';
 import { pounds } from './money';
+import { address, constant, id, nonEmpty, object, oneOf, text, type Address } from './schemas';
+import type { Static } from 'typebox';
+import type { OrderRow, TicketRow } from './rows';
 
 export const ORDER_STATUSES = [
   'NEW',
@@ -23,28 +26,6 @@ export const ORDER_STATUSES = [
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 /** Statuses after a payment: the order's digital images may be downloaded. */
 export const PAID_STATUSES: OrderStatus[] = ['PAID', 'DOWNLOADED', 'DISPATCHED', 'REPRINT'];
-
-export interface OrderRow {
-  id: number;
-  order_number: string;
-  customer_id: number;
-  basket_id: number;
-  status: OrderStatus;
-  delivery_type: 'HOME' | 'SCHOOL';
-  delivery_option: string;
-  delivery_country: string;
-  delivery_json: string;
-  invoice_json: string | null;
-  school_delivery_json: string | null;
-  voucher_code: string | null;
-  total_pence: number;
-  offers_saving_pence: number;
-  voucher_saving_pence: number;
-  delivery_pence: number;
-  amount_pence: number;
-  created_at: string;
-  status_updated_at: string;
-}
 
 /** Order numbers: "FL" and the order's id, six digits at least. */
 export const orderNumberFor = (id: number) => `FL${String(id).padStart(6, '0')}`;
@@ -140,24 +121,22 @@ export function setOrderStatus(db: DB, order: OrderRow, status: 'PAID' | 'CANCEL
   })();
 }
 
-/** The body of an order request, as the route's schema let it through. */
-export type OrderRequestBody =
-  | {
-      deliveryType: 'HOME';
-      delivery: Record<string, string>;
-      invoice: Record<string, string>;
-    }
-  | {
-      deliveryType: 'SCHOOL';
-      delivery: { phone: string; email: string };
-      schoolDelivery: {
-        studentName: string;
-        studentForm: string;
-        schoolId: string;
-        schoolName: string;
-        schoolCode: string;
-      };
-    };
+/** The body of an order request: home delivery with both addresses, or delivery to school. */
+export const orderRequest = oneOf(
+  object({ deliveryType: constant('HOME'), delivery: address, invoice: address }),
+  object({
+    deliveryType: constant('SCHOOL'),
+    delivery: object({ phone: text(40), email: text(254) }),
+    schoolDelivery: object({
+      studentName: nonEmpty(),
+      studentForm: nonEmpty(),
+      schoolId: id,
+      schoolName: text(),
+      schoolCode: text(100),
+    }),
+  }),
+);
+export type OrderRequestBody = Static<typeof orderRequest>;
 
 const OPTION_NAMES: Record<string, string> = {
   STANDARD: 'Standard',
@@ -166,7 +145,7 @@ const OPTION_NAMES: Record<string, string> = {
 };
 
 /** Address fields that a home order cannot do without, with the names the form shows. */
-const REQUIRED_ADDRESS_FIELDS: [string, string][] = [
+const REQUIRED_ADDRESS_FIELDS: [keyof Address, string][] = [
   ['firstName', 'first name'],
   ['lastName', 'last name'],
   ['address1', 'street and number'],
@@ -174,7 +153,7 @@ const REQUIRED_ADDRESS_FIELDS: [string, string][] = [
   ['postcode', 'post code'],
 ];
 
-function addressRefusal(label: string, a: Record<string, string>): string | null {
+function addressRefusal(label: string, a: Address): string | null {
   const missing = REQUIRED_ADDRESS_FIELDS.filter(([k]) => !a[k]?.trim()).map(([, name]) => name);
   return missing.length ? `Please fill in the ${label}: ${missing.join(', ')}.` : null;
 }
@@ -223,7 +202,7 @@ export function createOrder(
       if (!(HOME_OPTIONS as readonly string[]).includes(option))
         throw badRequest('Please choose a delivery option.');
       // Priced for the country the order goes to, whatever country the basket was priced for.
-      const country = body.delivery.country!;
+      const country = body.delivery.country;
       if (!optionFitsCountry(option, country))
         throw badRequest(
           `${OPTION_NAMES[option]} delivery is not offered for ${country}: please choose the delivery option again.`,
@@ -269,7 +248,7 @@ export function createOrder(
           basketId,
           body.deliveryType,
           option,
-          body.deliveryType === 'HOME' ? body.delivery.country! : '',
+          body.deliveryType === 'HOME' ? body.delivery.country : '',
           JSON.stringify(body.delivery),
           body.deliveryType === 'HOME' ? JSON.stringify(body.invoice) : null,
           schoolDelivery ? JSON.stringify(schoolDelivery) : null,

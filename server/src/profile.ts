@@ -1,39 +1,8 @@
 import type { DB } from './db';
-
-export interface CustomerRow {
-  id: number;
-  email: string;
-  phone: string;
-  password_hash: string;
-  first_name: string;
-  last_name: string;
-  parent_code: string;
-  email_verified: number;
-  phone_verified: number;
-  promo_email: number;
-  terms_accepted: number;
-  deleted_at: string | null;
-  created_at: string;
-  password_login_at: string | null;
-}
+import type { AddressRow, ChannelRow, CustomerRow, StudentLinkRow } from './rows';
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {
   return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
-}
-
-interface AddressRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  address1: string;
-  town: string;
-  region: string;
-  postcode: string;
-  country: string;
-  is_delivery_primary: number;
-  is_billing_primary: number;
 }
 
 export function addressJson(a: AddressRow) {
@@ -64,13 +33,10 @@ export function studentLinks(db: DB, customerId: number) {
        LEFT JOIN students s ON s.id = l.student_id AND l.status = 'APPROVED'
        WHERE l.customer_id = ? ORDER BY l.id`,
     )
-    .all(customerId) as {
-    id: number;
-    status: string;
-    forename: string;
-    surname: string;
-    created_at: string;
-    student_id: number | null;
+    .all(customerId) as (Pick<
+    StudentLinkRow,
+    'id' | 'status' | 'forename' | 'surname' | 'created_at' | 'student_id'
+  > & {
     s_forename: string | null;
     s_surname: string | null;
     school_id: number;
@@ -78,7 +44,7 @@ export function studentLinks(db: DB, customerId: number) {
     unique_code: string;
     form_id: number;
     form_name: string;
-  }[];
+  })[];
   return rows.map((r) => ({
     id: String(r.id),
     status: r.status,
@@ -105,13 +71,7 @@ export function profileJson(db: DB, customerId: number) {
     .prepare(
       'SELECT id, type, token, environment, created_at FROM notification_channels WHERE customer_id = ? ORDER BY id',
     )
-    .all(customerId) as {
-    id: number;
-    type: string;
-    token: string | null;
-    environment: string | null;
-    created_at: string;
-  }[];
+    .all(customerId) as ChannelJsonRow[];
   const addresses = db
     .prepare('SELECT * FROM addresses WHERE customer_id = ? ORDER BY id')
     .all(customerId) as AddressRow[];
@@ -132,13 +92,10 @@ export function profileJson(db: DB, customerId: number) {
   };
 }
 
-export function channelJson(ch: {
-  id: number;
-  type: string;
-  token: string | null;
-  environment: string | null;
-  created_at: string;
-}) {
+/** The columns that a channel's answer shows. */
+export type ChannelJsonRow = Omit<ChannelRow, 'customer_id'>;
+
+export function channelJson(ch: ChannelJsonRow) {
   return {
     id: String(ch.id),
     type: ch.type,

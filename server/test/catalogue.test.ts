@@ -110,7 +110,7 @@ describe('photographs of the customer', () => {
   for (const [name, filter, expected] of cases) {
     test(`count and list agree: ${name} → ${expected}`, async () => {
       assert.equal(await count(filter), expected);
-      const page = filter ? { ...(filter as object), limit: 10000 } : undefined;
+      const page = filter ? { ...filter, limit: 10000 } : undefined;
       assert.equal((await tickets(page)).length, expected);
     });
   }
@@ -368,5 +368,62 @@ describe('a large catalogue with other schools', () => {
         .status,
       200,
     );
+  });
+});
+
+describe('a large catalogue with other pupils of the same school, a basket and orders', () => {
+  let b: TestServer;
+  before(async () => {
+    b = await startServer();
+    await seedBench(
+      b.db,
+      { dates: 5, classes: 3, visible: 100, others: 0, sameSchool: 200, basketLines: 4, orders: 3 },
+      PASSWORD,
+    );
+  });
+  after(() => b.close());
+
+  test("the other pupils' portraits and their forms' pictures are there, and never seen", async () => {
+    const bench = await b.login(BENCH_EMAIL);
+    const get = async (path: string, filter?: unknown) =>
+      (
+        await b.call(
+          'GET',
+          `/customer/${bench.userId}/${path}${filter ? `?${filterQuery(filter)}` : ''}`,
+          { usid: bench.key },
+        )
+      ).body;
+    const held = b.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM tickets t JOIN jobs j ON j.id = t.job_id JOIN schools s ON s.id = j.school_id WHERE s.unique_code = 'BENCH-PS'",
+      )
+      .get() as { n: number };
+    assert.ok(held.n > 300, `the school holds ${held.n} photographs`);
+    const jobs = await get('images/jobs', { order: 'job.jobDate DESC' });
+    assert.equal(jobs.length, 10);
+    const cases: [string, unknown, number][] = [
+      ['everything', undefined, 100],
+      ['portraits', { where: { 'photoType.name': 'Individual' } }, 45],
+      ['the newest date', { where: { 'job.jobDate': jobs[0].jobDate } }, 60],
+    ];
+    for (const [name, filter, count] of cases) {
+      assert.deepEqual(await get('newTickets/count', filter), { count }, name);
+      assert.equal(
+        (await get('newTickets', { ...(filter as object), limit: 1000 })).length,
+        count,
+        name,
+      );
+      assert.equal(
+        (await get('images/jobs', filter))
+          .map((j: { ticketsCount: number }) => j.ticketsCount)
+          .reduce((a: number, n: number) => a + n, 0),
+        count,
+        name,
+      );
+    }
+    assert.equal((await get('basket')).items.length, 4);
+    const orders = await get('orders');
+    assert.equal(orders.length, 3);
+    assert.ok(orders.every((o: { orderStatus: string }) => o.orderStatus === 'PAID'));
   });
 });

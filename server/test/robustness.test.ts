@@ -9,7 +9,14 @@ import type { RegisteredRoute } from '../src/app';
 import { SERVER_DIR } from '../src/config';
 import { DECIMAL_ID, IMAGE_ID } from '../src/schemas';
 import { LoginThrottle } from '../src/security';
-import { DEMO_EMAIL, PASSWORD, filterQuery, startServer, type TestServer } from './helpers';
+import {
+  DEMO_EMAIL,
+  PASSWORD,
+  filterQuery,
+  startServer,
+  type Answer,
+  type TestServer,
+} from './helpers';
 
 type Schema = Record<string, any>;
 
@@ -69,7 +76,7 @@ describe('bad input on every route: 4xx, never 5xx', () => {
       basketId: basket.id,
       imageId: ticket.id,
       fileKey: ticket.ticketId ?? ticket.fileKey ?? 'unknown',
-      orderId: orders.find((o) => o.orderStatus === 'NEW')?.id ?? orders[0]!.id,
+      orderId: orders.find((o) => o.orderStatus === 'NEW')?.id ?? orders[0].id,
       productId: product.id,
       productTypeId: product.productTypeId ?? '1',
       addressId: profile.addressBook[0].id,
@@ -83,7 +90,7 @@ describe('bad input on every route: 4xx, never 5xx', () => {
 
   const PATTERNS: Record<string, () => string> = {
     [DECIMAL_ID]: () => '1',
-    [IMAGE_ID]: () => values.imageId!,
+    [IMAGE_ID]: () => values.imageId,
     '^[A-Z]{2}$': () => 'GB',
     '^([A-Z]{2})?$': () => 'GB',
   };
@@ -146,7 +153,7 @@ describe('bad input on every route: 4xx, never 5xx', () => {
 
   function casesFor(route: RegisteredRoute): Case[] {
     const { schema } = route;
-    const paramNames = [...route.url.matchAll(/:(\w+)/g)].map((m) => m[1]!);
+    const paramNames = [...route.url.matchAll(/:(\w+)/g)].map((m) => m[1]);
     const path = (override: Record<string, string> = {}) =>
       route.url.replace(/:(\w+)/g, (_, name: string) =>
         encodeURIComponent(override[name] ?? values[name] ?? '1'),
@@ -291,6 +298,62 @@ describe('bad input on every route: 4xx, never 5xx', () => {
     }[];
     assert.ok(book.some((a) => a.firstName === SQL.slice(0, 200)));
   });
+
+  test('every "/customer" route but the login needs a session; a deleted one only signs out', async () => {
+    const email = 'leaving@fernlow.test';
+    const signUp = await s.call('POST', '/public/register', {
+      body: {
+        email,
+        password: PASSWORD,
+        confirmPassword: PASSWORD,
+        firstName: 'Lee',
+        lastName: 'Ving',
+        phone: '+447700900999',
+        termsAndConditionsAgreement: true,
+      },
+    });
+    assert.equal(signUp.status, 201);
+    const leaving = await s.login(email, PASSWORD);
+    assert.equal((await s.call('DELETE', '/customer/profile', { usid: leaving.key })).status, 200);
+    const routes = (s.app as unknown as { fernlowRoutes: RegisteredRoute[] }).fernlowRoutes.filter(
+      (r) => r.method !== 'HEAD',
+    );
+    const answers: string[] = [];
+    for (const route of routes) {
+      const url = route.url.replace(/:(\w+)/g, (_, name: string) =>
+        encodeURIComponent(name === 'customerId' ? leaving.userId : (values[name] ?? '1')),
+      );
+      const body = route.schema.body
+        ? JSON.stringify(sample(route.schema.body, plainText))
+        : undefined;
+      const headers: Record<string, string> =
+        body === undefined ? {} : { 'content-type': 'application/json' };
+      const without = await s.call(route.method, url, { body, headers });
+      const deleted = await s.call(route.method, url, { body, headers, usid: leaving.key });
+      const refused = (a: Answer, text: string) =>
+        a.status === 401 && a.body?.details?.text === text;
+      answers.push(
+        `${route.method} ${route.url}: ${
+          refused(without, 'Sign in first: the header usid is missing.')
+            ? 'needs a session'
+            : 'open'
+        }, ${refused(deleted, 'This account has been deleted.') ? 'not after deletion' : 'after deletion too'}`,
+      );
+    }
+    const customer = (a: string) => a.includes(' /customer') && !a.includes('/customer/login:');
+    assert.deepEqual(
+      answers.filter((a) => customer(a) !== a.includes('needs a session')),
+      [],
+      'exactly the "/customer" routes but the login need a session',
+    );
+    assert.deepEqual(
+      answers.filter((a) => customer(a) && a.endsWith('after deletion too')),
+      [
+        'DELETE /customer/sessions/:sessionKey: needs a session, after deletion too',
+        'DELETE /customer/:customerId/notifications/channels/:channelId: needs a session, after deletion too',
+      ],
+    );
+  });
 });
 
 describe('50 concurrent quantity updates on one basket', () => {
@@ -346,14 +409,14 @@ describe('50 concurrent quantity updates on one basket', () => {
     for (const image of images) {
       const products = await productsOf(image);
       for (const name of ['Print 7x5', 'Print 10x8']) {
-        const line = { imageId: image, productId: products[name]! };
+        const line = { imageId: image, productId: products[name] };
         assert.equal((await s.call('POST', at('/addProduct'), { usid, body: line })).status, 201);
         lines.push(line);
       }
     }
     // An offer line too, whose saving depends on the quantity of the line that opened it.
     const offers = (
-      await s.call('GET', `/public/images/${images[0]}/products/${lines[0]!.productId}/offers`)
+      await s.call('GET', `/public/images/${images[0]}/products/${lines[0].productId}/offers`)
     ).body as {
       name: string;
       offerId: string;
@@ -361,8 +424,8 @@ describe('50 concurrent quantity updates on one basket', () => {
     }[];
     const offer = offers.find((o) => o.name === 'Print 6x4')!;
     const offerLine = {
-      imageId: images[0]!,
-      productId: (await productsOf(images[0]!))['Print 6x4']!,
+      imageId: images[0],
+      productId: (await productsOf(images[0]))['Print 6x4'],
     };
     const added = await s.call('POST', at('/addOfferProduct'), {
       usid,
@@ -376,7 +439,7 @@ describe('50 concurrent quantity updates on one basket', () => {
     );
 
     const sent = Array.from({ length: 50 }, (_, i) => ({
-      ...lines[i % lines.length]!,
+      ...lines[i % lines.length],
       quantity: 1 + ((i * 7) % 9),
     }));
     const answers = await Promise.all(
@@ -437,10 +500,10 @@ describe('a server killed during writes', () => {
     });
     const exited = new Promise((resolve) => child.once('exit', resolve));
     try {
-      const ready = (await new Promise((resolve, reject) => {
+      const ready = await new Promise<{ address: string }>((resolve, reject) => {
         child.once('message', resolve);
         child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-      })) as { address: string };
+      });
       const send = (method: string, p: string, body: unknown, usid?: string) =>
         fetch(`${ready.address}${p}`, {
           method,

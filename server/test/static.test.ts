@@ -49,7 +49,7 @@ describe('the web build', () => {
         assert.equal(res.status, 200, url);
         assert.equal(res.headers['content-encoding'], encoding, url);
         assert.ok(res.raw.length < content.length / 2, url);
-        assert.equal(decode[encoding]!(res.raw).toString(), content, url);
+        assert.equal(decode[encoding](res.raw).toString(), content, url);
       }
     });
 
@@ -130,7 +130,7 @@ describe('picture answers and caches', () => {
     const tickets = (
       await s.call('GET', `/customer/${login.userId}/orders/${paid.id}/tickets`, { usid })
     ).body as { ticketId: string }[];
-    url = `/storage/images/${tickets[0]!.ticketId}`;
+    url = `/storage/images/${tickets[0].ticketId}`;
   });
 
   test('every answer varies on usid; only the one without a session is public', async () => {

@@ -54,12 +54,14 @@ export async function runSessionCheck(
  * the same sequence runs again, since what it showed may have changed meanwhile (an order paid
  * in the browser). `foreground`, when given, stands in for the record's resolver and the
  * loading steps then, for a screen whose full focus sequence would also clear what the
- * customer chose.
+ * customer chose. `checksSession: false` is for a screen that makes no session check of its
+ * own: each focus then runs the loading steps alone, and a return from the background nothing.
  */
 export function useSessionCheckOnFocus(
   resolveCustomer: () => Customer | Promise<Customer>,
   onSessionValid?: (customer: Customer, focus: FocusToken) => void | Promise<void>,
   foreground?: FocusSteps,
+  { checksSession = true }: { checksSession?: boolean } = {},
 ): { retryLoading: () => void } {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   // The latest handlers, so a focus runs what the screen rendered last without refocusing.
@@ -81,13 +83,17 @@ export function useSessionCheckOnFocus(
           const steps: FocusSteps = (isForeground && latest.current.foreground) || latest.current;
           const customer = await (steps.resolveCustomer ?? latest.current.resolveCustomer)();
           if (!focus.isCurrent()) return;
-          const isValid = await runSessionCheck(customer, navigation);
+          const isValid = !checksSession || (await runSessionCheck(customer, navigation));
           if (!isValid || !focus.isCurrent()) return;
           checked.current = { customer, focus };
           await steps.onSessionValid?.(customer, focus);
         })().catch((error: unknown) => log.error('Focus handler failed', error));
       };
       start(false);
+      if (!checksSession)
+        return () => {
+          isFocused = false;
+        };
       let wasInBackground = AppState.currentState === 'background';
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
         // Only a stay in the background counts: iOS's "inactive" alone comes with a system
@@ -101,7 +107,7 @@ export function useSessionCheckOnFocus(
         isFocused = false;
         subscription.remove();
       };
-    }, [navigation]),
+    }, [navigation, checksSession]),
   );
 
   const retryLoading = useCallback(() => {

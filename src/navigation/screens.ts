@@ -8,6 +8,7 @@ import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { provideSessionOperations } from '@/services/sessionOperations';
 
 import { loadLaterScreens } from './loadLaterScreens';
+import { whenBrowserIdle } from './whenBrowserIdle';
 
 import type { RouteName, ScreenProps } from './routes';
 
@@ -49,6 +50,18 @@ const loadLater = () => {
   return laterScreens;
 };
 provideSessionOperations(loadLater);
+
+/**
+ * On the web, fetches the chunk of the later screens once the browser is idle after the first
+ * screen, so that a press on "Sign in" (or any other way on) finds it there instead of waiting
+ * for it on a slow network. A fetch that fails is forgotten: the screen that needs the chunk
+ * asks for it again. A phone has every screen in its one bundle, so nothing is done there.
+ */
+export function prefetchLaterScreens(): void {
+  whenBrowserIdle(() => {
+    loadLater().catch(() => undefined);
+  });
+}
 
 // Sign-in is the first screen of a new device, so it comes with the app; every other screen
 // is loaded when first shown.

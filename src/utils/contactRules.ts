@@ -58,6 +58,12 @@ export const POSTCODE_RULE: FieldRule<string, { country: string }> = [
   INVALID_POSTCODE_MESSAGE,
 ];
 
+/** The postcode of an address in `country`, for a form that holds the country elsewhere. */
+export const postcodeRuleFor = (country: string): FieldRule<string> => [
+  (postcode) => isPostcodeOfCountry(postcode, country),
+  INVALID_POSTCODE_MESSAGE,
+];
+
 /**
  * The phone of a form whose `country` field holds the address's country code. A number already
  * stored (`storedPhone`) is not judged again, as the account's own is not.

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { pathCustomer } from '../context';
 import { nowIso } from '../db';
@@ -17,16 +18,19 @@ import {
 } from '../basket';
 import { getOffer, imageProduct, isVisible, ticketByImageId } from '../catalogue';
 import { badRequest, notFound, requireId } from '../errors';
-import { id, imageId, noQuery, nonEmpty, object, params } from '../schemas';
+import type { BasketItemRow, ProductRow } from '../rows';
+import { Type } from 'typebox';
+import { enumOf, id, imageId, noQuery, nonEmpty, object, params } from '../schemas';
 
-export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const basketRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
   /** The session customer's open basket named by the path. */
-  function basketOf(req: { params: unknown }): number {
-    const customerId = pathCustomer(req as never);
-    const { basketId } = req.params as { basketId: string };
-    return customerBasket(db, customerId, requireId(basketId, 'Basket not found')).id;
+  function basketOf(
+    req: Pick<FastifyRequest, 'customer'> & { params: { customerId: string; basketId: string } },
+  ): number {
+    const customerId = pathCustomer(req);
+    return customerBasket(db, customerId, requireId(req.params.basketId, 'Basket not found')).id;
   }
 
   /** The internal id of an image that the customer may see. */
@@ -51,8 +55,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
-      if ((req.body as { customerId: string }).customerId !== String(customerId))
-        throw notFound('Customer not found');
+      if (req.body.customerId !== String(customerId)) throw notFound('Customer not found');
       return reply.status(201).send(basketAnswer(db, openBasket(db, customerId).id));
     },
   });
@@ -67,15 +70,13 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       querystring: noQuery,
       params: basketParams,
       body: object({
-        galleryImages: { type: 'array', maxItems: 500, items: object({ imageId }) },
+        galleryImages: Type.Array(object({ imageId }), { maxItems: 500 }),
       }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
       const customerId = pathCustomer(req);
-      const ids = (req.body as { galleryImages: { imageId: string }[] }).galleryImages.map((g) =>
-        visibleImage(customerId, g.imageId),
-      );
+      const ids = req.body.galleryImages.map((g) => visibleImage(customerId, g.imageId));
       const unique = [...new Set(ids)];
       db.transaction(() => {
         db.prepare('DELETE FROM gallery_images WHERE basket_id = ?').run(basketId);
@@ -93,7 +94,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: {
       querystring: noQuery,
       params: basketParams,
-      body: object({ imageIds: { type: 'array', maxItems: 500, items: imageId } }),
+      body: object({ imageIds: Type.Array(imageId, { maxItems: 500 }) }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
@@ -101,8 +102,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
         'DELETE FROM gallery_images WHERE basket_id = ? AND ticket_id = (SELECT id FROM tickets WHERE public_id = ?)',
       );
       db.transaction(() => {
-        for (const imageId of (req.body as { imageIds: string[] }).imageIds)
-          remove.run(basketId, imageId);
+        for (const imageId of req.body.imageIds) remove.run(basketId, imageId);
         touchBasket(db, basketId);
       })();
       return basketAnswer(db, basketId);
@@ -113,7 +113,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { params: basketParams, querystring: noQuery, body: object({ imageId }) },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const ticketId = visibleImage(pathCustomer(req), (req.body as { imageId: string }).imageId);
+      const ticketId = visibleImage(pathCustomer(req), req.body.imageId);
       // Choosing an image clears the product type ("all types"); a type chosen for it comes
       // after the image has been answered.
       db.prepare(
@@ -128,10 +128,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { querystring: noQuery, params: basketParams, body: object({ productTypeId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const typeId = requireId(
-        (req.body as { productTypeId: string }).productTypeId,
-        'Product type not found',
-      );
+      const typeId = requireId(req.body.productTypeId, 'Product type not found');
       if (!db.prepare('SELECT 1 FROM product_types WHERE id = ?').get(typeId))
         throw notFound('Product type not found');
       db.prepare(
@@ -145,10 +142,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: { querystring: noQuery, params: basketParams, body: object({ productId: id }) },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const productId = requireId(
-        (req.body as { productId: string }).productId,
-        'Product not found',
-      );
+      const productId = requireId(req.body.productId, 'Product not found');
       if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId))
         throw notFound('Product not found');
       db.prepare('UPDATE baskets SET selected_product_id = ?, updated_at = ? WHERE id = ?').run(
@@ -196,7 +190,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     },
     handler: async (req, reply) => {
       const basketId = basketOf(req);
-      const b = req.body as { imageId: string; productId: string };
+      const b = req.body;
       addUnit(pathCustomer(req), basketId, b.imageId, b.productId, null);
       return reply.status(201).send(basketAnswer(db, basketId));
     },
@@ -210,7 +204,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     },
     handler: async (req, reply) => {
       const basketId = basketOf(req);
-      const b = req.body as { imageId: string; productId: string; offerId: string };
+      const b = req.body;
       const ticketId = visibleImage(pathCustomer(req), b.imageId);
       const offer = getOffer(db, requireId(b.offerId, 'Offer not found'));
       if (!offer) throw notFound('Offer not found');
@@ -230,20 +224,22 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       body: object({
         imageId,
         productId: id,
-        quantity: { type: 'integer', minimum: 0, maximum: MAX_LINE_QUANTITY },
+        quantity: Type.Integer({ minimum: 0, maximum: MAX_LINE_QUANTITY }),
       }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const b = req.body as { imageId: string; productId: string; quantity: number };
+      const b = req.body;
       const line = db
-        .prepare(
+        .prepare<
+          [number, string, number],
+          Pick<BasketItemRow, 'id'> & Pick<ProductRow, 'is_digital'>
+        >(
           `SELECT i.id, p.is_digital FROM basket_items i JOIN tickets t ON t.id = i.ticket_id
            JOIN products p ON p.id = i.product_id
            WHERE i.basket_id = ? AND t.public_id = ? AND i.product_id = ?`,
         )
-        .get(basketId, b.imageId, requireId(b.productId)) as
-        { id: number; is_digital: number } | undefined;
+        .get(basketId, b.imageId, requireId(b.productId));
       if (!line) throw notFound('This photograph and product are not in the basket.');
       const refusal = quantityRefusal(!!line.is_digital, b.quantity);
       if (refusal) throw badRequest(refusal);
@@ -258,11 +254,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: {
       querystring: noQuery,
       params: basketParams,
-      body: object({ deliveryCountry: { type: 'string', pattern: '^([A-Z]{2})?$' } }),
+      body: object({ deliveryCountry: Type.String({ pattern: '^([A-Z]{2})?$' }) }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const country = (req.body as { deliveryCountry: string }).deliveryCountry;
+      const country = req.body.deliveryCountry;
       const b = getBasket(db, basketId)!;
       // A home option that the new country does not offer is dropped.
       const option = optionFitsCountry(b.delivery_option, country) ? b.delivery_option : '';
@@ -277,11 +273,11 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     schema: {
       querystring: noQuery,
       params: basketParams,
-      body: object({ deliveryOption: { type: 'string', enum: ['', ...DELIVERY_OPTIONS] } }),
+      body: object({ deliveryOption: enumOf(['', ...DELIVERY_OPTIONS]) }),
     },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const option = (req.body as { deliveryOption: string }).deliveryOption;
+      const option = req.body.deliveryOption;
       const priced = priceBasket(db, getBasket(db, basketId)!);
       if (!optionFitsCountry(option, priced.basket.delivery_country))
         throw badRequest(
@@ -307,7 +303,7 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
     },
     handler: async (req) => {
       const basketId = basketOf(req);
-      const code = (req.body as { voucherCode: string }).voucherCode.trim();
+      const code = req.body.voucherCode.trim();
       const before = priceBasket(db, getBasket(db, basketId)!);
       const result = evaluateVoucher(db, code, before.totalPence - before.offersSavingPence);
       if (result.valid) {
@@ -324,4 +320,6 @@ export default async function basketRoutes(app: FastifyInstance, { ctx }: { ctx:
       };
     },
   });
-}
+};
+
+export default basketRoutes;

@@ -1,10 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
 import { ApiError, requireId } from '../errors';
-import { customerOrder, isPayable, orderJson, setOrderStatus, type OrderRow } from '../orders';
+import { customerOrder, isPayable, orderJson, setOrderStatus } from '../orders';
+import { liveSessionCustomer } from '../queries/sessions';
+import type { OrderItemRow, OrderRow } from '../rows';
 import { hashKey } from '../security';
-import { id, noQuery, nonEmpty, object, text } from '../schemas';
+import { id, noQuery, nonEmpty, object, optional, text } from '../schemas';
 
 const esc = (v: unknown) =>
   String(v ?? '').replace(
@@ -24,7 +27,7 @@ const STATUS_TEXT: Record<string, string> = {
 
 /** The order's own fields, in both forms of the checkout link. */
 const LINK_FIELDS = {
-  platform: text(20),
+  platform: optional(text(20)),
   orderNumber: nonEmpty(40),
   orderAmount: text(40),
   orderId: id,
@@ -34,15 +37,15 @@ const LINK_FIELDS = {
 };
 /** The invoice fields that the home form of the link adds. */
 const HOME_FIELDS = {
-  address1: text(),
-  town: text(),
-  region: text(),
-  postcode: text(20),
-  country: text(2),
-  firstName: text(),
-  lastName: text(),
-  email: text(254),
-  phone: text(40),
+  address1: optional(text()),
+  town: optional(text()),
+  region: optional(text()),
+  postcode: optional(text(20)),
+  country: optional(text(2)),
+  firstName: optional(text()),
+  lastName: optional(text()),
+  email: optional(text(254)),
+  phone: optional(text(40)),
 };
 
 /** An address block of the page under its label; nothing when the order has none. */
@@ -95,7 +98,7 @@ function page(title: string, body: string): string {
 </style></head><body><header>Fernlow Photographic</header><main>${body}</main></body></html>`;
 }
 
-export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const checkoutRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const { db, settings } = ctx;
 
   // The Pay and Cancel buttons post HTML forms; only these routes read form bodies.
@@ -129,18 +132,13 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
 
   /** The order that the link or form names, for the session it carries. */
   function linkedOrder(q: { sessionKey: string; customerId: string; orderId: string }): OrderRow {
-    const session = db
-      .prepare(
-        `SELECT s.customer_id FROM sessions s JOIN customers c ON c.id = s.customer_id
-         WHERE s.key_hash = ? AND s.expires_at > ? AND c.deleted_at IS NULL`,
-      )
-      .get(hashKey(q.sessionKey), nowIso()) as { customer_id: number } | undefined;
-    if (!session || String(session.customer_id) !== q.customerId)
+    const customerId = liveSessionCustomer(db, hashKey(q.sessionKey), nowIso());
+    if (customerId === undefined || String(customerId) !== q.customerId)
       throw new ApiError(
         401,
         'Your session has ended. Please sign in to the app and open the order again.',
       );
-    return customerOrder(db, session.customer_id, requireId(q.orderId, 'Order not found'));
+    return customerOrder(db, customerId, requireId(q.orderId, 'Order not found'));
   }
 
   function failure(reply: FastifyReply, error: unknown) {
@@ -156,14 +154,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
 
   app.get('/mobile/checkout', {
     schema: {
-      querystring: object({ ...LINK_FIELDS, ...HOME_FIELDS }, [
-        'orderNumber',
-        'orderAmount',
-        'orderId',
-        'sessionKey',
-        'basketId',
-        'customerId',
-      ]),
+      querystring: object({ ...LINK_FIELDS, ...HOME_FIELDS }),
     },
     attachValidation: true,
     handler: async (req, reply) => {
@@ -174,10 +165,10 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
           'Checkout',
           `<h1>Checkout</h1><p class="error">This checkout link is incomplete.</p>`,
         );
-      const q = req.query as Record<string, string>;
+      const q = req.query;
       let order: OrderRow;
       try {
-        order = linkedOrder(q as never);
+        order = linkedOrder(q);
         if (q.orderNumber !== order.order_number)
           throw new ApiError(400, 'This checkout link does not match the order.');
       } catch (e) {
@@ -185,17 +176,17 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
       }
       const o = orderJson(db, order);
       const lines = db
-        .prepare(
+        .prepare<[number], Pick<OrderItemRow, 'product_name' | 'quantity' | 'unit_price_pence'>>(
           'SELECT product_name, quantity, unit_price_pence FROM order_items WHERE order_id = ? ORDER BY id',
         )
-        .all(order.id) as { product_name: string; quantity: number; unit_price_pence: number }[];
+        .all(order.id);
       const sd = o.schoolDelivery as Record<string, string> | null;
       const where =
         o.deliveryType === 'HOME'
           ? addressBlock('Deliver to', o.delivery as Record<string, string>) +
             addressBlock('Billing address', o.invoice as Record<string, string> | null)
           : `<p><b>Free delivery to school</b><br>${esc(sd?.schoolName)}<br>for ${esc(sd?.studentName)} (${esc(sd?.studentForm)})</p>`;
-      const hidden = ['orderId', 'customerId', 'sessionKey', 'basketId', 'platform']
+      const hidden = (['orderId', 'customerId', 'sessionKey', 'basketId', 'platform'] as const)
         .map((k) => `<input type="hidden" name="${k}" value="${esc(q[k] ?? '')}">`)
         .join('');
       const actions = isPayable(db, order)
@@ -229,16 +220,13 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
     app.post(`/mobile/checkout/${segment}`, {
       schema: {
         querystring: noQuery,
-        body: object(
-          {
-            orderId: id,
-            customerId: id,
-            sessionKey: nonEmpty(200),
-            basketId: text(40),
-            platform: text(20),
-          },
-          ['orderId', 'customerId', 'sessionKey'],
-        ),
+        body: object({
+          orderId: id,
+          customerId: id,
+          sessionKey: nonEmpty(200),
+          basketId: optional(text(40)),
+          platform: optional(text(20)),
+        }),
       },
       attachValidation: true,
       handler: async (req, reply) => {
@@ -250,7 +238,7 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
             '<p class="error">This payment form is incomplete.</p>',
           );
         try {
-          const order = linkedOrder(req.body as never);
+          const order = linkedOrder(req.body);
           setOrderStatus(db, order, status);
         } catch (e) {
           return failure(reply, e);
@@ -259,4 +247,6 @@ export default async function checkoutRoutes(app: FastifyInstance, { ctx }: { ct
       },
     });
   }
-}
+};
+
+export default checkoutRoutes;

@@ -1,8 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { nowIso } from '../db';
 import { unauthorized } from '../errors';
 import { PAID_STATUSES } from '../orders';
+import { liveSessionCustomer } from '../queries/sessions';
+import type { PictureRow, TicketRow } from '../rows';
 import { hashKey } from '../security';
 import { noQuery, object, text } from '../schemas';
 
@@ -22,7 +25,7 @@ function varyOnSession(reply: FastifyReply): FastifyReply {
   return reply.header('vary', names.join(', '));
 }
 
-export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const fileRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const { db } = ctx;
   const paid = PAID_STATUSES.map((s) => `'${s}'`).join(', ');
 
@@ -33,11 +36,13 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
   app.get('/storage/images/:fileKey', {
     schema: { params: object({ fileKey: text(200) }), querystring: noQuery },
     handler: async (req, reply) => {
-      const { fileKey } = req.params as { fileKey: string };
+      const { fileKey } = req.params;
       varyOnSession(reply);
       const picture = db
-        .prepare('SELECT proof, original FROM pictures WHERE file_key = ?')
-        .get(fileKey) as { proof: Buffer; original: Buffer } | undefined;
+        .prepare<[string], Pick<PictureRow, 'proof' | 'original'>>(
+          'SELECT proof, original FROM pictures WHERE file_key = ?',
+        )
+        .get(fileKey);
       if (!picture) {
         const text = 'Picture not found';
         return reply
@@ -48,19 +53,14 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
       const withSession = typeof usid === 'string' && usid !== '';
       if (withSession) {
         reply.header('cache-control', 'private, no-store');
-        const session = db
-          .prepare(
-            `SELECT s.customer_id FROM sessions s JOIN customers c ON c.id = s.customer_id
-             WHERE s.key_hash = ? AND s.expires_at > ? AND c.deleted_at IS NULL`,
-          )
-          .get(hashKey(usid), nowIso()) as { customer_id: number } | undefined;
-        if (!session) throw unauthorized();
+        const customerId = liveSessionCustomer(db, hashKey(usid), nowIso());
+        if (customerId === undefined) throw unauthorized();
         const purchase = db
-          .prepare(
+          .prepare<[number, string], Pick<TicketRow, 'file_name'>>(
             `SELECT t.file_name FROM order_items oi JOIN orders o ON o.id = oi.order_id JOIN tickets t ON t.id = oi.ticket_id
              WHERE o.customer_id = ? AND t.file_key = ? AND oi.is_digital = 1 AND o.status IN (${paid}) LIMIT 1`,
           )
-          .get(session.customer_id, fileKey) as { file_name: string } | undefined;
+          .get(customerId, fileKey);
         if (purchase) {
           return reply
             .type('image/jpeg')
@@ -78,4 +78,6 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: { ctx: A
         .send(picture.proof);
     },
   });
-}
+};
+
+export default fileRoutes;

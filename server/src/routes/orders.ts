@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context';
 import { pathCustomer } from '../context';
 import { customerBasket } from '../basket';
@@ -11,27 +12,13 @@ import {
   customerOrder,
   orderJson,
   PAID_STATUSES,
+  orderRequest,
   setOrderStatus,
-  type OrderRequestBody,
-  type OrderRow,
 } from '../orders';
-import {
-  addressFields,
-  emptyBody,
-  filterQuery,
-  id,
-  imageId,
-  noQuery,
-  nonEmpty,
-  object,
-  params,
-  text,
-} from '../schemas';
+import type { OrderLineRow, OrderRow } from '../rows';
+import { emptyBody, filterQuery, id, imageId, noQuery, object, params } from '../schemas';
 
-const address = object(addressFields);
-const contact = object({ phone: text(40), email: text(254) });
-
-export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const orderRoutes: FastifyPluginAsyncTypebox<{ ctx: AppContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
   /** The internal id of an image that the customer may see. */
@@ -45,29 +32,13 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
     schema: {
       querystring: noQuery,
       params: params('customerId', 'basketId'),
-      body: {
-        type: 'object',
-        oneOf: [
-          object({ deliveryType: { const: 'HOME' }, delivery: address, invoice: address }),
-          object({
-            deliveryType: { const: 'SCHOOL' },
-            delivery: contact,
-            schoolDelivery: object({
-              studentName: nonEmpty(),
-              studentForm: nonEmpty(),
-              schoolId: id,
-              schoolName: text(),
-              schoolCode: text(100),
-            }),
-          }),
-        ],
-      },
+      body: orderRequest,
     },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
-      const { basketId } = req.params as { basketId: string };
+      const { basketId } = req.params;
       const basket = customerBasket(db, customerId, requireId(basketId, 'Basket not found'));
-      const orderId = createOrder(db, customerId, basket.id, req.body as OrderRequestBody);
+      const orderId = createOrder(db, customerId, basket.id, req.body);
       return reply.status(201).send(orderJson(db, customerOrder(db, customerId, orderId)));
     },
   });
@@ -84,7 +55,7 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
       },
       handler: async (req) => {
         const customerId = pathCustomer(req);
-        const { basketId, orderId } = req.params as { basketId: string; orderId: string };
+        const { basketId, orderId } = req.params;
         const basket = customerBasket(
           db,
           customerId,
@@ -111,35 +82,23 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
     schema: { params: params('customerId'), querystring: filterQuery },
     handler: async (req) => {
       const customerId = pathCustomer(req);
-      const filter = parseFilter((req.query as { filter?: string }).filter);
+      const filter = parseFilter(req.query.filter);
       const rows = db
-        .prepare(
+        .prepare<[number, number, number], OrderRow>(
           'SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
         )
-        .all(customerId, filter.limit ?? -1, filter.skip) as OrderRow[];
+        .all(customerId, filter.limit ?? -1, filter.skip);
       return rows.map((o) => orderJson(db, o));
     },
   });
 
   const orderLines = (orderId: number, limit = -1, skip = 0) =>
     db
-      .prepare(
+      .prepare<[number, number, number], OrderLineRow>(
         `SELECT oi.*, t.public_id, t.file_key, t.file_name FROM order_items oi JOIN tickets t ON t.id = oi.ticket_id
          WHERE oi.order_id = ? ORDER BY oi.id LIMIT ? OFFSET ?`,
       )
-      .all(orderId, limit, skip) as {
-      id: number;
-      ticket_id: number;
-      product_id: number;
-      product_name: string;
-      is_digital: number;
-      unit_price_pence: number;
-      offer_id: number | null;
-      quantity: number;
-      public_id: string;
-      file_key: string;
-      file_name: string;
-    }[];
+      .all(orderId, limit, skip);
 
   app.get('/customer/:customerId/orders/:orderId/images', {
     schema: { params: params('customerId', 'orderId'), querystring: filterQuery },
@@ -147,9 +106,9 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
       const order = customerOrder(
         db,
         pathCustomer(req),
-        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
+        requireId(req.params.orderId, 'Order not found'),
       );
-      const filter = parseFilter((req.query as { filter?: string }).filter);
+      const filter = parseFilter(req.query.filter);
       return orderLines(order.id, filter.limit ?? -1, filter.skip).map((l) => ({
         id: String(l.id),
         imageId: l.public_id,
@@ -172,7 +131,7 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
       const order = customerOrder(
         db,
         pathCustomer(req),
-        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
+        requireId(req.params.orderId, 'Order not found'),
       );
       if (!PAID_STATUSES.includes(order.status)) return [];
       const seen = new Set<number>();
@@ -192,28 +151,16 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
       querystring: noQuery,
       params: params('customerId', 'orderId'),
       body: object({
-        images: {
-          type: 'array',
-          minItems: 1,
-          maxItems: 100,
-          items: object({
-            imageId,
-            productId: id,
-            quantity: { type: 'integer', minimum: 1, maximum: 999 },
-          }),
-        },
+        images: Type.Array(
+          object({ imageId, productId: id, quantity: Type.Integer({ minimum: 1, maximum: 999 }) }),
+          { minItems: 1, maxItems: 100 },
+        ),
       }),
     },
     handler: async (req, reply) => {
       const customerId = pathCustomer(req);
-      const order = customerOrder(
-        db,
-        customerId,
-        requireId((req.params as { orderId: string }).orderId, 'Order not found'),
-      );
-      const images = (
-        req.body as { images: { imageId: string; productId: string; quantity: number }[] }
-      ).images;
+      const order = customerOrder(db, customerId, requireId(req.params.orderId, 'Order not found'));
+      const images = req.body.images;
       const rows = images.map((i) => {
         const ticketId = visibleImage(customerId, i.imageId);
         const product = imageProduct(db, ticketId, requireId(i.productId, 'Product not found'));
@@ -224,4 +171,6 @@ export default async function orderRoutes(app: FastifyInstance, { ctx }: { ctx: 
       return reply.status(201).send(orderJson(db, customerOrder(db, customerId, order.id)));
     },
   });
-}
+};
+
+export default orderRoutes;

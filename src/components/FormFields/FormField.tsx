@@ -11,6 +11,7 @@ import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
+import { PasswordField } from './PasswordField';
 import { TextField, type TextFieldProps } from './TextField';
 
 export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>> extends Omit<
@@ -30,6 +31,8 @@ export interface FormFieldProps<T extends FieldValues, N extends FieldPath<T>> e
    * submit with `returnKeyType="go" onSubmitEditing={() => void handleSubmit(onSubmit)()}`.
    */
   inputRef?: Ref<TextInputInstance>;
+  /** A password, hidden until the eye beside it is pressed. */
+  isPassword?: boolean;
 }
 
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
@@ -44,9 +47,11 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   rules,
   errorPosition = 'below',
   inputRef,
+  isPassword = false,
   style,
   ...inputProps
 }: FormFieldProps<T, N>) {
+  const Input = isPassword ? PasswordField : TextField;
   const validate = useMemo(() => (rules ? toValidate(rules) : undefined), [rules]);
   const {
     field: { ref: focusHandle, value, onChange, onBlur },
@@ -72,7 +77,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
           {message}
         </Text>
       ) : null}
-      <TextField
+      <Input
         ref={setInput}
         {...inputProps}
         value={value == null ? '' : String(value)}

@@ -7,9 +7,8 @@ import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
@@ -45,9 +44,7 @@ interface BasketState extends BasketAmounts {
   isVoucherModalOpen: boolean;
   voucherText: string;
   isVoucherEnterButtonClicked: boolean;
-  isLoading: boolean;
   basketCount: string;
-  isLoadFailed: boolean;
   /** A quantity change that failed, offered again by "Try again". */
   failedChange?: { line: BasketEntry; index: number; quantity: number };
   /** The line the last "-" removed, which "Undo" puts back for a few seconds. */
@@ -63,8 +60,6 @@ const FOCUS_RESET = {
   isVoucherModalOpen: false,
   voucherText: '',
   isVoucherEnterButtonClicked: false,
-  isLoading: true,
-  isLoadFailed: false,
   failedChange: undefined,
   removedLine: undefined,
   failedUndo: undefined,
@@ -77,36 +72,25 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
     basketCount: '0',
     customer: route.params?.customer,
   }));
-  const beginLoad = useLatestAnswer();
 
-  const loadBasket = async (customer: Customer, focus: FocusToken) => {
-    const token = beginLoad(focus);
-    update({ isLoading: true, isLoadFailed: false });
-    try {
-      const basket = await getCustomerBasket(customer);
-      if (!token.isCurrent()) return;
-      update({
-        basketItems: basket.items,
-        ...amountsOf(basket),
-        basketCount: String(basket.items.length),
-        isLoading: false,
-      });
-    } catch (error) {
-      log.warn('Could not load the basket', error);
-      if (token.isCurrent()) update({ isLoading: false, isLoadFailed: true });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(
-    () => {
-      update(FOCUS_RESET);
-      return routeCustomer(route.params);
-    },
-    (customer, focus) => {
+  const basketLoad = useFocusLoad(
+    (customer: Customer) => {
       update({ customer });
-      return loadBasket(customer, focus);
+      return getCustomerBasket(customer);
+    },
+    {
+      resolveCustomer: () => routeCustomer(route.params),
+      onFocus: () => update(FOCUS_RESET),
+      onLoaded: (basket) =>
+        update({
+          basketItems: basket.items,
+          ...amountsOf(basket),
+          basketCount: String(basket.items.length),
+        }),
+      failureMessage: 'Your basket could not be loaded.',
     },
   );
+  const retryLoading = basketLoad.retry;
 
   const changeQuantity = async (
     line: BasketEntry,
@@ -226,12 +210,11 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
   };
 
   const { failedChange, failedUndo } = state;
-  let error;
-  if (state.isLoadFailed)
-    error = { message: 'Your basket could not be loaded.', onRetry: retryLoading };
-  else if (failedUndo)
+  // The load's failure comes first.
+  let error = basketLoad.failure;
+  if (!error && failedUndo)
     error = { message: 'The line could not be put back.', onRetry: () => putBack(failedUndo) };
-  else if (failedChange)
+  else if (!error && failedChange)
     error = {
       message: 'The quantity could not be changed.',
       onRetry: () =>
@@ -245,7 +228,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
 
   return (
     <Screen
-      isLoading={state.isLoading}
+      isLoading={basketLoad.isLoading}
       error={error}
       footer={<Footer customer={state.customer} basketCount={state.basketCount} />}
       overlay={
@@ -262,7 +245,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
     >
       <ScreenTitle style={styles.title}>YOUR BASKET</ScreenTitle>
       {/* A basket that could not be loaded is not known to be empty: it shows no content. */}
-      {state.isLoadFailed ? null : (
+      {basketLoad.failure ? null : (
         <>
           {removedLine ? (
             <RemovedLineNote line={removedLine} onUndo={() => void putBack(removedLine)} />

@@ -7,11 +7,8 @@ import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { PaymentButton } from '@/components/PaymentButton/PaymentButton';
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
-import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
@@ -20,7 +17,6 @@ import { AddressForm } from './components/AddressForm';
 import { DeliveryOptionControl } from './components/DeliveryOptionControl';
 import {
   ADDRESS_KEYS,
-  fieldName,
   formFromModel,
   formMode,
   INITIAL_MODEL,
@@ -28,10 +24,10 @@ import {
   isBillingFollowing,
   isDigitalOnly,
   isLocked,
-  isValidatedIn,
   type HomeDeliveryModel,
   type HomeFormValues,
 } from './homeDeliveryModel';
+import { isValidatedIn } from './homeDeliveryFields';
 import { useHomeDeliveryHandlers, type HomeDeliveryState } from './useHomeDeliveryHandlers';
 
 export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
@@ -44,16 +40,7 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
     reValidateMode: 'onChange',
     defaultValues: formFromModel(INITIAL_MODEL),
   });
-  const beginLoad = useLatestAnswer();
-  const handlers = useHomeDeliveryHandlers(state, update, form, beginLoad);
-
-  useSessionCheckOnFocus(
-    () => {
-      update({ isLoading: true, failure: undefined });
-      return routeCustomer(route.params);
-    },
-    (customer, focus: FocusToken) => handlers.load(customer, focus),
-  );
+  const handlers = useHomeDeliveryHandlers(route.params, state, update, form);
 
   const model: HomeDeliveryModel = state;
   const isBookInUse = isAddressBookInUse(model);
@@ -76,9 +63,9 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
           // A typed delivery value is also the billing value while the billing toggle is off,
           // so hidden billing fields never hold stale values.
           if (type !== 'change') return;
-          const key = ADDRESS_KEYS.find((k) => fieldName(k, 'Delivery') === name);
+          const key = ADDRESS_KEYS.find((k) => `delivery.${k}` === name);
           if (!key || !isBillingFollowing(values)) return;
-          setValue(fieldName(key, 'Billing'), values[fieldName(key, 'Delivery')]);
+          setValue(`billing.${key}`, values.delivery[key]);
         },
       }),
     [subscribe, setValue, trigger],
@@ -87,10 +74,9 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
   const mode = formMode(model);
   const digitalOnly = isDigitalOnly(state.items);
   const formValues = useWatch({ control: form.control });
-  const deliveryCountry = formValues[fieldName('country', 'Delivery')] ?? '';
-  const billingCountry = formValues[fieldName('country', 'Billing')] ?? '';
+  const deliveryCountry = formValues.delivery?.country ?? '';
+  const billingCountry = formValues.billing?.country ?? '';
   const isToggleOn = formValues.isBillingAddressDifferentDeliveryAddress ?? false;
-  const deliveryValues = formValues;
 
   const onSubmit = useGuardedPress(() => {
     isOptionChecked.current = true;
@@ -99,11 +85,11 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
 
   return (
     <Screen
-      isLoading={state.isLoading}
-      error={state.failure}
+      isLoading={handlers.isLoading}
+      error={handlers.error}
       overlay={
         <AddressBook
-          modalVisible={state.isAddressBookOpen && !state.isLoading}
+          modalVisible={state.isAddressBookOpen && !handlers.isLoading}
           addressBook={state.profile?.addressBook ?? []}
           onCloseAddressBook={handlers.onCloseAddressBook}
           onSelectDeliveryAddress={handlers.onSelectDeliveryAddress}
@@ -129,9 +115,9 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
         </View>
         <AddressForm
           control={form.control}
-          kind="Delivery"
-          isLocked={isLocked(model, 'Delivery')}
-          isValidated={isValidatedIn(mode, 'Delivery')}
+          kind="delivery"
+          isLocked={isLocked(model, 'delivery')}
+          isValidated={isValidatedIn(mode, 'delivery')}
           country={deliveryCountry}
           onCountrySelect={handlers.onDeliveryCountrySelect}
         />
@@ -165,7 +151,7 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
               ] as const
             ).map((key) => (
               <Text key={key} style={styles.summaryLine}>
-                {deliveryValues[fieldName(key, 'Delivery')]}
+                {formValues.delivery?.[key]}
               </Text>
             ))}
           </View>
@@ -173,11 +159,11 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
         {state.isBillingAddressDifferentDeliveryAddress ? (
           <AddressForm
             control={form.control}
-            kind="Billing"
-            isLocked={isLocked(model, 'Billing')}
-            isValidated={isValidatedIn(mode, 'Billing')}
+            kind="billing"
+            isLocked={isLocked(model, 'billing')}
+            isValidated={isValidatedIn(mode, 'billing')}
             country={billingCountry}
-            onCountrySelect={(code) => form.setValue(fieldName('country', 'Billing'), code)}
+            onCountrySelect={(code) => form.setValue('billing.country', code)}
           />
         ) : null}
         {mode === 'billingEdit' ? (

@@ -3,21 +3,22 @@ import { bookEntry, deliveryProfile, JERSEY_ADDRESS } from '@/services/deliveryF
 import { runRules } from '@/utils/validation';
 
 import {
-  addressFormValues,
   billingAfterToggle,
-  DELIVERY_OPTION_RULES,
-  EMAIL_RULES,
   firstOrderBookBodies,
   formFromModel,
   homeOrderRequest,
   initialDeliveryOption,
   INITIAL_MODEL,
   modelAfterLoad,
+  type HomeFormValues,
+} from './homeDeliveryModel';
+import {
+  DELIVERY_OPTION_RULES,
+  EMAIL_RULES,
   offeredOptions,
   PHONE_RULES,
   TEXT_RULES,
-  type HomeFormValues,
-} from './homeDeliveryModel';
+} from './homeDeliveryFields';
 
 const home = JERSEY_ADDRESS;
 const office = { ...home, firstName: 'Office', address1: '2 Bank St', country: 'GB' };
@@ -49,10 +50,10 @@ describe('building the form', () => {
     expect(model.delivery).toEqual(home);
     expect(model.orderAmount).toBe('13.50');
     const form = formFromModel(model);
-    expect(form.townDeliveryAddress).toBe('St Helier');
-    expect(form.selectedCountryDeliveryAddress).toBe('JE');
+    expect(form.delivery.town).toBe('St Helier');
+    expect(form.delivery.country).toBe('JE');
     // The toggle is off, so the billing values are the delivery values.
-    expect(form.townBillingAddress).toBe('St Helier');
+    expect(form.billing.town).toBe('St Helier');
   });
 
   test('without an address book the profile gives names, phone and e-mail, and the country is GB', () => {
@@ -102,23 +103,21 @@ describe('delivery options', () => {
 });
 
 const values = (billing = office, isOn = false): HomeFormValues => ({
-  ...addressFormValues(home, 'Delivery'),
-  ...addressFormValues(billing, 'Billing'),
+  delivery: { ...home },
+  billing: { ...billing },
   isBillingAddressDifferentDeliveryAddress: isOn,
   selectedDeliveryOption: 'STANDARD',
 });
 
 describe('billing toggle and payment bodies', () => {
   test('turning the toggle off copies the delivery values; on fills the primary billing address', () => {
-    expect(billingAfterToggle(values(), false, profile()).firstNameBillingAddress).toBe('Ann');
+    expect(billingAfterToggle(values(), false, profile())?.firstName).toBe('Ann');
     const book = profile([
       entry('1', { isDeliveryPrimary: true }),
       entry('2', { isBillingPrimary: true }, office),
     ]);
-    expect(billingAfterToggle(values(home), true, book).streetAndNumberBillingAddress).toBe(
-      '2 Bank St',
-    );
-    expect(billingAfterToggle(values(), true, profile())).toEqual({});
+    expect(billingAfterToggle(values(home), true, book)?.address1).toBe('2 Bank St');
+    expect(billingAfterToggle(values(), true, profile())).toBeUndefined();
   });
 
   test('with the toggle off the order sends the delivery address as both blocks', () => {

@@ -1,11 +1,4 @@
-import {
-  BASKET_DELIVERY_CHARGE_TYPE,
-  DEFAULT_COUNTRY_OPTION_VALUE,
-  DELIVERY_OPTION,
-  deliveryChargeTypesForCountry,
-  type BasketDeliveryChargeType,
-  type DeliveryOption,
-} from '@/constants/orders';
+import { BASKET_DELIVERY_CHARGE_TYPE, DEFAULT_COUNTRY_OPTION_VALUE } from '@/constants/orders';
 import type { CustomerProfile } from '@/services/account';
 import type {
   Basket,
@@ -21,7 +14,6 @@ import {
   type NewCustomerAddress,
 } from '@/services/schools';
 import { formatAmount } from '@/utils/money';
-import { isEmail, isNotEmpty, REQUIRED_MESSAGE, type FieldRule } from '@/utils/validation';
 
 /** The nine values of one address, named as the address book names them. */
 export type Address = AddressFields;
@@ -39,40 +31,19 @@ export const ADDRESS_KEYS = [
 ] as const satisfies readonly (keyof Address)[];
 export type AddressKey = (typeof ADDRESS_KEYS)[number];
 
-/** Form field names of each address value, as the form holds them. */
-type FieldStem =
-  | 'firstName'
-  | 'lastName'
-  | 'streetAndNumber'
-  | 'town'
-  | 'region'
-  | 'postCode'
-  | 'selectedCountry'
-  | 'phone'
-  | 'email';
+/** Which of the form's two addresses; the form holds each under this name. */
+export type Kind = 'delivery' | 'billing';
 
-const FIELD_STEM: Record<AddressKey, FieldStem> = {
-  firstName: 'firstName',
-  lastName: 'lastName',
-  address1: 'streetAndNumber',
-  town: 'town',
-  region: 'region',
-  postcode: 'postCode',
-  country: 'selectedCountry',
-  phone: 'phone',
-  email: 'email',
-};
+/** The words that name a kind's fields for screen readers ("Delivery Town"). */
+export const KIND_LABEL: Record<Kind, string> = { delivery: 'Delivery', billing: 'Billing' };
 
-export type Kind = 'Delivery' | 'Billing';
-export type AddressFieldName = `${FieldStem}${Kind}Address`;
-export const fieldName = (key: AddressKey, kind: Kind): AddressFieldName =>
-  `${FIELD_STEM[key]}${kind}Address`;
-
-/** The form's values: the eighteen address values, the billing toggle and the chosen option. */
-export type HomeFormValues = Record<AddressFieldName, string> & {
+/** The form's values: the two addresses, the billing toggle and the chosen option. */
+export interface HomeFormValues {
+  delivery: Address;
+  billing: Address;
   isBillingAddressDifferentDeliveryAddress: boolean;
   selectedDeliveryOption: string;
-};
+}
 
 export const EMPTY_ADDRESS: Address = {
   firstName: '',
@@ -121,20 +92,6 @@ export const addressOf = (address: AddressFields): Address => {
   return copy;
 };
 
-/** The form's nine values of one kind as an address. */
-export function formAddress(values: HomeFormValues, kind: Kind): Address {
-  const address = { ...EMPTY_ADDRESS };
-  for (const key of ADDRESS_KEYS) address[key] = values[fieldName(key, kind)] ?? '';
-  return address;
-}
-
-/** An address as the form's nine values of one kind. */
-export function addressFormValues(address: Address, kind: Kind): Record<AddressFieldName, string> {
-  const values: Partial<Record<AddressFieldName, string>> = {};
-  for (const key of ADDRESS_KEYS) values[fieldName(key, kind)] = address[key];
-  return values as Record<AddressFieldName, string>;
-}
-
 export const isAddressBookInUse = (model: Pick<HomeDeliveryModel, 'profile'>): boolean =>
   (model.profile?.addressBook?.length ?? 0) > 0;
 
@@ -152,7 +109,7 @@ export const formMode = (model: HomeDeliveryModel): FormMode =>
 
 export const isLocked = (model: HomeDeliveryModel, kind: Kind): boolean =>
   isAddressBookInUse(model) &&
-  !(kind === 'Delivery' ? model.isEditDeliveryAddressMode : model.isEditBillingAddressMode);
+  !(kind === 'delivery' ? model.isEditDeliveryAddressMode : model.isEditBillingAddressMode);
 
 /**
  * The form as built from the model when the spinner gives way. While the toggle is off the
@@ -160,11 +117,10 @@ export const isLocked = (model: HomeDeliveryModel, kind: Kind): boolean =>
  */
 export function formFromModel(model: HomeDeliveryModel): HomeFormValues {
   return {
-    ...addressFormValues(model.delivery, 'Delivery'),
-    ...addressFormValues(
-      model.isBillingAddressDifferentDeliveryAddress ? model.billing : model.delivery,
-      'Billing',
-    ),
+    delivery: { ...model.delivery },
+    billing: {
+      ...(model.isBillingAddressDifferentDeliveryAddress ? model.billing : model.delivery),
+    },
     isBillingAddressDifferentDeliveryAddress: model.isBillingAddressDifferentDeliveryAddress,
     selectedDeliveryOption: model.selectedDeliveryOption,
   };
@@ -219,46 +175,6 @@ export function modelAfterLoad(
     isBillingAddressDifferentDeliveryAddress: false,
     isLoading: false,
   };
-}
-
-const PRICE_KEY: Record<string, DeliveryOption> = {
-  STANDARD: DELIVERY_OPTION.STANDARD,
-  COURIER: DELIVERY_OPTION.COURIER,
-  INTERNATIONAL: DELIVERY_OPTION.INTERNATIONAL,
-};
-
-export interface OfferedOption {
-  value: BasketDeliveryChargeType;
-  label: string;
-  price?: number;
-}
-
-/** "standard (£3.50)"; an option whose price the map lacks is labelled by its word alone. */
-export function deliveryOptionLabel(
-  value: string,
-  prices: Basket['deliveryOptions'] | undefined,
-): string {
-  const word = PRICE_KEY[value] ?? value.toLowerCase();
-  const price = prices?.[PRICE_KEY[value] as DeliveryOption];
-  return price === undefined ? word : `${word} (£${formatAmount(price)})`;
-}
-
-/** The options of the model's delivery country; iOS lists the cheapest first. */
-export function offeredOptions(
-  country: string,
-  prices: Basket['deliveryOptions'] | undefined,
-  isCheapestFirst: boolean,
-): OfferedOption[] {
-  const options = deliveryChargeTypesForCountry(country).map((value) => ({
-    value,
-    label: deliveryOptionLabel(value, prices),
-    price: prices?.[PRICE_KEY[value] as DeliveryOption],
-  }));
-  if (!isCheapestFirst) return options;
-  // Array sort is stable: equal prices keep the map's order.
-  return [...options].sort(
-    (a, b) => (a.price ?? Number.POSITIVE_INFINITY) - (b.price ?? Number.POSITIVE_INFINITY),
-  );
 }
 
 /** What a basket answer tells the delivery form: the amount to pay and the option prices. */
@@ -319,25 +235,28 @@ export const isBillingFollowing = (
   values: Pick<HomeFormValues, 'isBillingAddressDifferentDeliveryAddress'>,
 ): boolean => !values.isBillingAddressDifferentDeliveryAddress;
 
-/** The form's billing values after the toggle changed. */
+/**
+ * The form's billing address after the toggle changed: the delivery address when it went off,
+ * the book's primary billing address when it went on (undefined: the values stay).
+ */
 export function billingAfterToggle(
   values: HomeFormValues,
   isOn: boolean,
   profile: CustomerProfile | undefined,
-): Partial<HomeFormValues> {
-  if (!isOn) return addressFormValues(formAddress(values, 'Delivery'), 'Billing');
+): Address | undefined {
+  if (!isOn) return { ...values.delivery };
   const primary = findPrimaryAddress(profile?.addressBook, 'isBillingPrimary');
-  return primary ? addressFormValues(addressOf(primary), 'Billing') : {};
+  return primary ? addressOf(primary) : undefined;
 }
 
 /** The order request: the invoice is the delivery address unless the toggle is on. */
 export function homeOrderRequest(values: HomeFormValues): HomeOrderRequest {
-  const delivery = orderAddress(formAddress(values, 'Delivery'));
+  const delivery = orderAddress(values.delivery);
   return {
     deliveryType: 'HOME',
     delivery,
     invoice: values.isBillingAddressDifferentDeliveryAddress
-      ? orderAddress(formAddress(values, 'Billing'))
+      ? orderAddress(values.billing)
       : delivery,
   };
 }
@@ -378,20 +297,20 @@ function bookBody(
  * kinds unless a separate billing address was given, which then follows as primary billing.
  */
 export function firstOrderBookBodies(values: HomeFormValues): NewCustomerAddress[] {
-  const delivery = formAddress(values, 'Delivery');
+  const { delivery } = values;
   if (!values.isBillingAddressDifferentDeliveryAddress)
     return [bookBody(delivery, { isDeliveryPrimary: true, isBillingPrimary: true })];
   return [
     bookBody(delivery, { isDeliveryPrimary: true, isBillingPrimary: false }),
-    bookBody(formAddress(values, 'Billing'), { isDeliveryPrimary: false, isBillingPrimary: true }),
+    bookBody(values.billing, { isDeliveryPrimary: false, isBillingPrimary: true }),
   ];
 }
 
 /** A typed address saved into the book: primary for nothing, the other flag left out. */
 export const newAddressBody = (values: HomeFormValues, kind: Kind): NewCustomerAddress =>
   bookBody(
-    formAddress(values, kind),
-    kind === 'Delivery' ? { isDeliveryPrimary: false } : { isBillingPrimary: false },
+    values[kind],
+    kind === 'delivery' ? { isDeliveryPrimary: false } : { isBillingPrimary: false },
   );
 
 /** The model after an address of the book was chosen as the delivery address. */
@@ -439,38 +358,3 @@ export const modelAfterPrimaryBilling = (
   profile: CustomerProfile,
   id: string,
 ): HomeDeliveryModel => modelAfterPrimary(model, profile, id, 'billing');
-
-// --- validation ---------------------------------------------------------------------------------
-
-const required: FieldRule<string> = [isNotEmpty, REQUIRED_MESSAGE];
-const noHash: FieldRule<string> = [(value) => !value.includes('#'), 'Invalid symbol #'];
-
-export const TEXT_RULES: readonly FieldRule<string>[] = [required, noHash];
-export const PHONE_RULES: readonly FieldRule<string>[] = [
-  required,
-  [(value) => /^\+?[0-9]+$/.test(value), 'Invalid symbols'],
-];
-export const EMAIL_RULES: readonly FieldRule<string>[] = [
-  [(value) => value === '' || isEmail(value), 'Must be valid email'],
-  required,
-  noHash,
-  [(value) => !value.includes('+'), 'Invalid symbol +'],
-];
-export const SELECT_DELIVERY_OPTION_MESSAGE = 'Select delivery option';
-export const DELIVERY_OPTION_RULES: readonly FieldRule<string>[] = [
-  [isNotEmpty, SELECT_DELIVERY_OPTION_MESSAGE],
-  noHash,
-];
-
-export const rulesOf = (key: AddressKey): readonly FieldRule<string>[] | undefined =>
-  key === 'country'
-    ? undefined
-    : key === 'phone'
-      ? PHONE_RULES
-      : key === 'email'
-        ? EMAIL_RULES
-        : TEXT_RULES;
-
-/** Whether a mode validates the values of a kind (the countries never). */
-export const isValidatedIn = (mode: FormMode, kind: Kind | 'option'): boolean =>
-  mode === 'payment' || (mode === 'deliveryEdit' ? kind === 'Delivery' : kind === 'Billing');

@@ -3,10 +3,11 @@ import type { UseFormReturn } from 'react-hook-form';
 import type { ScreenError } from '@/components/Screen/Screen';
 import { BASKET_DELIVERY_CHARGE_TYPE, type BasketDeliveryChargeType } from '@/constants/orders';
 import type { StateChanges } from '@/hooks/useMergeState';
+import { routeCustomer } from '@/hooks/routeCustomer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useOperation, type OperationFailure } from '@/hooks/useOperation';
 import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
-import type { FocusToken } from '@/hooks/useSessionCheckOnFocus';
-import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
 import {
   getCustomerBasket,
@@ -22,12 +23,10 @@ import {
 } from '@/services/schools';
 
 import {
-  addressFormValues,
+  ADDRESS_KEYS,
   addressOf,
   billingAfterToggle,
-  fieldName,
   firstOrderBookBodies,
-  formAddress,
   formFromModel,
   formMode,
   homeOrderRequest,
@@ -44,25 +43,32 @@ import {
   modelWithDeliveryAddress,
   NEW_ADDRESS,
   newAddressBody,
+  type Address,
   type HomeDeliveryModel,
   type HomeFormValues,
+  type Kind,
 } from './homeDeliveryModel';
 
 export interface HomeDeliveryState extends HomeDeliveryModel {
   customer?: Customer;
-  failure?: ScreenError;
+  /** Failed operations of the form, told with "Try again". */
+  failure?: OperationFailure;
+  paymentFailure?: ScreenError;
 }
 
 /** The home delivery form's handlers: loading, delivery choices, address book and payment. */
 export function useHomeDeliveryHandlers(
+  params: { customer?: Customer } | undefined,
   state: HomeDeliveryState,
   update: (changes: StateChanges<HomeDeliveryState>) => void,
   form: UseFormReturn<HomeFormValues>,
-  beginLoad: (focus?: FocusToken) => FocusToken,
 ) {
-  const payment = useOrderPayment((failure) => update({ failure }));
+  const payment = useOrderPayment((paymentFailure) => update({ paymentFailure }));
+  const { run, errorOf } = useOperation<HomeDeliveryState>(update);
   const beginCountryChange = useLatestAnswer();
   const { customer } = state;
+  /** An operation starts: the failures told so far go. */
+  const clearFailures = () => update({ failure: undefined, paymentFailure: undefined });
 
   /** Applies a rebuilt model and builds the form afresh from it. */
   const rebuild = (model: HomeDeliveryState) => {
@@ -70,15 +76,9 @@ export function useHomeDeliveryHandlers(
     form.reset(formFromModel(model));
   };
 
-  const fail = (message: string, error: unknown, onRetry?: () => void) => {
-    log.warn(message, error);
-    update({ isLoading: false, failure: { message, onRetry } });
-  };
-
-  const load = async (checked: Customer, focus: FocusToken) => {
-    const token = beginLoad(focus);
-    update({ customer: checked, isLoading: true, failure: undefined });
-    try {
+  const formLoad = useFocusLoad(
+    async (checked: Customer) => {
+      update({ customer: checked });
       const profile = await getCustomerProfile(checked);
       const loaded = await getCustomerBasket(checked);
       let basket: DeliveryBasket = loaded;
@@ -99,70 +99,78 @@ export function useHomeDeliveryHandlers(
             deliveryCountry: model.delivery.country,
           }),
         );
-      if (!token.isCurrent()) return;
-      payment.noteBasket(basketContentKey(loaded));
-      rebuild(model);
-    } catch (error) {
-      if (token.isCurrent())
-        fail('The delivery form could not be loaded.', error, () => load(checked, focus));
-    }
-  };
+      return { model, basketKey: basketContentKey(loaded) };
+    },
+    {
+      resolveCustomer: () => routeCustomer(params),
+      onFocus: () => update({ isLoading: false, failure: undefined, paymentFailure: undefined }),
+      onLoaded: ({ model, basketKey }) => {
+        payment.noteBasket(basketKey);
+        rebuild(model);
+      },
+      failureMessage: 'The delivery form could not be loaded.',
+    },
+  );
 
   const onDeliveryOptionSelect = async (value: string) => {
     if (!customer) return;
-    update({ failure: undefined });
-    try {
-      const basket = await setDeliveryOptionToCustomerBasket(customer, {
-        deliveryOption: value as BasketDeliveryChargeType | '',
-      });
-      update((current) => modelAfterOptionChoice(current, value, basket));
-    } catch (error) {
-      fail('The delivery option could not be saved.', error, () => onDeliveryOptionSelect(value));
-    }
+    clearFailures();
+    await run(
+      'The delivery option could not be saved.',
+      async () => {
+        const basket = await setDeliveryOptionToCustomerBasket(customer, {
+          deliveryOption: value as BasketDeliveryChargeType | '',
+        });
+        update((current) => modelAfterOptionChoice(current, value, basket));
+      },
+      { showsSpinner: false },
+    );
   };
 
   const countryChange = async (code: string) => {
     if (!customer) return;
     const token = beginCountryChange();
-    update({ failure: undefined });
-    try {
-      const [optionAnswer, countryAnswer] = await Promise.all([
-        setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' }),
-        setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code }),
-      ]);
-      if (!token.isCurrent()) return;
-      update((current) => modelAfterCountryChange(current, code, optionAnswer, countryAnswer));
-      form.setValue('selectedDeliveryOption', '');
-    } catch (error) {
-      if (!token.isCurrent()) return;
-      fail('The delivery country could not be saved.', error, () => countryChange(code));
+    clearFailures();
+    await run(
+      'The delivery country could not be saved.',
+      async () => {
+        const [optionAnswer, countryAnswer] = await Promise.all([
+          setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' }),
+          setDeliveryCountryToCustomerBasket(customer, { deliveryCountry: code }),
+        ]);
+        if (!token.isCurrent()) return;
+        update((current) => modelAfterCountryChange(current, code, optionAnswer, countryAnswer));
+        form.setValue('selectedDeliveryOption', '');
+      },
+      { showsSpinner: false, isCurrent: token.isCurrent },
+    );
+  };
+
+  /** Sets values of one address of the form, field by field. */
+  const setAddressValues = (kind: Kind, values: Partial<Address>) => {
+    for (const key of ADDRESS_KEYS) {
+      const value = values[key];
+      if (value !== undefined) form.setValue(`${kind}.${key}`, value);
     }
   };
 
   /** Sets delivery values of the form; the billing values follow them while they should. */
-  const setDeliveryValues = (values: Partial<Record<string, string>>) => {
+  const setDeliveryValues = (values: Partial<Address>) => {
     const follow = isBillingFollowing(form.getValues());
-    for (const [name, value] of Object.entries(values)) {
-      if (value === undefined) continue;
-      form.setValue(name as keyof HomeFormValues, value);
-      if (follow)
-        form.setValue(
-          name.replace(/Delivery(?=Address$)/, 'Billing') as keyof HomeFormValues,
-          value,
-        );
-    }
+    setAddressValues('delivery', values);
+    if (follow) setAddressValues('billing', values);
   };
 
   const onDeliveryCountrySelect = (code: string) => {
-    setDeliveryValues({ [fieldName('country', 'Delivery')]: code });
+    setDeliveryValues({ country: code });
     return countryChange(code);
   };
 
   const onBillingAddressDifferentDeliveryAddressClick = (isOn: boolean) => {
     const values = form.getValues();
     form.setValue('isBillingAddressDifferentDeliveryAddress', isOn);
-    for (const [name, value] of Object.entries(billingAfterToggle(values, isOn, state.profile)))
-      form.setValue(name as keyof HomeFormValues, value as string);
+    const billing = billingAfterToggle(values, isOn, state.profile);
+    if (billing) setAddressValues('billing', billing);
     update({ isBillingAddressDifferentDeliveryAddress: isOn });
   };
 
@@ -178,21 +186,20 @@ export function useHomeDeliveryHandlers(
     if (!address) return;
     update((current) => modelWithDeliveryAddress(current, address));
     void countryChange(address.country);
-    setDeliveryValues(addressFormValues(addressOf(address), 'Delivery'));
+    setDeliveryValues(addressOf(address));
   };
 
   const onSelectBillingAddress = (index: number) => {
     const address = state.profile?.addressBook?.[index];
     if (!address) return;
     update((current) => modelWithBillingAddress(current, address));
-    for (const [name, value] of Object.entries(addressFormValues(addressOf(address), 'Billing')))
-      form.setValue(name as keyof HomeFormValues, value);
+    setAddressValues('billing', addressOf(address));
   };
 
   const setPrimaryDeliveryAddress = async (id: string) => {
     if (!customer) return;
-    update({ isLoading: true, failure: undefined });
-    try {
+    clearFailures();
+    await run('The primary delivery address could not be changed.', async () => {
       const profile = await setPrimaryCustomerDeliveryAddress(customer, id);
       await setDeliveryOptionToCustomerBasket(customer, { deliveryOption: '' });
       const entry = profile.addressBook?.find((address) => address.id === id);
@@ -200,61 +207,48 @@ export function useHomeDeliveryHandlers(
         deliveryCountry: entry?.country ?? '',
       });
       rebuild(modelAfterPrimaryDelivery(state, profile, id, basket));
-    } catch (error) {
-      fail('The primary delivery address could not be changed.', error, () =>
-        setPrimaryDeliveryAddress(id),
-      );
-    }
+    });
   };
 
   const setPrimaryBillingAddress = async (id: string) => {
     if (!customer) return;
-    update({ isLoading: true, failure: undefined });
-    try {
+    clearFailures();
+    await run('The primary billing address could not be changed.', async () => {
       const profile = await setPrimaryCustomerBillingAddress(customer, id);
       rebuild(modelAfterPrimaryBilling(state, profile, id));
-    } catch (error) {
-      fail('The primary billing address could not be changed.', error, () =>
-        setPrimaryBillingAddress(id),
-      );
-    }
+    });
   };
 
   const onClickAddNewDeliveryAddress = () => {
     const country = state.delivery.country;
     update({ isEditDeliveryAddressMode: true, delivery: { ...NEW_ADDRESS, country } });
-    setDeliveryValues(addressFormValues(NEW_ADDRESS, 'Delivery'));
+    setDeliveryValues(NEW_ADDRESS);
     // The new address starts in GB: so does the basket, whose price the form shows.
     if (country !== NEW_ADDRESS.country) void countryChange(NEW_ADDRESS.country);
   };
 
   const onClickAddNewBillingAddress = () => {
     update({ isEditBillingAddressMode: true });
-    for (const [name, value] of Object.entries(addressFormValues(NEW_ADDRESS, 'Billing')))
-      form.setValue(name as keyof HomeFormValues, value);
+    setAddressValues('billing', NEW_ADDRESS);
   };
 
-  const saveAddress = async (values: HomeFormValues, kind: 'Delivery' | 'Billing') => {
+  const saveAddress = async (values: HomeFormValues, kind: Kind) => {
     if (!customer) return;
-    const typed = formAddress(values, kind);
-    update({
-      ...(kind === 'Delivery' ? { delivery: typed } : { billing: typed }),
-      isLoading: true,
-      failure: undefined,
-    });
-    try {
+    const typed = { ...values[kind] };
+    update({ [kind]: typed });
+    clearFailures();
+    await run('The address could not be saved.', async () => {
       const profile = await updateCustomerAddressBook(customer, newAddressBody(values, kind));
       rebuild({
         ...state,
-        ...(kind === 'Delivery'
+        ...(kind === 'delivery'
           ? { delivery: typed, isEditDeliveryAddressMode: false }
           : { billing: typed, isEditBillingAddressMode: false }),
         profile,
         isLoading: false,
+        failure: undefined,
       });
-    } catch (error) {
-      fail('The address could not be saved.', error, () => saveAddress(values, kind));
-    }
+    });
   };
 
   const onPaymentPress = (values: HomeFormValues) => {
@@ -284,14 +278,16 @@ export function useHomeDeliveryHandlers(
 
   const onSubmit = (values: HomeFormValues) => {
     const mode = formMode(state);
-    if (mode === 'deliveryEdit') return saveAddress(values, 'Delivery');
-    if (mode === 'billingEdit') return saveAddress(values, 'Billing');
+    if (mode === 'deliveryEdit') return saveAddress(values, 'delivery');
+    if (mode === 'billingEdit') return saveAddress(values, 'billing');
     return onPaymentPress(values);
   };
 
   return {
     isPaying: payment.isPaying,
-    load,
+    isLoading: formLoad.isLoading || state.isLoading,
+    // The load's failure first; then the last payment's, then the form's operations'.
+    error: formLoad.failure ?? state.paymentFailure ?? errorOf(state.failure),
     onDeliveryOptionSelect,
     onDeliveryCountrySelect,
     onBillingAddressDifferentDeliveryAddressClick,

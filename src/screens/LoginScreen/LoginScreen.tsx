@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
+import { PasswordField } from '@/components/FormFields/PasswordField';
 import { TextField } from '@/components/FormFields/TextField';
-import { Icon } from '@/components/Icon/Icon';
 import { Screen } from '@/components/Screen/Screen';
 import {
   CURRENT_DATA_BASE_TYPE,
@@ -119,36 +119,19 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <View style={styles.passwordRow}>
-        <View style={styles.passwordField}>
-          <TextField
-            ref={passwordInput}
-            placeholder="password"
-            value={state.password}
-            onChangeText={(password) => update({ password })}
-            secureTextEntry={!state.passwordVisibility}
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
-            accessibilityLabel="password"
-            returnKeyType="go"
-            onSubmitEditing={onPasswordSubmitEditing}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.passwordVisibility ? 'Hide password' : 'Show password'}
-          onPress={() => update({ passwordVisibility: !state.passwordVisibility })}
-          style={styles.eye}
-        >
-          <Icon
-            name={state.passwordVisibility ? 'eye-outline' : 'eye-off-outline'}
-            size={24}
-            color={colors.border}
-          />
-        </Pressable>
-      </View>
+      <PasswordField
+        ref={passwordInput}
+        placeholder="password"
+        value={state.password}
+        onChangeText={(password) => update({ password })}
+        autoComplete="current-password"
+        textContentType="password"
+        accessibilityLabel="password"
+        returnKeyType="go"
+        onSubmitEditing={onPasswordSubmitEditing}
+        isShown={state.passwordVisibility}
+        onShownChange={(passwordVisibility) => update({ passwordVisibility })}
+      />
       <View style={styles.buttons}>
         <Button
           title="Sign in"
@@ -190,15 +173,6 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
   error: { color: colors.danger, marginTop: spacing.md, fontSize: fontSizes.body },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordField: { flex: 1 },
-  eye: {
-    marginLeft: spacing.xs,
-    minWidth: MIN_TOUCH_SIZE,
-    minHeight: MIN_TOUCH_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
   link: {

@@ -1,23 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
 import { CheckoutQuestion } from '@/components/Modals/CheckoutQuestion';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { getCustomerBasket } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { addCustomerOfferProduct, getPublicOffers, type OfferProduct } from '@/services/images';
 import { setStoredValue } from '@/services/storage';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { OfferCard } from './OfferCard';
 
@@ -25,7 +25,6 @@ interface OffersState {
   products: OfferProduct[];
   isModalOpen: boolean;
   basketCount: string;
-  isLoadFailed: boolean;
   /** The offer whose "Add" failed last, offered again by "Try again". */
   failedOffer?: OfferProduct;
   isAdding: boolean;
@@ -36,7 +35,6 @@ const INITIAL_STATE: OffersState = {
   products: [],
   isModalOpen: false,
   basketCount: '0',
-  isLoadFailed: false,
   isAdding: false,
 };
 
@@ -45,31 +43,24 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
     ...INITIAL_STATE,
     customer: route.params?.customer,
   }));
-  const beginLoad = useLatestAnswer();
 
   // The old offers stay on screen until the new ones arrive; only the latest load is applied.
-  const loadOffers = async (customer: Customer, focus: FocusToken) => {
-    const load = beginLoad(focus);
-    try {
+  const offersLoad = useFocusLoad(
+    async (customer: Customer) => {
+      update({ customer });
       const basket = await getCustomerBasket(customer);
       const { selectedImageId, selectedProductId } = basket;
       const products =
         selectedImageId && selectedProductId
           ? await getPublicOffers(selectedImageId, selectedProductId)
           : [];
-      if (!load.isCurrent()) return;
-      update({ products, basketCount: String(basket.items.length), isLoadFailed: false });
-    } catch (error) {
-      log.warn('Could not load the offers', error);
-      if (load.isCurrent()) update({ isLoadFailed: true });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(
-    () => routeCustomer(route.params),
-    (customer, focus) => {
-      update({ customer });
-      return loadOffers(customer, focus);
+      return { products, basketCount: String(basket.items.length) };
+    },
+    {
+      resolveCustomer: () => routeCustomer(route.params),
+      onLoaded: update,
+      failureMessage: 'The offers could not be loaded.',
+      showsSpinner: false,
     },
   );
 
@@ -115,11 +106,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
 
   return (
     <Screen
-      error={
-        state.isLoadFailed
-          ? { message: 'The offers could not be loaded.', onRetry: retryLoading }
-          : undefined
-      }
+      error={offersLoad.failure}
       overlay={
         <CheckoutQuestion
           visible={state.isModalOpen}
@@ -136,9 +123,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
         </>
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        Special offers
-      </Text>
+      <ScreenTitle style={styles.title}>Special offers</ScreenTitle>
       {state.products.map((offer, index) => (
         <OfferCard
           key={`${offer.offerId}-${index}`}
@@ -158,13 +143,7 @@ export function OffersScreen({ navigation, route }: ScreenProps<'Offers'>) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-    marginBottom: spacing.sm,
-  },
+  title: { marginBottom: spacing.sm },
   next: { paddingHorizontal: spacing.lg },
   nextButton: { minHeight: MIN_TOUCH_SIZE },
 });

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { colors, fontSizes, spacing } from '@/theme/theme';
+
+import { ROW_LAYOUT } from './previewRowLayout';
 
 interface HeaderBarProps {
   text: string;
@@ -20,7 +22,9 @@ function HeaderBar({ text, isOpen, onPress, isClass = false }: HeaderBarProps) {
       onPress={onPress}
       style={[styles.bar, isClass && styles.classBar]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
       <Icon
         name={isOpen ? 'chevron-up' : 'chevron-down'}
         size={fontSizes.subtitle}
@@ -61,11 +65,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: MIN_TOUCH_SIZE,
-    marginTop: spacing.xs + 2,
+    // The list places its rows by these heights without measuring them (previewRowLayout.ts).
+    height: ROW_LAYOUT.headerHeight,
+    marginTop: ROW_LAYOUT.dateGap,
     backgroundColor: colors.primary,
   },
-  classBar: { marginTop: spacing.xxs, opacity: 0.9 },
+  classBar: { marginTop: ROW_LAYOUT.classGap, opacity: 0.9 },
   text: {
     color: colors.onPrimary,
     fontWeight: 'bold',

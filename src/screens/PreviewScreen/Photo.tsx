@@ -7,6 +7,8 @@ import { imageUrl } from '@/constants/photos';
 import type { Ticket } from '@/services/images';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
+import { ROW_LAYOUT } from './previewRowLayout';
+
 interface PhotoProps {
   ticket: Ticket;
   /** Its place among the class's photographs shown, from 1, and how many are shown. */
@@ -58,16 +60,19 @@ export function Photo({
         onPress={() => onBigSizeImageOpen(ticket.ticket)}
         style={styles.zoom}
       />
-      <Text style={styles.caption}>{ticket.classname}</Text>
+      <Text style={styles.caption} numberOfLines={1}>
+        {ticket.classname}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', padding: spacing.xs + 2 },
-  frame: { alignSelf: 'stretch', borderWidth: 5, borderColor: colors.surface },
+  // The list places its rows by these sizes without measuring them (previewRowLayout.ts).
+  cell: { flex: 1, alignItems: 'center', padding: ROW_LAYOUT.cellPadding },
+  frame: { alignSelf: 'stretch', borderWidth: ROW_LAYOUT.frameBorder, borderColor: colors.surface },
   selectedFrame: { borderColor: colors.primary },
-  picture: { width: '100%', aspectRatio: 0.8 },
+  picture: { width: '100%', aspectRatio: ROW_LAYOUT.pictureAspect },
   tick: {
     position: 'absolute',
     top: spacing.sm,
@@ -79,6 +84,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  zoom: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
-  caption: { color: colors.textMuted, fontSize: fontSizes.small },
+  zoom: { minWidth: MIN_TOUCH_SIZE, height: ROW_LAYOUT.zoomHeight },
+  caption: {
+    color: colors.textMuted,
+    fontSize: fontSizes.small,
+    lineHeight: ROW_LAYOUT.captionHeight,
+    height: ROW_LAYOUT.captionHeight,
+  },
 });

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { ClassHeader, DateHeader } from './AccordionHeaders';
 import { Photo } from './Photo';
+import { ROW_LAYOUT } from './previewRowLayout';
 import type { PreviewAction } from './previewReducer';
 import type { PreviewRow } from './previewRows';
 
@@ -62,7 +63,11 @@ export const PreviewListRow = memo(function PreviewListRow({
         </View>
       );
     case 'classLoading':
-      return <ActivityIndicator style={styles.rowSpinner} color={colors.primary} />;
+      return (
+        <View style={styles.foot}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      );
     case 'loadMore':
       return (
         <Pressable
@@ -79,12 +84,13 @@ export const PreviewListRow = memo(function PreviewListRow({
 });
 
 const styles = StyleSheet.create({
-  photoRow: { flexDirection: 'row', paddingHorizontal: spacing.xs },
+  // The list places its rows by these heights without measuring them (previewRowLayout.ts).
+  photoRow: { flexDirection: 'row', paddingHorizontal: ROW_LAYOUT.rowPadding },
   emptyCell: { flex: 1 },
-  rowSpinner: { paddingVertical: spacing.md },
+  foot: { height: ROW_LAYOUT.footHeight, justifyContent: 'center' },
   loadMore: {
     alignSelf: 'center',
-    minHeight: MIN_TOUCH_SIZE,
+    height: ROW_LAYOUT.footHeight,
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlatList, Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
@@ -13,11 +13,20 @@ import { CheckoutOutcomeDialog } from './CheckoutOutcomeDialog';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
 import { NextButton } from './NextButton';
 import { PreviewListRow } from './PreviewListRow';
+import { rowLayouts } from './previewRowLayout';
 import { keepUnchangedRows, previewRows, type PreviewRow } from './previewRows';
 import { isInfoTextShow, type PreviewError } from './previewState';
 import { usePreview } from './usePreview';
 
 const PHOTOS_PER_ROW = 2;
+
+/**
+ * Rows rendered at once: the first batch fills a phone's screen of date bars (about 50 points
+ * each), later ones half of it, and the list keeps two screens on each side of the one shown.
+ */
+const FIRST_BATCH = 20;
+const LATER_BATCH = 10;
+const WINDOW_SCREENS = 5;
 
 function errorText(error: PreviewError): string {
   if (error.kind === 'next') return 'Could not save your gallery.';
@@ -49,6 +58,13 @@ export function PreviewScreen() {
   // there they scroll away with the list.
   const { width, height } = useWindowDimensions();
   const barsScroll = Platform.OS === 'web' && width > height;
+  // The list is as wide as the window until it has been laid out.
+  const [listWidth, setListWidth] = useState(width);
+  // With the bars in the list its rows start below them, at a height only a measure tells.
+  const getItemLayout = useMemo(
+    () => (barsScroll ? undefined : rowLayouts(rows, listWidth, PHOTOS_PER_ROW)),
+    [barsScroll, rows, listWidth],
+  );
 
   const renderRow = useCallback(
     ({ item }: { item: PreviewRow }) => (
@@ -117,8 +133,11 @@ export function PreviewScreen() {
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        initialNumToRender={12}
-        windowSize={7}
+        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
+        getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_BATCH}
+        maxToRenderPerBatch={LATER_BATCH}
+        windowSize={WINDOW_SCREENS}
       />
     </Screen>
   );

@@ -8,48 +8,51 @@ import { OrderInformationForm } from './Forms/OrderInformationForm';
 import type { Customer } from '@/services/customer';
 
 import { ContactVerificationForm } from './Forms/ContactVerificationForm';
-import type { AddressBookActions, orderHistoryActions } from './addressOrderActions';
+import type { AddressBookActions, OrderHistoryActions } from './addressOrderActions';
+import type { ChildActions } from './childActions';
 import type { MyDetailsActions } from './myDetailsActions';
+import { openDialog } from './profileDialog';
 import type { ProfileState } from './profileState';
-import type { studentActions } from './studentActions';
 
 interface ProfileDialogsProps {
   state: ProfileState;
-  students: ReturnType<typeof studentActions>;
-  orders: ReturnType<typeof orderHistoryActions>;
+  childrenTab: ChildActions;
+  orders: OrderHistoryActions;
   addresses: AddressBookActions;
   details: MyDetailsActions;
   customer: Customer;
 }
 
-/** The dialogs over the tabs, each visible while its flag is set. */
+/** The dialogs over the tabs: the one that the state's dialog names is visible. */
 export function ProfileDialogs({
   state,
-  students,
+  childrenTab,
   orders,
   addresses,
   details,
   customer,
 }: ProfileDialogsProps) {
-  const addressToRemove = state.profile?.addressBook?.find(
-    (address) => address.id === state.removeAddressId,
-  );
-  const { contactVerification } = state;
+  const { dialog } = state;
+  const removal = openDialog(dialog, 'removeAddress');
+  const addressToRemove = state.profile?.addressBook?.find((address) => address.id === removal?.id);
+  const verification = openDialog(dialog, 'verifyContact');
+  const duplicate = openDialog(dialog, 'duplicateChild');
+  const order = openDialog(dialog, 'order');
   return (
     <>
       <ModalWrapper
-        modalVisible={contactVerification !== undefined}
+        modalVisible={verification !== undefined}
         accessibilityLabel="Verification"
-        onRequestClose={details.onContactVerificationClose}
+        onRequestClose={details.closeContactVerification}
       >
-        {contactVerification ? (
+        {verification ? (
           <ContactVerificationForm
             customer={customer}
             profile={state.profile}
-            kinds={contactVerification.kinds}
-            isAfterSave={contactVerification.isAfterSave}
-            onVerified={details.onContactVerified}
-            onClose={details.onContactVerificationClose}
+            kinds={verification.contacts}
+            isAfterSave={verification.isAfterSave}
+            onVerified={details.contactVerified}
+            onClose={details.closeContactVerification}
           />
         ) : null}
       </ModalWrapper>
@@ -58,55 +61,55 @@ export function ProfileDialogs({
         title="Confirmation"
         text={`Are you sure you want to remove the address ${addressToRemove?.address1 ?? ''}, ${addressToRemove?.postcode ?? ''}?`}
         buttonLeftText="Remove"
-        onButtonLeftPress={() => void addresses.onOkRemoveAddressClick()}
+        onButtonLeftPress={() => void addresses.confirmRemoveAddress()}
         buttonRightText="Cancel"
-        onButtonRightPress={addresses.onCancelRemoveAddressClick}
+        onButtonRightPress={addresses.cancelRemoveAddress}
       />
       <ConfirmationModal
-        modalVisible={state.isConfirmationDeleteStudentModalOpen}
+        modalVisible={dialog?.kind === 'removeChild'}
         title="Confirmation"
         text="Are you sure you want to remove student?"
         buttonLeftText="Remove"
-        onButtonLeftPress={() => void students.onOkConfirmationDeleteStudentModalClick()}
+        onButtonLeftPress={() => void childrenTab.confirmRemoveChild()}
         buttonRightText="Cancel"
-        onButtonRightPress={students.onCancelDeleteStudentClick}
+        onButtonRightPress={childrenTab.cancelRemoveChild}
       />
       <ModalWrapper
-        modalVisible={state.isConfirmDetailsModalOpen}
+        modalVisible={dialog?.kind === 'relation'}
         accessibilityLabel="Relationship to student"
-        onRequestClose={students.onCancelConfirmDetailsFormClick}
+        onRequestClose={childrenTab.cancelRelation}
       >
         <AddConfirmDetailsForm
-          onSubmit={students.onSubmitConfirmDetailsFormClick}
-          onCancel={students.onCancelConfirmDetailsFormClick}
+          onSubmit={childrenTab.confirmRelation}
+          onCancel={childrenTab.cancelRelation}
         />
       </ModalWrapper>
       <InfoModal
-        modalVisible={state.isNoAllowDuplicateStudentModalOpen}
+        modalVisible={duplicate !== undefined}
         title="Error"
-        text={state.duplicateStudentText}
-        onOk={students.onCancelNoAllowDuplicateStudentClick}
+        text={duplicate?.text ?? ''}
+        onOk={childrenTab.dismissDuplicateChild}
       />
       <ModalWrapper
-        modalVisible={state.isConfirmStudentBirthdayModalOpen}
+        modalVisible={dialog?.kind === 'birthday'}
         accessibilityLabel="Day of birth"
-        onRequestClose={students.onConfirmStudentBirthdayCancelClick}
+        onRequestClose={childrenTab.cancelBirthday}
       >
         <AddConfirmStudentBirthdayForm
-          onSubmit={students.onSubmitConfirmStudentBirthdayFormClick}
-          onCancel={students.onConfirmStudentBirthdayCancelClick}
+          onSubmit={childrenTab.confirmBirthday}
+          onCancel={childrenTab.cancelBirthday}
         />
       </ModalWrapper>
       <ModalWrapper
-        modalVisible={state.isOrderModalOpen}
+        modalVisible={order !== undefined}
         accessibilityLabel="Order"
-        onRequestClose={orders.onPressOrderModalClose}
+        onRequestClose={orders.closeOrder}
       >
         <OrderInformationForm
-          order={state.orders.find((order) => order.id === state.orderId)}
-          orderImages={state.orderImages}
-          onPressOk={orders.onPressOrderModalClose}
-          onPressPay={orders.onPressPayOrder}
+          order={state.orders.find((candidate) => candidate.id === order?.id)}
+          orderImages={order?.images}
+          onPressOk={orders.closeOrder}
+          onPressPay={orders.payOrder}
         />
       </ModalWrapper>
     </>

@@ -16,14 +16,14 @@ import type { Customer } from '@/services/customer';
 import { spacing } from '@/theme/theme';
 
 import { addressBookActions, orderHistoryActions } from './addressOrderActions';
+import { childActions } from './childActions';
 import { myDetailsActions } from './myDetailsActions';
 import type { ProfileContext } from './profileContext';
 import { ProfileDialogs } from './ProfileDialogs';
 import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileState';
 import { PROFILE_TABS } from './profileTabs';
-import { studentActions } from './studentActions';
-import { AddressBookPage, MyDetailsPage, OrderHistoryPage, StudentsPage } from './TabPages';
-import { useOperation } from './useOperation';
+import { AddressBookPage, MyDetailsPage, OrderHistoryPage, ChildrenPage } from './TabPages';
+import { useOperation } from '@/hooks/useOperation';
 
 const NO_CUSTOMER: Customer = { sessionKey: '', customerId: '' };
 
@@ -33,7 +33,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     ...INITIAL_PROFILE_STATE,
     customer: params?.customer,
   }));
-  const { run, addFailure, retryFailures } = useOperation<ProfileState>(update);
+  const { run, addFailure, errorOf } = useOperation<ProfileState>(update);
   const beginOrders = useLatestAnswer();
   const beginProfile = useLatestAnswer();
   const focusRef = useRef<FocusToken | undefined>(undefined);
@@ -92,7 +92,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
   const details = myDetailsActions(ctx);
   const addresses = addressBookActions(ctx);
   const orders = orderHistoryActions(ctx);
-  const students = studentActions(ctx);
+  const childrenTab = childActions(ctx);
 
   const onChangeTab = (currentTabIndex: number) => update({ currentTabIndex });
 
@@ -109,14 +109,12 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
       footer={isLoading ? undefined : <Footer customer={customer} />}
       scroll={false}
       isLoading={isLoading}
-      error={
-        failure ? { message: failure.message, onRetry: () => retryFailures(failure) } : undefined
-      }
+      error={errorOf(failure)}
       overlay={
         isLoading ? null : (
           <ProfileDialogs
             state={state}
-            students={students}
+            childrenTab={childrenTab}
             orders={orders}
             addresses={addresses}
             details={details}
@@ -134,7 +132,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
           page(<MyDetailsPage state={state} actions={details} />),
           page(<AddressBookPage state={state} actions={addresses} />),
           page(<OrderHistoryPage state={state} actions={orders} />),
-          page(<StudentsPage state={state} actions={students} customer={customer} />),
+          page(<ChildrenPage state={state} actions={childrenTab} customer={customer} />),
         ]}
       />
     </Screen>

@@ -5,10 +5,10 @@ import { ChangeAddressForm, NewAddressForm } from './Forms/ChangeAddressForm';
 import { ChangeMyDetailsForm } from './Forms/ChangeMyDetailsForm';
 import { ChangePasswordForm } from './Forms/ChangePasswordForm';
 import { DeleteAccountForm } from './Forms/DeleteAccountForm';
-import type { addressBookActions, orderHistoryActions } from './addressOrderActions';
-import type { myDetailsActions } from './myDetailsActions';
+import type { AddressBookActions, OrderHistoryActions } from './addressOrderActions';
+import type { ChildActions } from './childActions';
+import type { MyDetailsActions } from './myDetailsActions';
 import type { ProfileState } from './profileState';
-import type { studentActions } from './studentActions';
 import { AddressBookTab } from './Tabs/AddressBookTab';
 import { ChildrenTab } from './Tabs/ChildrenTab';
 import { MyDetailsTab } from './Tabs/MyDetailsTab';
@@ -19,90 +19,85 @@ interface PageProps<A> {
   actions: A;
 }
 
-export function MyDetailsPage({ state, actions }: PageProps<ReturnType<typeof myDetailsActions>>) {
+export function MyDetailsPage({ state, actions }: PageProps<MyDetailsActions>) {
   return (
     <>
-      {state.isEditMyDetailsMode ? null : (
+      {state.detailsForm === 'details' ? null : (
         <MyDetailsTab profile={state.profile} actions={actions} />
       )}
-      {state.isEditPasswordMode ? (
+      {state.detailsForm === 'password' ? (
         <ChangePasswordForm
           profile={state.profile}
           draft={state.drafts.password}
-          onSubmit={actions.onChangePasswordFormSubmit}
-          onCancel={actions.onChangePasswordFormCancel}
+          onSubmit={actions.savePassword}
+          onCancel={actions.cancelPassword}
         />
       ) : null}
-      {state.isEditMyDetailsMode ? (
+      {state.detailsForm === 'details' ? (
         <ChangeMyDetailsForm
           profile={state.profile}
           draft={state.drafts.details}
-          onSubmit={actions.onChangeMyDetailsFormSubmit}
-          onCancel={actions.onChangeMyDetailsFormCancel}
+          onSubmit={actions.saveDetails}
+          onCancel={actions.cancelDetails}
         />
       ) : null}
-      {state.isDeleteAccountMode ? (
+      {state.detailsForm === 'deleteAccount' ? (
         <DeleteAccountForm
           password={state.password}
           isPasswordError={state.isPasswordError}
           isDeleteAccountFailed={state.isDeleteAccountFailed}
-          onPasswordChange={actions.onPasswordChange}
+          onPasswordChange={actions.setPassword}
           deleteAccount={actions.deleteAccount}
-          onPressCancelDeleteAccount={actions.onPressCancelDeleteAccount}
+          onPressCancelDeleteAccount={actions.cancelDeleteAccount}
         />
       ) : null}
     </>
   );
 }
 
-export function AddressBookPage({
-  state,
-  actions,
-}: PageProps<ReturnType<typeof addressBookActions>>) {
-  if (state.isEditAddressMode) {
+export function AddressBookPage({ state, actions }: PageProps<AddressBookActions>) {
+  const { addressForm } = state;
+  if (addressForm?.kind === 'edit') {
     return (
       <ChangeAddressForm
         profile={state.profile}
-        addressId={state.addressId}
+        addressId={addressForm.id}
         draft={state.drafts.address}
-        onSubmit={actions.onChangeEditAddressFormSubmit}
-        onCancel={actions.onCancelEditAddressFormClick}
+        onSubmit={actions.saveAddress}
+        onCancel={actions.closeAddressForm}
       />
     );
   }
-  if (state.isAddAddressMode) {
+  if (addressForm?.kind === 'add') {
     return (
       <NewAddressForm
         draft={state.drafts.address}
-        onSubmit={actions.onAddAddressFormSubmit}
-        onCancel={actions.onCancelAddAddressFormClick}
+        onSubmit={actions.saveNewAddress}
+        onCancel={actions.closeAddressForm}
       />
     );
   }
   return <AddressBookTab profile={state.profile} actions={actions} />;
 }
 
-export function OrderHistoryPage({
-  state,
-  actions,
-}: PageProps<ReturnType<typeof orderHistoryActions>>) {
+export function OrderHistoryPage({ state, actions }: PageProps<OrderHistoryActions>) {
   return <OrderHistoryTab orders={state.orders} actions={actions} />;
 }
 
-export function StudentsPage({
+export function ChildrenPage({
   state,
   actions,
   customer,
-}: PageProps<ReturnType<typeof studentActions>> & { customer: Customer }) {
+}: PageProps<ChildActions> & { customer: Customer }) {
   return (
     <>
       <ChildrenTab profile={state.profile} actions={actions} />
-      {state.isAddStudentMode ? (
+      {state.isAddChildMode ? (
         <AddChildForm
           customer={customer}
           draft={state.drafts.child}
-          onSubmit={actions.onSubmitAddStudentFormClick}
-          onCancel={actions.onCancelAddStudentFormClick}
+          onSubmit={actions.saveChild}
+          onCancel={actions.cancelAddChild}
         />
       ) : null}
     </>

@@ -9,9 +9,10 @@ import {
 } from '@/services/schools';
 
 import type { ConfirmDetailsValues } from './formRules';
+import { closing, type ProfileDialog } from './profileDialog';
 
 /** The child being added, as the add-child form hands it over. */
-export interface CustomerStudent {
+export interface ChildChoice {
   formId: string;
   schoolId: string;
   forename: string;
@@ -32,20 +33,17 @@ export const APPROVED_DUPLICATE_TEXT =
 export const PENDING_DUPLICATE_TEXT =
   'You have a pending request to be linked to this child. You will get a notification once your access is approved. ';
 
-/** The part of the profile's state record the adding flow owns. */
+/** The part of the profile's state record the adding flow reads and changes. */
 export interface AddChildFlags {
-  isAddStudentMode: boolean;
-  customerStudent?: CustomerStudent;
-  isNoAllowDuplicateStudentModalOpen: boolean;
-  duplicateStudentText: string;
-  isConfirmDetailsModalOpen: boolean;
-  isConfirmStudentBirthdayModalOpen: boolean;
+  isAddChildMode: boolean;
+  child?: ChildChoice;
+  dialog?: ProfileDialog;
 }
 
 export type AddChildEvent =
   | { type: 'open' }
   | { type: 'cancelForm' }
-  | { type: 'save'; child: CustomerStudent; students: readonly StudentLink[] }
+  | { type: 'save'; child: ChildChoice; students: readonly StudentLink[] }
   | { type: 'checked'; customerLastName: string | undefined; result: StudentCheckResult }
   | { type: 'confirmDetails'; values: ConfirmDetailsValues }
   | { type: 'confirmBirthday'; dayOfBorn: string }
@@ -56,8 +54,8 @@ export type AddChildEvent =
 /** The request the screen makes next, if any: the flow itself calls nothing. */
 export type AddChildEffect =
   | { kind: 'none' }
-  | { kind: 'checkStudent'; child: CustomerStudent }
-  | { kind: 'sendLink'; child: CustomerStudent; request: StudentLinkRequest };
+  | { kind: 'checkChild'; child: ChildChoice }
+  | { kind: 'sendLink'; child: ChildChoice; request: StudentLinkRequest };
 
 export interface AddChildStep {
   flags: AddChildFlags;
@@ -67,7 +65,7 @@ export interface AddChildStep {
 const sameText = (a: string | undefined, b: string | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
-export const trimNames = (child: CustomerStudent): CustomerStudent => ({
+export const trimNames = (child: ChildChoice): ChildChoice => ({
   ...child,
   forename: child.forename.trim(),
   surname: child.surname.trim(),
@@ -76,7 +74,7 @@ export const trimNames = (child: CustomerStudent): CustomerStudent => ({
 /** A listed link of the same form with the same shown names, blanks and letter case aside. */
 export function findDuplicateLink(
   students: readonly StudentLink[],
-  child: CustomerStudent,
+  child: ChildChoice,
 ): StudentLink | undefined {
   return students.find((link) => {
     const names = studentLinkNames(link);
@@ -93,7 +91,7 @@ const NONE: AddChildEffect = { kind: 'none' };
 /** The link request for `child`: its names, and what a dialog added to them. */
 const sendLink = (
   flags: AddChildFlags,
-  child: CustomerStudent,
+  child: ChildChoice,
   extra: Omit<StudentLinkRequest, 'forename' | 'surname'> = {},
 ): AddChildStep => ({
   flags,
@@ -106,12 +104,12 @@ const sendLink = (
 
 /** One step of the adding flow: the flags after `event` and the request to make next. */
 export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChildStep {
-  const child = flags.customerStudent;
+  const { child } = flags;
   switch (event.type) {
     case 'open':
-      return { flags: { ...flags, isAddStudentMode: true }, effect: NONE };
+      return { flags: { ...flags, isAddChildMode: true }, effect: NONE };
     case 'cancelForm':
-      return { flags: { ...flags, isAddStudentMode: false }, effect: NONE };
+      return { flags: { ...flags, isAddChildMode: false }, effect: NONE };
     case 'save': {
       const trimmed = trimNames(event.child);
       const duplicate = findDuplicateLink(event.students, trimmed);
@@ -119,27 +117,29 @@ export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChi
         return {
           flags: {
             ...flags,
-            isNoAllowDuplicateStudentModalOpen: true,
-            duplicateStudentText: isStudentLinkApproved(duplicate)
-              ? APPROVED_DUPLICATE_TEXT
-              : PENDING_DUPLICATE_TEXT,
+            dialog: {
+              kind: 'duplicateChild',
+              text: isStudentLinkApproved(duplicate)
+                ? APPROVED_DUPLICATE_TEXT
+                : PENDING_DUPLICATE_TEXT,
+            },
           },
           effect: NONE,
         };
       }
       return {
-        flags: { ...flags, customerStudent: trimmed },
-        effect: { kind: 'checkStudent', child: trimmed },
+        flags: { ...flags, child: trimmed },
+        effect: { kind: 'checkChild', child: trimmed },
       };
     }
     case 'checked': {
       if (!child) return { flags, effect: NONE };
       // A surname other than the customer's always asks for the relation first.
       if (!sameText(event.customerLastName, child.surname)) {
-        return { flags: { ...flags, isConfirmDetailsModalOpen: true }, effect: NONE };
+        return { flags: { ...flags, dialog: { kind: 'relation' } }, effect: NONE };
       }
       if (isStudentBirthdayKnown(event.result)) {
-        return { flags: { ...flags, isConfirmStudentBirthdayModalOpen: true }, effect: NONE };
+        return { flags: { ...flags, dialog: { kind: 'birthday' } }, effect: NONE };
       }
       return sendLink(flags, child);
     }
@@ -160,30 +160,20 @@ export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChi
     }
     case 'cancelDialog':
       return {
-        flags: {
-          ...flags,
-          isConfirmDetailsModalOpen: false,
-          isConfirmStudentBirthdayModalOpen: false,
-        },
+        flags: { ...flags, dialog: closing(flags.dialog, 'relation', 'birthday') },
         effect: NONE,
       };
     case 'dismissDuplicate':
       return {
-        flags: {
-          ...flags,
-          isNoAllowDuplicateStudentModalOpen: false,
-          isAddStudentMode: false,
-          duplicateStudentText: '',
-        },
+        flags: { ...flags, dialog: closing(flags.dialog, 'duplicateChild'), isAddChildMode: false },
         effect: NONE,
       };
     case 'sent':
       return {
         flags: {
           ...flags,
-          isAddStudentMode: false,
-          isConfirmDetailsModalOpen: false,
-          isConfirmStudentBirthdayModalOpen: false,
+          isAddChildMode: false,
+          dialog: closing(flags.dialog, 'relation', 'birthday'),
         },
         effect: NONE,
       };
@@ -191,10 +181,7 @@ export function stepAddChild(flags: AddChildFlags, event: AddChildEvent): AddChi
 }
 
 export const pickAddChildFlags = (state: AddChildFlags): AddChildFlags => ({
-  isAddStudentMode: state.isAddStudentMode,
-  customerStudent: state.customerStudent,
-  isNoAllowDuplicateStudentModalOpen: state.isNoAllowDuplicateStudentModalOpen,
-  duplicateStudentText: state.duplicateStudentText,
-  isConfirmDetailsModalOpen: state.isConfirmDetailsModalOpen,
-  isConfirmStudentBirthdayModalOpen: state.isConfirmStudentBirthdayModalOpen,
+  isAddChildMode: state.isAddChildMode,
+  child: state.child,
+  dialog: state.dialog,
 });

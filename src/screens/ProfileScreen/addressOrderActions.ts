@@ -14,6 +14,8 @@ import { checkoutLinkFor } from '@/utils/checkoutLink';
 
 import { isPrimaryAddress, type AddressFormValues } from './formValues';
 import type { ProfileContext } from './profileContext';
+import { closing, openDialog } from './profileDialog';
+import type { AddressForm, ProfileState } from './profileState';
 import { tabIndex } from './profileTabs';
 
 const ADDRESS_BOOK = tabIndex('ADDRESS_BOOK');
@@ -21,15 +23,16 @@ const ORDER_HISTORY = tabIndex('ORDER_HISTORY');
 
 /** The handlers of the "Address book" tab. */
 export function addressBookActions({ state, update, customer, run }: ProfileContext) {
-  const onChangeEditAddressFormSubmit = (values: AddressFormValues) => {
-    const addressId = state.addressId;
-    if (addressId === undefined) return;
+  const saveAddress = (values: AddressFormValues) => {
+    const { addressForm } = state;
+    if (addressForm?.kind !== 'edit') return;
+    const addressId = addressForm.id;
     update((current) => ({ drafts: { ...current.drafts, address: values } }));
     return run('The address could not be saved.', [
       async () => {
         const profile = await updateCustomerAddress(customer(), addressId, values);
         update((current) => ({
-          isEditAddressMode: false,
+          addressForm: undefined,
           isLoading: false,
           profile,
           currentTabIndex: ADDRESS_BOOK,
@@ -41,7 +44,7 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
 
   // The first address of an empty book becomes the default of both kinds; a later one asks
   // for neither flag, so the defaults stay where they are.
-  const onAddAddressFormSubmit = (values: AddressFormValues) => {
+  const saveNewAddress = (values: AddressFormValues) => {
     const isFirst = (state.profile?.addressBook ?? []).length === 0;
     update((current) => ({ drafts: { ...current.drafts, address: values } }));
     return run('The address could not be added.', [
@@ -51,7 +54,7 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
           isFirst ? { ...values, isDeliveryPrimary: true, isBillingPrimary: true } : values,
         );
         update((current) => ({
-          isAddAddressMode: false,
+          addressForm: undefined,
           isLoading: false,
           profile,
           currentTabIndex: ADDRESS_BOOK,
@@ -62,12 +65,11 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
   };
 
   /** "Remove" in the confirmation: a default address is never sent for removal. */
-  const onOkRemoveAddressClick = () => {
-    const address = state.profile?.addressBook?.find(
-      (candidate) => candidate.id === state.removeAddressId,
-    );
+  const confirmRemoveAddress = () => {
+    const removal = openDialog(state.dialog, 'removeAddress');
+    const address = state.profile?.addressBook?.find((candidate) => candidate.id === removal?.id);
     if (!address || isPrimaryAddress(address)) {
-      update({ removeAddressId: undefined });
+      update((current) => ({ dialog: closing(current.dialog, 'removeAddress') }));
       return;
     }
     return run(
@@ -75,15 +77,15 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
       [
         async () => {
           const profile = await removeCustomerAddress(customer(), address.id);
-          update({
+          update((current) => ({
             isLoading: false,
             profile,
-            removeAddressId: undefined,
+            dialog: closing(current.dialog, 'removeAddress'),
             currentTabIndex: ADDRESS_BOOK,
-          });
+          }));
         },
       ],
-      { onFailure: { removeAddressId: undefined } },
+      { onFailure: { dialog: undefined } },
     );
   };
 
@@ -97,35 +99,21 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
         },
       ]);
 
+  /** Opens a form in place of the cards (or closes it), without what an earlier one kept. */
+  const showForm = (addressForm: AddressForm | undefined) =>
+    update((current) => ({ addressForm, drafts: { ...current.drafts, address: undefined } }));
+
   return {
-    onPressEditAddress: (addressId: string) =>
-      update((current) => ({
-        addressId,
-        isEditAddressMode: true,
-        isAddAddressMode: false,
-        drafts: { ...current.drafts, address: undefined },
-      })),
-    onPressAddAddress: () =>
-      update((current) => ({
-        isAddAddressMode: true,
-        isEditAddressMode: false,
-        drafts: { ...current.drafts, address: undefined },
-      })),
-    onCancelAddAddressFormClick: () =>
-      update((current) => ({
-        isAddAddressMode: false,
-        drafts: { ...current.drafts, address: undefined },
-      })),
-    onAddAddressFormSubmit,
-    onPressRemoveAddress: (addressId: string) => update({ removeAddressId: addressId }),
-    onCancelRemoveAddressClick: () => update({ removeAddressId: undefined }),
-    onOkRemoveAddressClick,
-    onCancelEditAddressFormClick: () =>
-      update((current) => ({
-        isEditAddressMode: false,
-        drafts: { ...current.drafts, address: undefined },
-      })),
-    onChangeEditAddressFormSubmit,
+    editAddress: (addressId: string) => showForm({ kind: 'edit', id: addressId }),
+    addAddress: () => showForm({ kind: 'add' }),
+    closeAddressForm: () => showForm(undefined),
+    saveNewAddress,
+    askRemoveAddress: (addressId: string) =>
+      update({ dialog: { kind: 'removeAddress', id: addressId } }),
+    cancelRemoveAddress: () =>
+      update((current) => ({ dialog: closing(current.dialog, 'removeAddress') })),
+    confirmRemoveAddress,
+    saveAddress,
     setPrimaryDeliveryAddress: setPrimary(
       setPrimaryCustomerDeliveryAddress,
       'The default delivery address could not be set.',
@@ -139,18 +127,21 @@ export function addressBookActions({ state, update, customer, run }: ProfileCont
 
 /** The handlers of the "Order history" tab and its dialog. */
 export function orderHistoryActions({ state, update, customer, navigation, run }: ProfileContext) {
-  const onPressViewOrder = (orderId: string) =>
+  const viewOrder = (orderId: string) =>
     run('The order could not be loaded.', [
       async () => {
-        const orderImages = await getAllOrderImages(customer(), orderId);
-        update({ isLoading: false, isOrderModalOpen: true, orderId, orderImages });
+        const images = await getAllOrderImages(customer(), orderId);
+        update({ isLoading: false, dialog: { kind: 'order', id: orderId, images } });
       },
     ]);
 
+  const closeOrder = (changes: Partial<ProfileState> = {}) =>
+    update((current) => ({ ...changes, dialog: closing(current.dialog, 'order') }));
+
   // The link carries the basket id of the route's customer record, not one kept with the order.
-  const onPressPayOrder = (orderId: string) => {
+  const payOrder = (orderId: string) => {
     const order = state.orders.find((candidate) => candidate.id === orderId);
-    update({ isOrderModalOpen: false });
+    closeOrder();
     if (!order) return;
     void rememberCheckout(customer(), order);
     Linking.openURL(checkoutLinkFor(order, customer())).catch((error: unknown) =>
@@ -159,12 +150,11 @@ export function orderHistoryActions({ state, update, customer, navigation, run }
   };
 
   return {
-    onPressViewOrder,
-    onPressPayOrder,
-    onPressDownloadIcon: (orderId: string) =>
+    viewOrder,
+    payOrder,
+    downloadImages: (orderId: string) =>
       navigation.navigate('Download images', { customer: customer(), orderId }),
-    onPressOrderModalClose: () =>
-      update({ isOrderModalOpen: false, currentTabIndex: ORDER_HISTORY }),
+    closeOrder: () => closeOrder({ currentTabIndex: ORDER_HISTORY }),
   };
 }
 

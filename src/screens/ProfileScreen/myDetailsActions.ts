@@ -28,6 +28,8 @@ import {
   type PasswordFormValues,
 } from './formValues';
 import type { ProfileContext } from './profileContext';
+import { closing } from './profileDialog';
+import type { DetailsForm } from './profileState';
 import { tabIndex } from './profileTabs';
 
 const MY_DETAILS = tabIndex('MY_DETAILS');
@@ -73,7 +75,7 @@ export function myDetailsActions(ctx: ProfileContext) {
 
   // The changes of one "Save" run one after another, so the loading state lasts until all are
   // done and the profile shown at the end reflects every one of them.
-  const onChangeMyDetailsFormSubmit = (values: DetailsFormValues) => {
+  const saveDetails = (values: DetailsFormValues) => {
     const profile = state.profile;
     if (!profile) return;
     const plan = planDetailsSave(profile, values);
@@ -96,10 +98,12 @@ export function myDetailsActions(ctx: ProfileContext) {
           const kinds = contactsToVerify(profile, details, current.profile);
           return {
             isLoading: false,
-            isEditMyDetailsMode: false,
+            detailsForm: undefined,
             currentTabIndex: MY_DETAILS,
             drafts: { ...current.drafts, details: undefined },
-            ...(kinds.length > 0 ? { contactVerification: { kinds, isAfterSave: true } } : {}),
+            ...(kinds.length > 0
+              ? { dialog: { kind: 'verifyContact', contacts: kinds, isAfterSave: true } as const }
+              : {}),
           };
         }),
     ];
@@ -107,7 +111,7 @@ export function myDetailsActions(ctx: ProfileContext) {
     return run('Your details could not be saved.', steps);
   };
 
-  const onChangePasswordFormSubmit = (values: PasswordFormValues) => {
+  const savePassword = (values: PasswordFormValues) => {
     const profile = state.profile;
     if (!profile) return;
     update((current) => ({ drafts: { ...current.drafts, password: values } }));
@@ -123,7 +127,7 @@ export function myDetailsActions(ctx: ProfileContext) {
         update((current) => ({
           isLoading: false,
           profile: next,
-          isEditPasswordMode: false,
+          detailsForm: undefined,
           currentTabIndex: MY_DETAILS,
           drafts: { ...current.drafts, password: undefined },
         }));
@@ -169,38 +173,33 @@ export function myDetailsActions(ctx: ProfileContext) {
     navigation.navigate('Login', { isAccountDeleted: true });
   };
 
+  /** The password and deletion panels: a press opens its panel, or closes it when open. */
+  const toggle = (form: 'password' | 'deleteAccount') =>
+    update((current) => ({ detailsForm: current.detailsForm === form ? undefined : form }));
+
+  /** Closes the tab's form `form`, without what it kept of a failed save. */
+  const closeForm = (form: DetailsForm, draft?: 'details' | 'password') =>
+    update((current) => ({
+      detailsForm: current.detailsForm === form ? undefined : current.detailsForm,
+      ...(draft ? { drafts: { ...current.drafts, [draft]: undefined } } : {}),
+    }));
+
   return {
-    onPressChangeMyDetails: () =>
-      update({ isEditMyDetailsMode: true, isDeleteAccountMode: false, isEditPasswordMode: false }),
-    onPressChangePassword: () =>
-      update((current) => ({
-        isEditPasswordMode: !current.isEditPasswordMode,
-        isDeleteAccountMode: false,
-      })),
-    onPressDeleteAccount: () =>
-      update((current) => ({
-        isDeleteAccountMode: !current.isDeleteAccountMode,
-        isEditPasswordMode: false,
-      })),
-    onChangeMyDetailsFormCancel: () =>
-      update((current) => ({
-        isEditMyDetailsMode: false,
-        drafts: { ...current.drafts, details: undefined },
-      })),
-    onChangePasswordFormCancel: () =>
-      update((current) => ({
-        isEditPasswordMode: false,
-        drafts: { ...current.drafts, password: undefined },
-      })),
-    onPressCancelDeleteAccount: () => update({ isDeleteAccountMode: false }),
-    onPasswordChange: (password: string) => update({ password }),
-    onChangeMyDetailsFormSubmit,
-    onPressVerifyContact: (kind: ContactKind) =>
-      update({ contactVerification: { kinds: [kind], isAfterSave: false } }),
-    onContactVerified: (kind: ContactKind) =>
+    editDetails: () => update({ detailsForm: 'details' }),
+    togglePasswordForm: () => toggle('password'),
+    toggleDeleteAccount: () => toggle('deleteAccount'),
+    cancelDetails: () => closeForm('details', 'details'),
+    cancelPassword: () => closeForm('password', 'password'),
+    cancelDeleteAccount: () => closeForm('deleteAccount'),
+    setPassword: (password: string) => update({ password }),
+    saveDetails,
+    verifyContact: (kind: ContactKind) =>
+      update({ dialog: { kind: 'verifyContact', contacts: [kind], isAfterSave: false } }),
+    contactVerified: (kind: ContactKind) =>
       update((current) => ({ profile: withContactVerified(current.profile, kind) })),
-    onContactVerificationClose: () => update({ contactVerification: undefined }),
-    onChangePasswordFormSubmit,
+    closeContactVerification: () =>
+      update((current) => ({ dialog: closing(current.dialog, 'verifyContact') })),
+    savePassword,
     deleteAccount,
   };
 }

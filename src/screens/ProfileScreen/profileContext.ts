@@ -6,7 +6,7 @@ import type { CustomerProfile } from '@/services/account';
 import type { Customer } from '@/services/customer';
 
 import type { ProfileState } from './profileState';
-import type { OperationOptions } from './useOperation';
+import type { OperationOptions, OperationStep } from '@/hooks/useOperation';
 
 /** What the tabs' handlers work with: the one state record and the screen's means. */
 export interface ProfileContext {
@@ -17,7 +17,7 @@ export interface ProfileContext {
   navigation: NavigationProp<RootDrawerParamList>;
   run: (
     message: string,
-    steps: readonly (() => Promise<unknown>)[],
+    steps: OperationStep | readonly OperationStep[],
     options?: OperationOptions<ProfileState>,
   ) => Promise<boolean>;
 }

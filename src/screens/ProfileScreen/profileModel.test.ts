@@ -10,15 +10,10 @@ import { relationRules, RELATION_DETAILS_MESSAGE } from './formRules';
 import { planDetailsSave, detailsFormDefaults } from './formValues';
 import { formatOrderDate, isOrderPayable, isShownSaving, orderStatusLine } from './orderFormat';
 import { approvedLink, pendingLink, profile } from './profileFixtures';
+import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileState';
 import { focusTabIndex } from './profileTabs';
 
-const closed: AddChildFlags = {
-  isAddStudentMode: true,
-  isNoAllowDuplicateStudentModalOpen: false,
-  duplicateStudentText: '',
-  isConfirmDetailsModalOpen: false,
-  isConfirmStudentBirthdayModalOpen: false,
-};
+const closed: AddChildFlags = { isAddChildMode: true };
 const child = (changes: object = {}) => ({
   schoolId: 'sc1',
   formId: 'f4a',
@@ -42,13 +37,10 @@ describe('adding a child', () => {
     ],
   ])('%s in the same form give the duplicate message and ask nothing', (_case, entered, text) => {
     const { flags, effect } = stepAddChild(closed, { type: 'save', child: entered, students });
-    expect(flags).toMatchObject({
-      isNoAllowDuplicateStudentModalOpen: true,
-      duplicateStudentText: text,
-    });
+    expect(flags.dialog).toEqual({ kind: 'duplicateChild', text });
     expect(effect).toEqual({ kind: 'none' });
     const dismissed = stepAddChild(flags, { type: 'dismissDuplicate' }).flags;
-    expect(dismissed).toMatchObject({ isAddStudentMode: false, duplicateStudentText: '' });
+    expect(dismissed).toMatchObject({ isAddChildMode: false, dialog: undefined });
   });
 
   test('the same names in another form go to the student check, trimmed', () => {
@@ -57,30 +49,24 @@ describe('adding a child', () => {
       child: child({ formId: 'f3b', forename: ' Oliver ' }),
       students,
     });
-    expect(effect).toEqual({ kind: 'checkStudent', child: child({ formId: 'f3b' }) });
-    expect(flags.customerStudent).toEqual(child({ formId: 'f3b' }));
+    expect(effect).toEqual({ kind: 'checkChild', child: child({ formId: 'f3b' }) });
+    expect(flags.child).toEqual(child({ formId: 'f3b' }));
   });
 
   const checked = (surname: string, lastName: string, isStudentBirthdayExist: boolean) =>
     stepAddChild(
-      { ...closed, customerStudent: child({ surname }) },
+      { ...closed, child: child({ surname }) },
       { type: 'checked', customerLastName: lastName, result: { isStudentBirthdayExist } },
     );
 
   test.each([
-    ['another surname, a known birthday', 'Smith', 'Demo', true, 'isConfirmDetailsModalOpen'],
-    ['another surname, no birthday', 'Smith', 'Demo', false, 'isConfirmDetailsModalOpen'],
-    [
-      'the same surname in another case, a known birthday',
-      'demo',
-      ' DEMO ',
-      true,
-      'isConfirmStudentBirthdayModalOpen',
-    ],
+    ['another surname, a known birthday', 'Smith', 'Demo', true, 'relation'],
+    ['another surname, no birthday', 'Smith', 'Demo', false, 'relation'],
+    ['the same surname in another case, a known birthday', 'demo', ' DEMO ', true, 'birthday'],
   ])('%s opens one dialog', (_case, surname, lastName, birthday, dialog) => {
     const { flags, effect } = checked(surname, lastName, birthday);
     expect(effect).toEqual({ kind: 'none' });
-    expect(flags[dialog as 'isConfirmDetailsModalOpen']).toBe(true);
+    expect(flags.dialog).toEqual({ kind: dialog });
   });
 
   test('the same surname without a known birthday sends the plain request', () => {
@@ -92,7 +78,7 @@ describe('adding a child', () => {
   });
 
   test('the day of birth is sent as a number, the details as entered', () => {
-    const flags = { ...closed, customerStudent: child() };
+    const flags = { ...closed, child: child() };
     expect(stepAddChild(flags, { type: 'confirmBirthday', dayOfBorn: '7' }).effect).toMatchObject({
       request: { forename: 'Oliver', surname: 'Demo', dayOfBorn: 7 },
     });
@@ -109,15 +95,33 @@ describe('adding a child', () => {
   });
 
   test('a cancelled dialog leaves the form open; a sent request closes it', () => {
-    const open = { ...closed, isConfirmDetailsModalOpen: true };
+    const open: AddChildFlags = { ...closed, dialog: { kind: 'relation' } };
     expect(stepAddChild(open, { type: 'cancelDialog' }).flags).toMatchObject({
-      isAddStudentMode: true,
-      isConfirmDetailsModalOpen: false,
+      isAddChildMode: true,
+      dialog: undefined,
     });
     expect(stepAddChild(open, { type: 'sent' }).flags).toMatchObject({
-      isAddStudentMode: false,
-      isConfirmDetailsModalOpen: false,
+      isAddChildMode: false,
+      dialog: undefined,
     });
+  });
+});
+
+describe('a new focus', () => {
+  test.each<[string, Partial<ProfileState>, Partial<ProfileState>]>([
+    [
+      'closes the password form and the relation dialog',
+      { detailsForm: 'password', dialog: { kind: 'relation' } },
+      { detailsForm: undefined, dialog: undefined },
+    ],
+    [
+      'keeps the details form and a removal waiting for its answer',
+      { detailsForm: 'details', dialog: { kind: 'removeChild', id: 'l1' } },
+      { detailsForm: 'details', dialog: { kind: 'removeChild', id: 'l1' } },
+    ],
+  ])('%s', (_case, before, after) => {
+    const state = { ...INITIAL_PROFILE_STATE, ...before };
+    expect(focusReset(undefined)(state)).toMatchObject({ ...after, isLoading: true });
   });
 });
 

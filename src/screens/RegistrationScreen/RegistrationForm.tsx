@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { WideButton } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
 
 import { CheckboxField } from './CheckboxField';
-import { PasswordFormField } from './PasswordFormField';
 import { PhoneCodePicker } from './PhoneCodePicker';
 import {
   CONFIRM_PASSWORD_RULES,
@@ -98,9 +98,7 @@ export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormPro
         />
       }
     >
-      <Text style={styles.title} accessibilityRole="header">
-        CREATE ACCOUNT
-      </Text>
+      <ScreenTitle style={styles.title}>CREATE ACCOUNT</ScreenTitle>
       <Text style={styles.subtitle}>To create an account we just need</Text>
       <Text style={styles.subtitle}>a few details from you</Text>
       <FormField
@@ -116,15 +114,23 @@ export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormPro
         keyboardType="email-address"
         {...nextField('password')}
       />
-      <PasswordFormField
+      <FormField
         name="password"
+        isPassword
+        errorPosition="above"
+        autoComplete="new-password"
+        textContentType="newPassword"
         control={control}
         rules={PASSWORD_RULES}
         placeholder="Personal password"
         {...nextField('confirmPassword')}
       />
-      <PasswordFormField
+      <FormField
         name="confirmPassword"
+        isPassword
+        errorPosition="above"
+        autoComplete="new-password"
+        textContentType="newPassword"
         control={control}
         rules={CONFIRM_PASSWORD_RULES}
         placeholder="Confirm password"
@@ -204,12 +210,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  title: {
-    fontSize: fontSizes.display,
-    fontWeight: 'bold',
-    color: colors.primary,
-    marginBottom: spacing.sm,
-  },
+  title: { textAlign: 'left', marginBottom: spacing.sm },
   subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
   checkboxText: { color: colors.textMuted, fontSize: fontSizes.body },
   linkArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', alignSelf: 'flex-start' },

@@ -8,12 +8,10 @@ import { Screen, type ScreenError } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { useLatestAnswer } from '@/hooks/useLatestAnswer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
 import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
-import { log } from '@/platform/log';
 import { getCustomerProfile } from '@/services/account';
 import { getCustomerBasket, type SchoolOrderRequest } from '@/services/basket';
 import type { Customer } from '@/services/customer';
@@ -45,8 +43,6 @@ interface SchoolDeliveryState {
   studentClassName: string;
   phone: string;
   email: string;
-  isLoading: boolean;
-  isLoadFailed: boolean;
   paymentFailure?: ScreenError;
 }
 
@@ -136,43 +132,37 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     studentClassName: '',
     phone: '',
     email: '',
-    isLoading: false,
-    isLoadFailed: false,
   });
-  const beginLoad = useLatestAnswer();
   const payment = useOrderPayment((paymentFailure) => update({ paymentFailure }));
 
-  const load = async (customer: Customer, focus: FocusToken) => {
-    const token = beginLoad(focus);
-    update({ customer, isLoading: true, isLoadFailed: false });
-    try {
+  const formLoad = useFocusLoad(
+    async (customer: Customer) => {
+      update({ customer });
       const [basket, profile] = await Promise.all([
         getCustomerBasket(customer),
         getCustomerProfile(customer),
       ]);
-      if (!token.isCurrent()) return;
-      payment.noteBasket(basketContentKey(basket));
-      const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
-      update({
-        schools: getSchoolsFromBasketImagesUniq(basket.items),
-        ...(childOfBasketLines(basket.items, profile.students) ?? {
-          studentName: '',
-          studentClassName: '',
-        }),
-        phone: (primary ? primary.phone : profile.phone) ?? '',
-        email: (primary ? primary.email : profile.email) ?? '',
-        isLoading: false,
-      });
-    } catch (error) {
-      log.warn('Could not load the school delivery form', error);
-      if (token.isCurrent()) update({ isLoading: false, isLoadFailed: true });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(() => {
-    update({ isLoading: true, paymentFailure: undefined });
-    return routeCustomer(route.params);
-  }, load);
+      return { basket, profile };
+    },
+    {
+      resolveCustomer: () => routeCustomer(route.params),
+      onFocus: () => update({ paymentFailure: undefined }),
+      onLoaded: ({ basket, profile }) => {
+        payment.noteBasket(basketContentKey(basket));
+        const primary = findPrimaryAddress(profile.addressBook, 'isDeliveryPrimary');
+        update({
+          schools: getSchoolsFromBasketImagesUniq(basket.items),
+          ...(childOfBasketLines(basket.items, profile.students) ?? {
+            studentName: '',
+            studentClassName: '',
+          }),
+          phone: (primary ? primary.phone : profile.phone) ?? '',
+          email: (primary ? primary.email : profile.email) ?? '',
+        });
+      },
+      failureMessage: 'The form could not be loaded.',
+    },
+  );
 
   const onFormSubmit = useGuardedPress(async (values: SchoolFormValues) => {
     const { customer } = state;
@@ -192,14 +182,10 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
     await payment.pay(customer, { key: JSON.stringify(request), request });
   });
 
-  const error = state.isLoadFailed
-    ? { message: 'The form could not be loaded.', onRetry: retryLoading }
-    : state.paymentFailure;
-
   return (
-    <Screen isLoading={state.isLoading} error={error}>
+    <Screen isLoading={formLoad.isLoading} error={formLoad.failure ?? state.paymentFailure}>
       <ScreenTitle>SCHOOL DELIVERY</ScreenTitle>
-      {state.isLoadFailed ? null : (
+      {formLoad.failure ? null : (
         <SchoolForm state={state} onFormSubmit={onFormSubmit} isPaying={payment.isPaying} />
       )}
     </Screen>

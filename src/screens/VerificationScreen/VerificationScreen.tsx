@@ -1,13 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import { Screen } from '@/components/Screen/Screen';
+import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useMergeState } from '@/hooks/useMergeState';
+import { useOperation } from '@/hooks/useOperation';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
@@ -21,7 +23,7 @@ import {
 } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/theme';
 
 import { EmailChangeForm } from './EmailChangeForm';
 import { PhoneChangeForm } from './PhoneChangeForm';
@@ -58,35 +60,12 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     isLoading: true,
   });
 
-  /** Sends one request and applies what follows from its answer or its failure. */
-  const run = async <T,>(
-    send: () => Promise<T>,
-    onDone: (answer: T) => Partial<VerificationState>,
-    onFailed: () => Partial<VerificationState>,
-  ) => {
-    try {
-      const answer = await send();
-      update(onDone(answer));
-    } catch (error) {
-      log.warn('A verification request failed', error);
-      update(onFailed());
-    }
-  };
+  const { run, errorOf } = useOperation<VerificationState>(update);
 
   const requestProfile = () =>
-    run(
-      () => getCustomerProfile(customer),
-      (profile) => stateFromProfile(profile),
-      () => ({
-        isLoading: false,
-        failure: { text: 'Your details could not be loaded.', retry: onPressRetryLoad },
-      }),
+    run('Your details could not be loaded.', async () =>
+      update(stateFromProfile(await getCustomerProfile(customer))),
     );
-
-  const onPressRetryLoad = () => {
-    update({ isLoading: true, failure: undefined });
-    void requestProfile();
-  };
 
   const isLoadStarted = useRef(false);
   useEffect(() => {
@@ -95,83 +74,78 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
     void requestProfile();
   });
 
+  /** Asks whether a code is right; a check without an answer changes nothing and tells nothing. */
+  const checkCode = async (
+    send: () => Promise<{ confirmed?: boolean }>,
+    flag: 'isEmailVerified' | 'isPhoneVerified',
+  ) => {
+    try {
+      const answer = await send();
+      update({ [flag]: answer.confirmed === true });
+    } catch (error) {
+      log.warn('A code could not be checked', error);
+    }
+  };
+
   // A code is confirmed once; a second tap while the first is checked would ask again.
   const onVerifyEmailClick = useGuardedPress(async () => {
     if (state.isEmailVerified === true) return;
-    await run(
-      () => verifyEmail(customer, state.emailToken),
-      (answer) => ({ isEmailVerified: answer.confirmed === true }),
-      () => ({}),
-    );
+    await checkCode(() => verifyEmail(customer, state.emailToken), 'isEmailVerified');
   });
 
   const onVerifyPhoneClick = useGuardedPress(async () => {
     if (state.isPhoneVerified === true) return;
-    await run(
-      () => verifyPhone(customer, state.phoneToken),
-      (answer) => ({ isPhoneVerified: answer.confirmed === true }),
-      () => ({}),
-    );
+    await checkCode(() => verifyPhone(customer, state.phoneToken), 'isPhoneVerified');
   });
 
-  const resend = (send: typeof resendEmailCode, retry: () => void) => {
-    update({ isLoading: true, failure: undefined });
-    void run(
-      () => send(customer),
-      () => ({ isLoading: false, isSuccessModalOpen: true }),
-      () => ({ isLoading: false, failure: { text: 'The code could not be sent.', retry } }),
-    );
+  const resend = (send: typeof resendEmailCode) => {
+    update({ failure: undefined });
+    void run('The code could not be sent.', async () => {
+      await send(customer);
+      update({ isLoading: false, isSuccessModalOpen: true });
+    });
   };
 
   const onResendEmailCodeClick = () => {
-    if (state.isEmailVerified !== true) resend(resendEmailCode, onResendEmailCodeClick);
+    if (state.isEmailVerified !== true) resend(resendEmailCode);
   };
 
   const onResendPhoneCodeClick = () => {
-    if (state.isPhoneVerified !== true) resend(resendPhoneCode, onResendPhoneCodeClick);
+    if (state.isPhoneVerified !== true) resend(resendPhoneCode);
   };
 
   const onEmailChangeFormSubmit = ({ email }: { email: string }) => {
-    update({ isLoading: true, failure: undefined });
+    update({ failure: undefined });
     void run(
-      () => changeEmail(customer, email),
-      () => ({
-        isLoading: false,
-        isEmailChangeModalOpen: false,
-        isSuccessModalOpen: true,
-        email,
-      }),
-      () => ({
-        isLoading: false,
-        isEmailChangeModalOpen: false,
-        failure: {
-          text: 'Your email address could not be changed.',
-          retry: () => onEmailChangeFormSubmit({ email }),
-        },
-      }),
+      'Your email address could not be changed.',
+      async () => {
+        await changeEmail(customer, email);
+        update({
+          isLoading: false,
+          isEmailChangeModalOpen: false,
+          isSuccessModalOpen: true,
+          email,
+        });
+      },
+      { onFailure: { isEmailChangeModalOpen: false } },
     );
   };
 
   const onPhoneChangeFormSubmit = (values: { phone: string; phoneCode: string }) => {
-    update({ isLoading: true, failure: undefined });
+    update({ failure: undefined });
     void run(
-      () => changePhone(customer, values.phoneCode + values.phone),
-      () => ({
-        isLoading: false,
-        isPhoneChangeModalOpen: false,
-        isSuccessModalOpen: true,
-        phone: values.phone,
-        phoneCode: values.phoneCode,
-      }),
-      () => ({
-        isLoading: false,
-        isPhoneChangeModalOpen: false,
-        phoneCode: state.savedPhoneCode,
-        failure: {
-          text: 'Your phone number could not be changed.',
-          retry: () => onPhoneChangeFormSubmit(values),
-        },
-      }),
+      'Your phone number could not be changed.',
+      async () => {
+        await changePhone(customer, values.phoneCode + values.phone);
+        update({
+          isLoading: false,
+          isPhoneChangeModalOpen: false,
+          isSuccessModalOpen: true,
+          phone: values.phone,
+          phoneCode: values.phoneCode,
+        });
+      },
+      { onFailure: { isPhoneChangeModalOpen: false, phoneCode: state.savedPhoneCode } },
     );
   };
 
@@ -239,14 +213,10 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
       header="none"
       isLoading={state.isLoading}
       contentStyle={styles.content}
-      error={
-        state.failure ? { message: state.failure.text, onRetry: state.failure.retry } : undefined
-      }
+      error={errorOf(state.failure)}
       overlay={state.isLoading ? null : dialogs}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        VERIFICATION FORM
-      </Text>
+      <ScreenTitle style={styles.title}>VERIFICATION FORM</ScreenTitle>
       {state.isProfileLoaded ? (
         <>
           <VerificationSection
@@ -292,10 +262,5 @@ function VerificationContent({ customer, navigation }: VerificationContentProps)
 
 const styles = StyleSheet.create({
   content: { padding: spacing.xl, maxWidth: 520, width: '100%', alignSelf: 'center' },
-  title: {
-    fontSize: fontSizes.heading,
-    fontWeight: 'bold',
-    color: colors.primary,
-    textAlign: 'center',
-  },
+  title: { fontSize: fontSizes.heading, marginBottom: 0 },
 });

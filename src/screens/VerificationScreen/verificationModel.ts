@@ -1,11 +1,7 @@
 import { getPhoneAndCode } from '@/constants/callingCodes';
 import { PHONE_CODE } from '@/constants/codes';
+import type { OperationFailure } from '@/hooks/useOperation';
 import type { CustomerProfile } from '@/services/account';
-
-export interface VerificationFailure {
-  text: string;
-  retry?: () => void;
-}
 
 export interface VerificationState {
   emailToken: string;
@@ -24,7 +20,7 @@ export interface VerificationState {
   isProfileLoaded: boolean;
   /** The code shown when the phone form opened, put back if the form is left unsaved. */
   savedPhoneCode: string;
-  failure?: VerificationFailure;
+  failure?: OperationFailure;
 }
 
 export const INITIAL_VERIFICATION_STATE: VerificationState = {

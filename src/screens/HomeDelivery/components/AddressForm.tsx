@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,14 +6,10 @@ import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
 import { colors, spacing } from '@/theme/theme';
+import { postcodeRuleFor } from '@/utils/contactRules';
 
-import {
-  fieldName,
-  rulesOf,
-  type AddressKey,
-  type HomeFormValues,
-  type Kind,
-} from '../homeDeliveryModel';
+import { rulesOf } from '../homeDeliveryFields';
+import { KIND_LABEL, type AddressKey, type HomeFormValues, type Kind } from '../homeDeliveryModel';
 
 interface AddressFormProps {
   control: Control<HomeFormValues>;
@@ -34,14 +31,18 @@ export function AddressForm({
   country,
   onCountrySelect,
 }: AddressFormProps) {
+  const postcodeRules = useMemo(
+    () => [...(rulesOf('postcode') ?? []), postcodeRuleFor(country)],
+    [country],
+  );
   const field = (key: AddressKey, placeholder: string, extra: object = {}) => (
     <FormField
       key={`${key}-${isValidated}`}
       control={control}
-      name={fieldName(key, kind)}
+      name={`${kind}.${key}`}
       placeholder={placeholder}
-      accessibilityLabel={`${kind} ${placeholder}`}
-      rules={isValidated ? rulesOf(key) : undefined}
+      accessibilityLabel={`${KIND_LABEL[kind]} ${placeholder}`}
+      rules={isValidated ? (key === 'postcode' ? postcodeRules : rulesOf(key)) : undefined}
       errorPosition="above"
       editable={!isLocked}
       style={isLocked ? styles.locked : undefined}
@@ -63,11 +64,11 @@ export function AddressForm({
         value={country}
         options={COUNTRY_OPTIONS}
         displayText={country}
-        accessibilityLabel={`${kind} country`}
+        accessibilityLabel={`${KIND_LABEL[kind]} country`}
         disabled={isLocked}
         onChange={onCountrySelect}
       />
-      {field('phone', kind === 'Delivery' ? 'Phone' : 'Contact number', {
+      {field('phone', kind === 'delivery' ? 'Phone' : 'Contact number', {
         keyboardType: 'phone-pad',
       })}
       {field('email', 'Email', { autoCapitalize: 'none', keyboardType: 'email-address' })}

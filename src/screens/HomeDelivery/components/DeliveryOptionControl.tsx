@@ -7,12 +7,8 @@ import type { Basket } from '@/services/basket';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
-import {
-  DELIVERY_OPTION_RULES,
-  deliveryOptionLabel,
-  offeredOptions,
-  type HomeFormValues,
-} from '../homeDeliveryModel';
+import { DELIVERY_OPTION_RULES, deliveryOptionLabel, offeredOptions } from '../homeDeliveryFields';
+import type { HomeFormValues } from '../homeDeliveryModel';
 
 interface DeliveryOptionControlProps {
   control: Control<HomeFormValues>;

@@ -12,7 +12,7 @@ import { ApiError } from '@/services/request';
 import { getSchoolByParentCode, type School } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
-import type { ChildDraft, CustomerStudent } from '../addChildFlow';
+import type { ChildDraft, ChildChoice } from '../addChildFlow';
 import { FormButtons } from '../components/FormButtons';
 import { Heading } from '../components/Heading';
 
@@ -22,7 +22,7 @@ interface AddChildFormProps {
   customer: Customer;
   /** The form as it stood when its request failed. */
   draft?: ChildDraft;
-  onSubmit: (child: CustomerStudent, draft: ChildDraft) => void;
+  onSubmit: (child: ChildChoice, draft: ChildDraft) => void;
   onCancel: () => void;
 }
 

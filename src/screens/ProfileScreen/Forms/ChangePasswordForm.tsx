@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PasswordField } from '@/components/FormFields/PasswordField';
 import type { CustomerProfile } from '@/services/account';
+import { colors } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import { FieldMessage } from '../components/FieldMessage';
 import { EditForm } from '../components/EditForm';
 import { Heading } from '../components/Heading';
-import { PasswordInput } from '../components/PasswordInput';
 import { passwordRules } from '../formRules';
 import { EMPTY_PASSWORD_FORM, type PasswordFormValues } from '../formValues';
 
@@ -50,12 +51,13 @@ export function ChangePasswordForm({
           render={({ field, fieldState }) => (
             <View>
               <FieldMessage message={fieldState.error?.message} />
-              <PasswordInput
+              <PasswordField
                 placeholder={placeholder}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}
-                hasError={fieldState.error !== undefined}
+                autoComplete="off"
+                style={fieldState.error ? styles.redBorder : undefined}
               />
             </View>
           )}
@@ -64,3 +66,5 @@ export function ChangePasswordForm({
     </EditForm>
   );
 }
+
+const styles = StyleSheet.create({ redBorder: { borderColor: colors.danger } });

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
+import { PasswordField } from '@/components/FormFields/PasswordField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { colors, fontSizes, spacing } from '@/theme/theme';
-
-import { PasswordInput } from '../components/PasswordInput';
 
 export const DELETE_ACCOUNT_FAILED_TEXT =
   'Your account could not be deleted and is still there. Please try again.';
@@ -39,11 +38,12 @@ export function DeleteAccountForm({
         All your personal data will be permanently removed from the Fernlow database.
       </Text>
       <Text style={styles.text}>To confirm this action please enter your password:</Text>
-      <PasswordInput
+      <PasswordField
         placeholder="Password"
         value={password}
         onChangeText={onPasswordChange}
-        hasError={isPasswordError}
+        autoComplete="off"
+        style={isPasswordError ? styles.redBorder : undefined}
       />
       {isPasswordError ? (
         <Text style={styles.warning} accessibilityLiveRegion="polite">
@@ -70,6 +70,7 @@ export function DeleteAccountForm({
 }
 
 const styles = StyleSheet.create({
+  redBorder: { borderColor: colors.danger },
   panel: { paddingVertical: spacing.md, gap: spacing.xs },
   warning: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
   text: { color: colors.text, fontSize: fontSizes.body },

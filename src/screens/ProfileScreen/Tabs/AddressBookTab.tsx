@@ -20,7 +20,7 @@ export const PRIMARY_NOTE =
 export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions>) {
   return (
     <View style={styles.tab}>
-      <WideButton title="Add address" onPress={actions.onPressAddAddress} />
+      <WideButton title="Add address" onPress={actions.addAddress} />
       {(profile?.addressBook ?? []).map((address, index) => (
         <View key={address.id} style={styles.card}>
           <Heading>{`Address #${index + 1}`}</Heading>
@@ -42,13 +42,13 @@ export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions
             isChecked={address.isBillingPrimary === true}
             onChange={() => actions.setPrimaryBillingAddress(address.id)}
           />
-          <WideButton title="Edit" onPress={() => actions.onPressEditAddress(address.id)} />
+          <WideButton title="Edit" onPress={() => actions.editAddress(address.id)} />
           {isPrimaryAddress(address) ? (
             <Text style={styles.note}>{PRIMARY_NOTE}</Text>
           ) : (
             <WideButton
               title="Remove"
-              onPress={() => actions.onPressRemoveAddress(address.id)}
+              onPress={() => actions.askRemoveAddress(address.id)}
               customStyles={{ button: styles.remove }}
             />
           )}

@@ -9,14 +9,14 @@ import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import type { TabProps } from '../profileContext';
-import type { StudentActions } from '../studentActions';
+import type { ChildActions } from '../childActions';
 
 /** What a pending link means, under the child and behind the question mark. */
 export const PENDING_LINK_TEXT =
   'Waiting for the school to approve this link. You will get a notification once it is ' +
   "approved; the child's photographs then appear under Show Images.";
 
-export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
+export function ChildrenTab({ profile, actions }: TabProps<ChildActions>) {
   const [pendingName, setPendingName] = useState<string>();
   return (
     <View style={styles.tab}>
@@ -48,7 +48,7 @@ export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
                 icon="trash-outline"
                 label={`Remove ${name}`}
                 color={colors.danger}
-                onPress={() => actions.onDeleteStudentClick(link.id)}
+                onPress={() => actions.askRemoveChild(link.id)}
               />
             </View>
             <Text style={styles.text}>
@@ -60,8 +60,8 @@ export function ChildrenTab({ profile, actions }: TabProps<StudentActions>) {
         );
       })}
       <View style={styles.buttons}>
-        <Button title="Add" onPress={actions.onAddStudentClick} />
-        <Button title="Show Images" onPress={actions.onShowImagesClick} />
+        <Button title="Add" onPress={actions.openAddChild} />
+        <Button title="Show Images" onPress={actions.showImages} />
       </View>
     </View>
   );

@@ -34,12 +34,12 @@ export function MyDetailsTab({ profile, actions }: TabProps<MyDetailsActions>) {
       <Value>{profile?.agreement?.promoEmail === true ? AGREE_TEXT : DISAGREE_TEXT}</Value>
       <View style={styles.buttons}>
         <View style={styles.edit}>
-          <Button title="Edit" onPress={actions.onPressChangeMyDetails} />
+          <Button title="Edit" onPress={actions.editDetails} />
         </View>
-        <WideButton title="Change password" onPress={actions.onPressChangePassword} />
+        <WideButton title="Change password" onPress={actions.togglePasswordForm} />
         <WideButton
           title="Delete account"
-          onPress={actions.onPressDeleteAccount}
+          onPress={actions.toggleDeleteAccount}
           customStyles={{ button: styles.danger }}
         />
       </View>
@@ -58,7 +58,7 @@ function Unverified({
   return (
     <View style={styles.unverified}>
       <Text style={styles.unverifiedText}>Not verified</Text>
-      <Button title={title} onPress={() => actions.onPressVerifyContact(kind)} />
+      <Button title={title} onPress={() => actions.verifyContact(kind)} />
     </View>
   );
 }

@@ -27,14 +27,14 @@ export function OrderHistoryTab({
               icon="download-outline"
               label={`Download images of order ${order.orderNumber}`}
               color={colors.primary}
-              onPress={() => actions.onPressDownloadIcon(order.id)}
+              onPress={() => actions.downloadImages(order.id)}
             />
           ) : null}
           <IconButton
             icon="chevron-forward"
             label={`View order ${order.orderNumber}`}
             color={colors.primary}
-            onPress={() => actions.onPressViewOrder(order.id)}
+            onPress={() => actions.viewOrder(order.id)}
           />
         </View>
       ))}

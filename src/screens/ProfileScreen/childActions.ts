@@ -12,22 +12,18 @@ import {
   type AddChildEffect,
   type AddChildEvent,
   type AddChildFlags,
+  type ChildChoice,
   type ChildDraft,
-  type CustomerStudent,
 } from './addChildFlow';
 import type { ConfirmDetailsValues } from './formRules';
 import type { ProfileContext } from './profileContext';
+import { closing, openDialog } from './profileDialog';
 import { tabIndex } from './profileTabs';
 
-const STUDENTS = tabIndex('STUDENTS');
+const CHILDREN = tabIndex('STUDENTS');
 
-const CLOSED_DIALOGS = {
-  isConfirmDetailsModalOpen: false,
-  isConfirmStudentBirthdayModalOpen: false,
-} as const;
-
-/** The handlers of the "Students" tab, its add-child form and its four dialogs. */
-export function studentActions({ state, update, customer, navigation, run }: ProfileContext) {
+/** The handlers of the children's tab, its add-child form and its four dialogs. */
+export function childActions({ state, update, customer, navigation, run }: ProfileContext) {
   const flags = pickAddChildFlags(state);
 
   const sendSteps = (effect: AddChildEffect, after: AddChildFlags) => {
@@ -41,7 +37,7 @@ export function studentActions({ state, update, customer, navigation, run }: Pro
           ...stepAddChild(after, { type: 'sent' }).flags,
           isLoading: false,
           profile,
-          currentTabIndex: STUDENTS,
+          currentTabIndex: CHILDREN,
           drafts: { ...current.drafts, child: undefined },
         }));
       },
@@ -51,9 +47,9 @@ export function studentActions({ state, update, customer, navigation, run }: Pro
   // A failure closes the dialog that started the request; the add-child form stays open with
   // what was typed, and "Try again" goes on from the request that failed.
   const runAdding = (steps: readonly (() => Promise<unknown>)[]) =>
-    run('The child could not be added.', steps, { onFailure: { ...CLOSED_DIALOGS } });
+    run('The child could not be added.', steps, { onFailure: { dialog: undefined } });
 
-  const onSubmitAddStudentFormClick = (child: CustomerStudent, draft: ChildDraft) => {
+  const saveChild = (child: ChildChoice, draft: ChildDraft) => {
     const saved = stepAddChild(flags, {
       type: 'save',
       child,
@@ -61,7 +57,7 @@ export function studentActions({ state, update, customer, navigation, run }: Pro
     });
     update((current) => ({ ...saved.flags, drafts: { ...current.drafts, child: draft } }));
     const { effect } = saved;
-    if (effect.kind !== 'checkStudent') return;
+    if (effect.kind !== 'checkChild') return;
     let result: StudentCheckResult | undefined;
     let next: AddChildEffect = { kind: 'none' };
     let afterCheck = saved.flags;
@@ -97,66 +93,65 @@ export function studentActions({ state, update, customer, navigation, run }: Pro
     return runAdding(sendSteps(step.effect, step.flags));
   };
 
-  const onOkConfirmationDeleteStudentModalClick = () => {
-    const studentId = state.studentId;
+  const confirmRemoveChild = () => {
+    const removal = openDialog(state.dialog, 'removeChild');
+    if (!removal) return;
     return run(
-      'The student could not be removed.',
+      'The child could not be removed.',
       [
-        () => removeCustomerStudents(customer(), studentId),
+        () => removeCustomerStudents(customer(), removal.id),
         async () => {
           const profile = await getCustomerProfile(customer());
-          update({
+          update((current) => ({
             isLoading: false,
-            isConfirmationDeleteStudentModalOpen: false,
-            studentId: '',
+            dialog: closing(current.dialog, 'removeChild'),
             profile,
-            currentTabIndex: STUDENTS,
-          });
+            currentTabIndex: CHILDREN,
+          }));
         },
       ],
-      { onFailure: { isConfirmationDeleteStudentModalOpen: false } },
+      { onFailure: { dialog: undefined } },
     );
   };
 
   return {
-    onAddStudentClick: () => update(stepAddChild(flags, { type: 'open' }).flags),
-    onCancelAddStudentFormClick: () =>
+    openAddChild: () => update(stepAddChild(flags, { type: 'open' }).flags),
+    cancelAddChild: () =>
       update((current) => ({
         ...stepAddChild(flags, { type: 'cancelForm' }).flags,
         drafts: { ...current.drafts, child: undefined },
       })),
-    onShowImagesClick: () => navigation.navigate('Preview'),
-    onDeleteStudentClick: (studentId: string) =>
-      update({ studentId, isConfirmationDeleteStudentModalOpen: true, currentTabIndex: STUDENTS }),
-    onCancelDeleteStudentClick: () =>
-      update({ isConfirmationDeleteStudentModalOpen: false, studentId: '' }),
-    onOkConfirmationDeleteStudentModalClick,
-    onSubmitAddStudentFormClick,
-    onCancelNoAllowDuplicateStudentClick: () =>
+    showImages: () => navigation.navigate('Preview'),
+    askRemoveChild: (linkId: string) =>
+      update({ dialog: { kind: 'removeChild', id: linkId }, currentTabIndex: CHILDREN }),
+    cancelRemoveChild: () =>
+      update((current) => ({ dialog: closing(current.dialog, 'removeChild') })),
+    confirmRemoveChild,
+    saveChild,
+    dismissDuplicateChild: () =>
       update((current) => ({
         ...stepAddChild(flags, { type: 'dismissDuplicate' }).flags,
-        currentTabIndex: STUDENTS,
+        currentTabIndex: CHILDREN,
         drafts: { ...current.drafts, child: undefined },
       })),
-    onSubmitConfirmDetailsFormClick: (values: ConfirmDetailsValues) =>
-      confirm({ type: 'confirmDetails', values }),
+    confirmRelation: (values: ConfirmDetailsValues) => confirm({ type: 'confirmDetails', values }),
     // A cancelled dialog leaves the add-child form open, started afresh.
-    onCancelConfirmDetailsFormClick: () =>
+    cancelRelation: () =>
       update((current) => ({
         ...stepAddChild(flags, { type: 'cancelDialog' }).flags,
-        currentTabIndex: STUDENTS,
+        currentTabIndex: CHILDREN,
         drafts: { ...current.drafts, child: undefined },
       })),
-    onSubmitConfirmStudentBirthdayFormClick: (values: { dayOfBorn: string }) =>
+    confirmBirthday: (values: { dayOfBorn: string }) =>
       confirm({ type: 'confirmBirthday', dayOfBorn: values.dayOfBorn }),
-    onConfirmStudentBirthdayCancelClick: () =>
+    cancelBirthday: () =>
       update((current) => ({
         ...stepAddChild(flags, { type: 'cancelDialog' }).flags,
         isLoading: false,
-        currentTabIndex: STUDENTS,
+        currentTabIndex: CHILDREN,
         drafts: { ...current.drafts, child: undefined },
       })),
   };
 }
 
-export type StudentActions = ReturnType<typeof studentActions>;
+export type ChildActions = ReturnType<typeof childActions>;

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Pressable, Text } from 'react-native';
+
+import { installFakeServer } from '@/test/fakeServer';
+
+import { useFocusLoad, type FocusLoadOptions } from './useFocusLoad';
+
+const customer = { sessionKey: 'key-1', customerId: 'c1' };
+const Drawer = createDrawerNavigator();
+
+/** A load whose answers the test hands out one by one, in any order. */
+function deferredLoads() {
+  const pending: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { load, pending };
+}
+
+function renderLoading(
+  load: () => Promise<string>,
+  options: Partial<FocusLoadOptions<string>> = {},
+) {
+  function Loading() {
+    const { data, isLoading, failure, retry } = useFocusLoad(load, {
+      resolveCustomer: () => customer,
+      failureMessage: 'It could not be loaded.',
+      ...options,
+    });
+    return (
+      <>
+        <Text>{isLoading ? 'spinner' : `shows ${data ?? 'nothing'}`}</Text>
+        {failure ? <Text>{failure.message}</Text> : null}
+        <Pressable accessibilityRole="button" onPress={retry}>
+          <Text>Again</Text>
+        </Pressable>
+      </>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Drawer.Navigator initialRouteName="Loading">
+        <Drawer.Screen name="Loading" component={Loading} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('the load on focus', () => {
+  test('a failure shows its line; of two loads "Try again" started, the later one wins', async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const { load, pending } = deferredLoads();
+    renderLoading(load);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(screen.getByText('spinner')).toBeTruthy();
+    await act(async () => pending[0]!.reject(new Error('no answer')));
+    expect(screen.getByText('It could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Again' }));
+    await waitFor(() => expect(pending).toHaveLength(3));
+    expect(screen.queryByText('It could not be loaded.')).toBeNull();
+    await act(async () => pending[2]!.resolve('the later'));
+    await act(async () => pending[1]!.resolve('the earlier'));
+    expect(screen.getByText('shows the later')).toBeTruthy();
+  });
+
+  test('without the spinner, what was shown stays while the load runs again', async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const { load, pending } = deferredLoads();
+    renderLoading(load, { showsSpinner: false });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]!.reject(new Error('no answer')));
+    fireEvent.press(screen.getByRole('button', { name: 'Again' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(screen.getByText('It could not be loaded.')).toBeTruthy();
+    await act(async () => pending[1]!.resolve('offers'));
+    expect(screen.getByText('shows offers')).toBeTruthy();
+    expect(screen.queryByText('It could not be loaded.')).toBeNull();
+  });
+
+  test('a screen without a session check of its own loads without asking the server', async () => {
+    const server = installFakeServer().on('GET', '/customer/check', { status: 401 });
+    renderLoading(() => Promise.resolve('tickets'), { checksSession: false });
+    expect(await screen.findByText('shows tickets')).toBeTruthy();
+    expect(server.find('GET', '/customer/check')).toHaveLength(0);
+  });
+});

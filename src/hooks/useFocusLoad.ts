@@ -1,0 +1,106 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ScreenError } from '@/components/Screen/Screen';
+import { log } from '@/platform/log';
+import type { Customer } from '@/services/customer';
+
+import { useLatestAnswer } from './useLatestAnswer';
+import { useSessionCheckOnFocus, type FocusToken } from './useSessionCheckOnFocus';
+
+export interface FocusLoadOptions<T> {
+  /** The screen's record for this focus (the route's, or one built from the stored keys). */
+  resolveCustomer: () => Customer | Promise<Customer>;
+  /** The failure line shown with "Try again" when the load fails. */
+  failureMessage: string;
+  /** Runs as each focus starts, before the session check: what the last focus showed is cleared. */
+  onFocus?: () => void;
+  /** Applies a current answer to the screen's own state, in the same render as `data`. */
+  onLoaded?: (data: T) => void;
+  /**
+   * False for a screen that keeps what it showed (its failure line too) while it loads again,
+   * without the spinner; true by default.
+   */
+  showsSpinner?: boolean;
+  /** False for a screen that makes no session check of its own: a plain load on each focus. */
+  checksSession?: boolean;
+}
+
+export interface FocusLoad<T> {
+  /** The latest answer of the current focus, or undefined before the first one. */
+  data: T | undefined;
+  isLoading: boolean;
+  /** The failure line with "Try again", while the last load failed. */
+  failure: ScreenError | undefined;
+  /** Loads again for the current focus. */
+  retry: () => void;
+}
+
+interface LoadStatus<T> {
+  data?: T;
+  isLoading: boolean;
+  isFailed: boolean;
+}
+
+/**
+ * A screen's load on each focus: the session check, then `load` with the checked record. Only the
+ * answer of the latest load of the current focus is applied (an earlier focus, or a load that a
+ * "Try again" replaced, is dropped). While it runs the screen shows its spinner; a failure
+ * shows its line with "Try again", which loads again.
+ */
+export function useFocusLoad<T>(
+  load: (customer: Customer, focus: FocusToken) => Promise<T>,
+  options: FocusLoadOptions<T>,
+): FocusLoad<T> {
+  const showsSpinner = options.showsSpinner ?? true;
+  const [status, setStatus] = useState<LoadStatus<T>>({
+    isLoading: showsSpinner,
+    isFailed: false,
+  });
+  const beginLoad = useLatestAnswer();
+  const latest = useRef({ load, options });
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
+
+  const run = useCallback(
+    async (customer: Customer, focus: FocusToken) => {
+      const token = beginLoad(focus);
+      const { showsSpinner: spins = true } = latest.current.options;
+      // A screen without the spinner keeps all it showed, the failure line too, until an answer.
+      if (spins) setStatus((current) => ({ ...current, isLoading: true, isFailed: false }));
+      try {
+        const data = await latest.current.load(customer, token);
+        if (!token.isCurrent()) return;
+        latest.current.options.onLoaded?.(data);
+        setStatus({ data, isLoading: false, isFailed: false });
+      } catch (error) {
+        log.warn(latest.current.options.failureMessage, error);
+        if (token.isCurrent())
+          setStatus((current) => ({ ...current, isLoading: false, isFailed: true }));
+      }
+    },
+    [beginLoad],
+  );
+
+  const { retryLoading } = useSessionCheckOnFocus(
+    () => {
+      const { onFocus, resolveCustomer, showsSpinner: spins = true } = latest.current.options;
+      // The spinner from the focus on, so what the last focus showed is not seen meanwhile.
+      if (spins) setStatus((current) => ({ ...current, isLoading: true, isFailed: false }));
+      onFocus?.();
+      return resolveCustomer();
+    },
+    run,
+    undefined,
+    { checksSession: options.checksSession ?? true },
+  );
+
+  return {
+    data: status.data,
+    isLoading: status.isLoading,
+    failure: status.isFailed
+      ? { message: options.failureMessage, onRetry: retryLoading }
+      : undefined,
+    retry: retryLoading,
+  };
+}

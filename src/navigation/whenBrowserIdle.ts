@@ -1,0 +1,2 @@
+/** A phone has every screen in its one bundle: there is nothing to fetch ahead, so nothing runs. */
+export function whenBrowserIdle(_task: () => void, _timeoutMs?: number): void {}
