@@ -3,16 +3,56 @@
 
 export const CPU_RATES = [1, 4];
 
+/** An icon font cut to the twenty icons the app draws stays far under this; the whole is 390 KB. */
+export const ICON_FONT_SUBSET_BYTES = 40_000;
+
 /**
  * The server's data sets: the bench account always sees the same 1,000 photographs (100 dates,
  * two classes each); the rest belong to other schools. A query that costs what its answer
  * costs takes the same time in all three.
  */
 export const SERVER_SIZES = [1_000, 10_000, 100_000].map((photographs) => ({
+  name: `${photographs.toLocaleString('en-GB')} photographs`,
   photographs,
   dates: 100,
   seed: `dates=100,classes=200,visible=1000,others=${photographs - 1000}`,
 }));
+
+/**
+ * The photo routes where the rest is close: the account's 1,000 photographs alone, with 99,000
+ * photographs of other pupils and forms of its own school, and its own photographs ten times
+ * over. The first is what the others are compared with.
+ */
+export const PHOTO_SETS = [
+  { name: '1,000 seen alone', seed: 'dates=100,classes=200,visible=1000,others=0', dates: 100 },
+  {
+    name: '+ 99,000 unseen, same school',
+    seed: 'dates=100,classes=200,visible=1000,others=0,sameSchool=99000',
+    dates: 100,
+    limit: 2,
+  },
+  {
+    name: 'own x10 (10,000 seen)',
+    seed: 'dates=100,classes=200,visible=10000,others=0',
+    dates: 100,
+    limit: 5,
+  },
+];
+
+/** A basket of 5 lines and 4 orders against one of 50 lines and 40 orders. */
+export const BASKET_SETS = [
+  {
+    name: '5 lines, 4 orders',
+    seed: 'dates=100,classes=200,visible=1000,others=0,basketLines=5,orders=4',
+    dates: 100,
+  },
+  {
+    name: '50 lines, 40 orders',
+    seed: 'dates=100,classes=200,visible=1000,others=0,basketLines=50,orders=40',
+    dates: 100,
+    limit: 3,
+  },
+];
 
 // As in server/src/benchSeed.ts: date 0 is the newest, one day apart from 2018-01-02 09:00 UTC.
 const FIRST_DAY = Date.UTC(2018, 0, 2, 9, 0, 0);
@@ -72,6 +112,70 @@ function table(head, rows) {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
+/** All the JavaScript that signing in takes against the baseline's first load, gzip. */
+function signInRows(signIn, baselineGzip) {
+  if (!signIn) return [];
+  const all = signIn.first.gzip + signIn.later.gzip;
+  const q = ratio(all, baselineGzip);
+  return [
+    [
+      `sign-in JavaScript, gzip (first ${signIn.first.files} + later ${signIn.later.files} files)`,
+      `${bytes(signIn.first.gzip)} + ${bytes(signIn.later.gzip)} = ${bytes(all)}`,
+      bytes(baselineGzip),
+      fmtRatio(q),
+      `<= 1.15x ${verdict(q, 1.15)}`,
+    ],
+    [
+      `"Sign in" press -> later chunk, slow network + CPU 4x (median of ${signIn.pressWaits.length})`,
+      ms(signIn.pressWaitMs),
+      '-',
+      '',
+      '',
+    ],
+  ];
+}
+
+/** p50 / p99 of each query in each set, with each set's p99 ratio to the first set's. */
+function serverTable(title, sets, data, queries) {
+  const names = sets.map((s) => s.name).filter((name) => data[name]);
+  const rows = [];
+  for (const query of queries) {
+    const first = data[names[0]][query];
+    const cells = names.map((n) => `${fine(data[n][query].p50)} / ${fine(data[n][query].p99)}`);
+    const checks = sets
+      .filter((set) => set.limit && data[set.name])
+      .map((set) => {
+        const q = ratio(data[set.name][query].p99, first.p99);
+        return `${fmtRatio(q)} <= ${set.limit}x ${verdict(q, set.limit)}`;
+      });
+    rows.push([query, ...cells, checks.join('; ')]);
+  }
+  return table([title, ...names, 'p99 ratio to the first, target'], rows);
+}
+
+/** The same scroll of 1,000 dates and of 10 at CPU 4x: long tasks and slow frames. */
+function scrollRows(big, small) {
+  if (!big || !small) return [];
+  const frames = ratio(big.slowFrames, Math.max(1, small.slowFrames));
+  return [
+    [
+      'scroll 8 s at CPU 4x: long tasks over 50 ms',
+      big.longTasks,
+      small.longTasks,
+      '',
+      `<= 3 ${big.longTasks <= 3 ? 'met' : 'NOT met'}`,
+    ],
+    [
+      'scroll 8 s at CPU 4x: frames over 50 ms',
+      big.slowFrames,
+      small.slowFrames,
+      fmtRatio(frames),
+      `<= 2x the 10 dates' (at least 1) ${verdict(frames, 2)}`,
+    ],
+    ['scroll 8 s at CPU 4x: pixels scrolled', big.scrolled, small.scrolled, '', ''],
+  ];
+}
+
 export function formatTable(results) {
   const fs = results.firstScreen;
   const rows = [];
@@ -106,6 +210,7 @@ export function formatTable(results) {
       `<= 1.15x ${verdict(gz, 1.15)}`,
     ),
     ['JavaScript files before the first screen', app.js.files, baseline.js.files, '', ''],
+    ...signInRows(fs.signIn, baseline.js.gzip),
     [
       'icon fonts before the first screen, raw',
       bytes(app.font.raw),
@@ -171,6 +276,7 @@ export function formatTable(results) {
           `<= 1.2x ${verdict(open, 1.2)}`,
         ],
         ['photo cells rendered, class open', big.photoCells, small.photoCells, '', ''],
+        ...scrollRows(big.scroll, small.scroll),
         [
           'date and class headers rendered',
           big.headers,
@@ -200,15 +306,60 @@ export function formatTable(results) {
   out.push(
     '',
     table(
-      [
-        'server p50 / p99, 10 connections',
-        ...sizes.map((s) => `${Number(s).toLocaleString('en-GB')} photographs`),
-        'p99 ratio',
-        'target',
-      ],
+      ['server p50 / p99, 10 connections (other schools)', ...sizes, 'p99 ratio', 'target'],
       serverRows,
     ),
   );
+  if (results.photos)
+    out.push(
+      '',
+      serverTable('photo routes p50 / p99', PHOTO_SETS, results.photos, [
+        'jobs',
+        'jobs count',
+        'type filter',
+        'count',
+        'tickets',
+      ]),
+    );
+  if (results.basket)
+    out.push(
+      '',
+      serverTable('basket and orders p50 / p99', BASKET_SETS, results.basket, ['basket', 'orders']),
+    );
+  if (results.phone) {
+    const { app: a, baseline: b } = results.phone;
+    const hermes = ratio(a.hermes, b.hermes);
+    out.push(
+      '',
+      table(
+        ['Android export', 'app', 'baseline', 'ratio', 'target'],
+        [
+          [
+            'Hermes bytecode',
+            bytes(a.hermes),
+            bytes(b.hermes),
+            fmtRatio(hermes),
+            `<= 1.3x ${verdict(hermes, 1.3)}`,
+          ],
+          ['assets', bytes(a.assets), bytes(b.assets), fmtRatio(ratio(a.assets, b.assets)), ''],
+          [
+            'fonts among the assets',
+            bytes(a.fonts),
+            bytes(b.fonts),
+            '',
+            a.fonts <= ICON_FONT_SUBSET_BYTES ? 'subset: met' : 'whole font: NOT met',
+          ],
+          [
+            'largest picture among the assets',
+            bytes(a.largestPicture),
+            bytes(b.largestPicture),
+            '',
+            '',
+          ],
+        ],
+      ),
+    );
+  }
   const m = results.machine;
   out.push('', `machine: ${m.cpus} CPUs, ${m.cpuModel}, ${m.memoryGb} GB, node ${m.node}`);
   return out.join('\n');

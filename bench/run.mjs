@@ -2,6 +2,9 @@
 // `npm run bench`: measures the web build against a bare Expo app with a drawer and one screen
 // (bench/baseline), built in the same run, and the reference server on a large catalogue.
 // Prints a table and writes bench/results/bench-<time>.json (and latest.json).
+// What it measures: the first screen, all the JavaScript that signing in needs and how long a
+// press waits for it on a slow phone network, the preview at scale and as it scrolls, the
+// server's photo, basket and order routes, and the Android (Hermes) export.
 // Settings: CHROMIUM_PATH (default: chromium on PATH), BENCH_LOADS (cold loads per app and CPU
 // speed, default 15), BENCH_KEEP=1 keeps the temporary folder with the builds and databases.
 import { Buffer } from 'node:buffer';
@@ -16,7 +19,9 @@ import autocannon from 'autocannon';
 import { chromium } from 'playwright-core';
 import { ROOT, SERVER_DIR, run, stageBuildEnv } from '../scripts/server-process.mjs';
 import {
+  BASKET_SETS,
   CPU_RATES,
+  PHOTO_SETS,
   SERVER_SIZES,
   dateKey,
   dayRange,
@@ -39,6 +44,17 @@ const PREVIEW_LOADS = 5;
 const APP_FIRST_TEXT = 'Lets get started,';
 const BASELINE_FIRST_TEXT = 'HELLO!';
 const VIEWPORT = { width: 390, height: 844 };
+/** A phone on a slow mobile network, in CDP's units (bytes per second). */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+/** A parent who finds the form filled in still reads it before pressing "Sign in". */
+const PRESS_AFTER_MS = 3000;
+const PRESS_LOADS = 3;
+const SCROLL_MS = 8000;
 const PREVIEW_SETS = [
   { name: '1,000 dates', seed: '1', dates: 1000 },
   { name: '10 dates', seed: 'dates=10,visible=150', dates: 10 },
@@ -230,9 +246,17 @@ async function measureFirstScreen(browser, appUrl, baselineUrl) {
   for (const rate of CPU_RATES) {
     const loads = { app: [], baseline: [] };
     say(`bench: first screen, CPU ${rate}x slower: ${LOADS} cold loads each, alternating`);
+    // Which of the two loads first alternates, so neither always finds the machine warmer.
     for (let i = 0; i < LOADS; i++) {
-      loads.app.push(await coldLoad(browser, appUrl, APP_FIRST_TEXT, rate));
-      loads.baseline.push(await coldLoad(browser, baselineUrl, BASELINE_FIRST_TEXT, rate));
+      const app = () => coldLoad(browser, appUrl, APP_FIRST_TEXT, rate);
+      const baseline = () => coldLoad(browser, baselineUrl, BASELINE_FIRST_TEXT, rate);
+      if (i % 2 === 0) {
+        loads.app.push(await app());
+        loads.baseline.push(await baseline());
+      } else {
+        loads.baseline.push(await baseline());
+        loads.app.push(await app());
+      }
     }
     result[`cpu${rate}`] = {
       app: { ms: median(loads.app.map((l) => l.ms)), all: loads.app.map((l) => l.ms) },
@@ -262,6 +286,90 @@ async function measureFirstScreen(browser, appUrl, baselineUrl) {
     }
   }
   return result;
+}
+
+// --- signing in ---------------------------------------------------------------------------
+
+const newPhoneContext = (browser) =>
+  browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'en-GB', timezoneId: 'UTC' });
+
+/**
+ * A cold load of the app up to its sign-in form (filled in by the STAGE build), a press on
+ * "Sign in" `PRESS_AFTER_MS` after the form showed, and the JavaScript files it took: those
+ * of the first screen and the ones that came later. `waitedMs` is how long after the press the
+ * last later file arrived (0 when all had arrived before it).
+ */
+async function signInLoad(browser, url, { cpuRate, network }) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript((wanted) => {
+      new MutationObserver((_records, observer) => {
+        if (document.body?.textContent?.includes(wanted)) {
+          window.__benchShown = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          window.__benchPressed ??= performance.now();
+        },
+        true,
+      );
+    }, APP_FIRST_TEXT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShown, null, { timeout: 120_000, polling: 100 });
+    await page.waitForTimeout(PRESS_AFTER_MS);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    // Signed in: the preview's "Next" shows once the later chunk has run.
+    await page.getByText('Next', { exact: true }).waitFor({ timeout: 120_000 });
+    const files = await page.evaluate(() => ({
+      shown: window.__benchShown,
+      pressed: window.__benchPressed,
+      js: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ name: e.name, end: e.responseEnd, transfer: e.transferSize })),
+    }));
+    const first = files.js.filter((f) => f.end <= files.shown);
+    const later = files.js.filter((f) => f.end > files.shown);
+    const waitedMs = Math.max(0, ...later.map((f) => f.end - files.pressed));
+    return { first, later, waitedMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function jsBytes(files) {
+  let gzip = 0;
+  let raw = 0;
+  for (const f of files) {
+    const sizes = await gzipSize(f.name);
+    gzip += sizes.gzip;
+    raw += sizes.raw;
+  }
+  return { gzip, raw, files: files.length };
+}
+
+async function measureSignIn(browser, appUrl) {
+  say('bench: signing in: the JavaScript it takes, and a press on a slow phone network');
+  const full = await signInLoad(browser, appUrl, { cpuRate: 1 });
+  const waits = [];
+  for (let i = 0; i < PRESS_LOADS; i++)
+    waits.push((await signInLoad(browser, appUrl, { cpuRate: 4, network: SLOW_NETWORK })).waitedMs);
+  return {
+    first: await jsBytes(full.first),
+    later: await jsBytes(full.later),
+    pressWaitMs: median(waits),
+    pressWaits: waits,
+  };
 }
 
 // --- preview at scale ---------------------------------------------------------------------
@@ -354,6 +462,65 @@ async function previewLoad(browser, base, session, dates, server) {
   }
 }
 
+/**
+ * The preview's list scrolled for `SCROLL_MS` at CPU 4x, a wheel step every 50 ms: the long
+ * tasks (over 50 ms) and the frames that took over 50 ms meanwhile.
+ */
+async function scrollLoad(browser, base, session, dates) {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(({ key, userId }) => {
+      localStorage.setItem('sessionKey', key);
+      localStorage.setItem('customerId', userId);
+    }, session);
+    const page = await context.newPage();
+    await page.goto(base, { waitUntil: 'commit' });
+    const newest = page.getByRole('button', { name: dateKey(newestBenchDate(dates)), exact: true });
+    await newest.waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const seen = { longTasks: 0, slowFrames: 0, frames: 0, stop: false };
+      window.__benchScroll = seen;
+      new PerformanceObserver((list) => {
+        seen.longTasks += list.getEntries().filter((e) => e.duration > 50).length;
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const frame = (now) => {
+        if (now - last > 50) seen.slowFrames += 1;
+        seen.frames += 1;
+        last = now;
+        if (!seen.stop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const box = await newest.boundingBox();
+    await page.mouse.move(VIEWPORT.width / 2, (box?.y ?? 200) + 100);
+    const end = Date.now() + SCROLL_MS;
+    while (Date.now() < end) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(50);
+    }
+    const seen = await page.evaluate(() => {
+      window.__benchScroll.stop = true;
+      return { ...window.__benchScroll };
+    });
+    const scrolled = await page.evaluate(() =>
+      Math.max(0, ...[...document.querySelectorAll('div')].map((d) => d.scrollTop)),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      longTasks: seen.longTasks,
+      slowFrames: seen.slowFrames,
+      frames: seen.frames,
+      scrolled,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function measurePreview(browser, port, dbDir, distDir, account) {
   const result = {};
   for (const set of PREVIEW_SETS) {
@@ -371,7 +538,9 @@ async function measurePreview(browser, port, dbDir, distDir, account) {
         const loads = [];
         for (let i = 0; i < PREVIEW_LOADS; i++)
           loads.push(await previewLoad(browser, info.address, session, set.dates, server));
+        const scroll = await scrollLoad(browser, info.address, session, set.dates);
         return {
+          scroll,
           focusRequests: Math.max(...loads.map((l) => l.focusRequests)),
           roundTrips: Math.max(...loads.map((l) => l.roundTrips)),
           repeated: loads[0].repeated,
@@ -400,32 +569,44 @@ function cannon(url, usid, amount) {
   });
 }
 
-async function measureServer(dbDir, account) {
+/** The routes the bench asks for, by name, for a customer path `base` on a set of `dates`. */
+function serverQueries(base, dates) {
+  const day = dayRange(newestBenchDate(dates));
+  const q = (filter) => `filter=${encodeURIComponent(JSON.stringify(filter))}`;
+  const list = { order: 'job.jobDate DESC' };
+  return {
+    jobs: `${base}/images/jobs?${q(list)}`,
+    'jobs count': `${base}/newTickets/count?${q(list)}`,
+    'type filter': `${base}/images/jobs?${q({ ...list, where: { 'photoType.name': 'Individual' } })}`,
+    tickets: `${base}/newTickets?${q({ skip: 0, limit: 10, where: { 'job.jobDate': day, 'student.class': 'Class 001' }, order: 'job.jobDate DESC' })}`,
+    count: `${base}/newTickets/count?${q({ where: { 'job.jobDate': day } })}`,
+    basket: `${base}/basket`,
+    orders: `${base}/orders`,
+  };
+}
+
+/** Each set's named routes with autocannon against a server seeded with that set. */
+async function measureServer(dbDir, account, sets, names) {
   const result = {};
   fs.mkdirSync(path.join(dbDir, 'no-dist'), { recursive: true });
-  for (const size of SERVER_SIZES) {
-    say(`bench: server with ${size.photographs.toLocaleString('en-GB')} photographs`);
+  for (const set of sets) {
+    say(`bench: server with ${set.name}`);
     const port = await freePort();
-    result[size.photographs] = await withServer(
+    result[set.name] = await withServer(
       {
         FERNLOW_PORT: String(port),
-        FERNLOW_DB: path.join(dbDir, `server-${size.photographs}.sqlite`),
+        FERNLOW_DB: path.join(dbDir, `server-${set.name.replace(/\W+/g, '-')}.sqlite`),
         FERNLOW_WEB_DIST: path.join(dbDir, 'no-dist'),
-        FERNLOW_BENCH_SEED: size.seed,
+        FERNLOW_BENCH_SEED: set.seed,
         FERNLOW_LOG_LEVEL: 'warn',
       },
       async (info) => {
         const { key, userId } = await login(info.address, info.benchEmail, account.demoPassword);
         const base = `${info.address}/customer/${encodeURIComponent(userId)}`;
-        const day = dayRange(newestBenchDate(size.dates));
-        const q = (filter) => `filter=${encodeURIComponent(JSON.stringify(filter))}`;
-        const queries = {
-          jobs: `${base}/images/jobs?${q({ order: 'job.jobDate DESC' })}`,
-          tickets: `${base}/newTickets?${q({ skip: 0, limit: 10, where: { 'job.jobDate': day, 'student.class': 'Class 001' }, order: 'job.jobDate DESC' })}`,
-          count: `${base}/newTickets/count?${q({ where: { 'job.jobDate': day } })}`,
-        };
+        const queries = serverQueries(base, set.dates);
         const out = {};
-        for (const [name, url] of Object.entries(queries)) {
+        for (const name of names) {
+          const url = queries[name];
           const check = await fetch(url, { headers: { usid: key } });
           if (check.status !== 200) throw new Error(`${name} answered ${check.status}`);
           await cannon(url, key, 300); // warm-up: compiled code, statements, page cache
@@ -439,6 +620,57 @@ async function measureServer(dbDir, account) {
     );
   }
   return result;
+}
+
+// --- the phone bundle ---------------------------------------------------------------------
+
+/** An Android export (Hermes bytecode) with a Metro cache of its own. */
+async function exportAndroid(cwd, outputDir, env) {
+  const cacheDir = `${outputDir}.metro-tmp`;
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const logFile = `${outputDir}.log`;
+  const out = fs.openSync(logFile, 'w');
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      env: { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
+      stdio: ['ignore', out, out],
+    },
+  );
+  fs.closeSync(out);
+  if (code !== 0) {
+    warn(fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n'));
+    throw new Error(`the Android export in ${path.relative(ROOT, cwd) || '.'} failed`);
+  }
+  return phoneBundleSizes(outputDir);
+}
+
+/** The export's Hermes bytecode, its assets, its fonts and its largest picture, in bytes. */
+function phoneBundleSizes(dir) {
+  const files = fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => {
+      const file = path.join(e.parentPath ?? e.path, e.name);
+      return { file: path.relative(dir, file), bytes: fs.statSync(file).size };
+    });
+  const sum = (list) => list.reduce((n, f) => n + f.bytes, 0);
+  const assets = files.filter((f) => f.file.startsWith(`assets${path.sep}`));
+  // Metro names assets by hash; the export's metadata tells each one's type.
+  const metadata = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+  const types = new Map(
+    (metadata.fileMetadata?.android?.assets ?? []).map((a) => [a.path.split('/').pop(), a.ext]),
+  );
+  const typed = (exts) => assets.filter((f) => exts.includes(types.get(path.basename(f.file))));
+  const pictures = typed(['png', 'jpg', 'jpeg', 'webp']).sort((a, b) => b.bytes - a.bytes);
+  return {
+    hermes: sum(files.filter((f) => f.file.endsWith('.hbc'))),
+    assets: sum(assets),
+    fonts: sum(typed(['ttf', 'otf'])),
+    largestPicture: pictures[0]?.bytes ?? 0,
+  };
 }
 
 // --- the run ------------------------------------------------------------------------------
@@ -463,11 +695,14 @@ async function main() {
     const appDist = path.join(tmp, 'app-dist');
     const baselineDist = path.join(tmp, 'baseline-dist');
     const account = { demoEmail: 'demo@fernlow.test', demoPassword: 'Fernlow2024' };
-    say('bench: building the app and the baseline for the web');
-    await Promise.all([
+    say('bench: building the app and the baseline for the web and exporting them for Android');
+    const [, , appPhone, baselinePhone] = await Promise.all([
       buildWeb(ROOT, appDist, stageBuildEnv(appAddress, account)),
       buildWeb(BASELINE_DIR, baselineDist, {}),
+      exportAndroid(ROOT, path.join(tmp, 'app-android'), stageBuildEnv(appAddress, account)),
+      exportAndroid(BASELINE_DIR, path.join(tmp, 'baseline-android'), {}),
     ]);
+    const phone = { app: appPhone, baseline: baselinePhone };
 
     const browser = await chromium.launch({
       executablePath: chromiumPath,
@@ -499,12 +734,26 @@ async function main() {
               FERNLOW_WEB_DIST: baselineDist,
               FERNLOW_LOG_LEVEL: 'warn',
             },
-            (baselineInfo) =>
-              measureFirstScreen(browser, `${appInfo.address}/`, `${baselineInfo.address}/`),
+            async (baselineInfo) => ({
+              ...(await measureFirstScreen(
+                browser,
+                `${appInfo.address}/`,
+                `${baselineInfo.address}/`,
+              )),
+              signIn: await measureSignIn(browser, `${appInfo.address}/`),
+            }),
           ),
       );
       const preview = await measurePreview(browser, appPort, tmp, appDist, account);
-      const server = await measureServer(tmp, account);
+      const server = await measureServer(tmp, account, SERVER_SIZES, ['jobs', 'tickets', 'count']);
+      const photos = await measureServer(tmp, account, PHOTO_SETS, [
+        'jobs',
+        'jobs count',
+        'type filter',
+        'count',
+        'tickets',
+      ]);
+      const basket = await measureServer(tmp, account, BASKET_SETS, ['basket', 'orders']);
 
       const results = {
         when: new Date().toISOString(),
@@ -518,6 +767,9 @@ async function main() {
         firstScreen,
         preview,
         server,
+        photos,
+        basket,
+        phone,
         minutes: Math.round((Date.now() - started) / 600) / 100,
       };
       const stamp = results.when.replace(/[:.]/g, '-');

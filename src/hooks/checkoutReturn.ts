@@ -1,7 +1,7 @@
 import { ORDER_STATUS, orderStatusText } from '@/constants/orders';
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { log } from '@/platform/log';
-import { getAllCustomerOrders } from '@/services/basket';
+import { getAllCustomerOrders } from '@/services/orders';
 import type { Customer } from '@/services/customer';
 import { getStoredValue, removeStoredValue, setStoredValue } from '@/services/storage';
 

@@ -10,7 +10,7 @@ import {
   type CreatedOrder,
   type Order,
   type OrderRequest,
-} from '@/services/basket';
+} from '@/services/orders';
 import type { Customer } from '@/services/customer';
 import { checkoutLinkFor } from '@/utils/checkoutLink';
 

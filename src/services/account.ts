@@ -3,12 +3,9 @@ import { boolean, string, type InferOutput } from 'valibot';
 import { CREATED_STATUS_CODE } from '@/constants/codes';
 
 import type { Customer } from './customer';
-import { customerProfileSchema, type NotificationChannelType } from './profile';
+import type { NotificationChannelType } from './profile';
 import { apiPath, request, requestAnswer, requestRaw, type RawResponse } from './request';
 import { id, record } from './schemaParts';
-
-// The profile's records live with the profile, which the address-book operations answer too.
-export type { CustomerProfile, NotificationChannel, NotificationChannelType } from './profile';
 
 const loginAnswerSchema = record({
   /** The session key. */
@@ -79,15 +76,6 @@ export interface RegistrationRecord {
   termsAndConditionsAgreement: boolean;
 }
 
-/** The details form sends the four names and contacts; the password form adds `password`. */
-export interface ProfileUpdate {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  password?: string;
-}
-
 export const checkAvailability = (record: { email: string } | { phone: string }) =>
   request(
     { method: 'POST', path: '/public/register/check', body: record },
@@ -114,32 +102,8 @@ export const register = (record: RegistrationRecord) =>
 export const resetRequestPassword = (record: { email: string }) =>
   request({ method: 'POST', path: '/public/passwords/resetRequest', body: record });
 
-export const getCustomerProfile = (customer: Customer) =>
-  request(
-    { method: 'GET', path: '/customer/profile', usid: customer.sessionKey },
-    customerProfileSchema,
-  );
-
-export const updateCustomerProfile = (customer: Customer, record: ProfileUpdate) =>
-  request(
-    { method: 'PUT', path: '/customer/profile', usid: customer.sessionKey, body: record },
-    customerProfileSchema,
-  );
-
 export const deleteCustomer = (customer: Customer) =>
   request({ method: 'DELETE', path: '/customer/profile', usid: customer.sessionKey });
-
-/** The profile screen takes the answer as the updated profile. */
-export const setPromoEmailAgreement = (customer: Customer, promoEmail: boolean) =>
-  request(
-    {
-      method: 'POST',
-      path: '/customer/agreement/promoEmail',
-      usid: customer.sessionKey,
-      body: { promoEmail },
-    },
-    customerProfileSchema,
-  );
 
 export const setTermsAndConditionsAgreement = (customer: Customer) =>
   request({

@@ -1,7 +1,10 @@
 import * as account from './account';
+import * as addressBook from './addressBook';
 import * as basket from './basket';
 import type { Customer } from './customer';
 import * as images from './images';
+import * as orders from './orders';
+import * as customerProfile from './profile';
 import { ApiError, BadAnswerError, failureText } from './request';
 import * as schools from './schools';
 import { orderAnswer, productAnswer, profileAnswer } from '@/test/answers';
@@ -14,7 +17,7 @@ const filter: images.ImageFilter = {
   where: { 'photoType.name': 'Group' },
 };
 const ALL = '{"limit":10000,"skip":0}';
-const address: schools.AddressFields = {
+const address: addressBook.AddressFields = {
   firstName: 'Ann',
   lastName: 'Lee',
   email: 'ann@x.test',
@@ -25,7 +28,7 @@ const address: schools.AddressFields = {
   postcode: 'YO1 1AA',
   country: 'GB',
 };
-const homeOrder: basket.OrderRequest = {
+const homeOrder: orders.OrderRequest = {
   deliveryType: 'HOME',
   delivery: { ...address },
   invoice: { ...address },
@@ -103,7 +106,7 @@ const rows: Row[] = [
   },
   {
     name: 'getCustomerProfile',
-    call: () => account.getCustomerProfile(customer),
+    call: () => customerProfile.getCustomerProfile(customer),
     method: 'GET',
     path: '/customer/profile',
     usid: true,
@@ -111,7 +114,7 @@ const rows: Row[] = [
   {
     name: 'updateCustomerProfile',
     call: () =>
-      account.updateCustomerProfile(customer, {
+      customerProfile.updateCustomerProfile(customer, {
         firstName: 'A',
         lastName: 'B',
         email: 'e',
@@ -131,7 +134,7 @@ const rows: Row[] = [
   },
   {
     name: 'setPromoEmailAgreement',
-    call: () => account.setPromoEmailAgreement(customer, false),
+    call: () => customerProfile.setPromoEmailAgreement(customer, false),
     method: 'POST',
     path: '/customer/agreement/promoEmail',
     usid: true,
@@ -428,7 +431,7 @@ const rows: Row[] = [
   },
   {
     name: 'createCustomerOrder',
-    call: () => basket.createCustomerOrder(customer, homeOrder),
+    call: () => orders.createCustomerOrder(customer, homeOrder),
     method: 'POST',
     path: `${B}/orders`,
     usid: true,
@@ -436,7 +439,7 @@ const rows: Row[] = [
   },
   {
     name: 'getAllCustomerOrders',
-    call: () => basket.getAllCustomerOrders(customer),
+    call: () => orders.getAllCustomerOrders(customer),
     method: 'GET',
     path: '/customer/c7/orders',
     usid: true,
@@ -444,14 +447,14 @@ const rows: Row[] = [
   },
   {
     name: 'getCustomerOrders',
-    call: () => basket.getCustomerOrders(customer),
+    call: () => orders.getCustomerOrders(customer),
     method: 'GET',
     path: '/customer/c7/orders',
     usid: true,
   },
   {
     name: 'updateCustomerOrderStatusToPaid',
-    call: () => basket.updateCustomerOrderStatusToPaid(customer, 'b9', 'o1'),
+    call: () => orders.updateCustomerOrderStatusToPaid(customer, 'b9', 'o1'),
     method: 'POST',
     path: '/customer/c7/basket/b9/orders/o1/paid',
     usid: true,
@@ -459,7 +462,7 @@ const rows: Row[] = [
   },
   {
     name: 'updateCustomerOrderStatusToCanceled',
-    call: () => basket.updateCustomerOrderStatusToCanceled(customer, 'b9', 'o1'),
+    call: () => orders.updateCustomerOrderStatusToCanceled(customer, 'b9', 'o1'),
     method: 'POST',
     path: '/customer/c7/basket/b9/orders/o1/cancel',
     usid: true,
@@ -512,7 +515,7 @@ const rows: Row[] = [
   {
     name: 'updateCustomerAddressBook',
     call: () =>
-      schools.updateCustomerAddressBook(customer, { ...address, isDeliveryPrimary: false }),
+      addressBook.updateCustomerAddressBook(customer, { ...address, isDeliveryPrimary: false }),
     method: 'POST',
     path: '/customer/addressBook/address',
     usid: true,
@@ -521,12 +524,12 @@ const rows: Row[] = [
   {
     name: 'updateCustomerAddress (typed fields only)',
     call: () =>
-      schools.updateCustomerAddress(customer, 'a4', {
+      addressBook.updateCustomerAddress(customer, 'a4', {
         ...address,
         id: 'a4',
         isDeliveryPrimary: true,
         isBillingPrimary: false,
-      } as schools.CustomerAddress),
+      } as addressBook.CustomerAddress),
     method: 'PUT',
     path: '/customer/addressBook/a4',
     usid: true,
@@ -534,7 +537,7 @@ const rows: Row[] = [
   },
   {
     name: 'setPrimaryCustomerDeliveryAddress',
-    call: () => schools.setPrimaryCustomerDeliveryAddress(customer, 'a4'),
+    call: () => addressBook.setPrimaryCustomerDeliveryAddress(customer, 'a4'),
     method: 'POST',
     path: '/customer/addressBook/a4/setDeliveryPrimary',
     usid: true,
@@ -542,7 +545,7 @@ const rows: Row[] = [
   },
   {
     name: 'setPrimaryCustomerBillingAddress',
-    call: () => schools.setPrimaryCustomerBillingAddress(customer, 'a4'),
+    call: () => addressBook.setPrimaryCustomerBillingAddress(customer, 'a4'),
     method: 'POST',
     path: '/customer/addressBook/a4/setBillingPrimary',
     usid: true,
@@ -619,7 +622,7 @@ describe('service functions', () => {
 
   test('a failure status fails with its status and body', async () => {
     installFakeServer().on('GET', '/customer/profile', { status: 500, body: { message: 'down' } });
-    await expect(account.getCustomerProfile(customer)).rejects.toEqual(
+    await expect(customerProfile.getCustomerProfile(customer)).rejects.toEqual(
       expect.objectContaining({ status: 500, body: { message: 'down' } }),
     );
   });
@@ -656,7 +659,7 @@ describe('basket operations without a basket id', () => {
     ],
     [
       'updateCustomerOrderStatusToPaid with ""',
-      (c: Customer) => basket.updateCustomerOrderStatusToPaid(c, '', 'o1'),
+      (c: Customer) => orders.updateCustomerOrderStatusToPaid(c, '', 'o1'),
     ],
   ])('%s fails without sending a request', async (_name, call) => {
     const server = installFakeServer();
@@ -668,7 +671,7 @@ describe('basket operations without a basket id', () => {
 });
 
 describe('schools helpers', () => {
-  const entry = (id: string, isDeliveryPrimary: boolean): schools.CustomerAddress => ({
+  const entry = (id: string, isDeliveryPrimary: boolean): addressBook.CustomerAddress => ({
     ...address,
     id,
     isDeliveryPrimary,
@@ -677,8 +680,8 @@ describe('schools helpers', () => {
 
   test('the primary address is the first flagged one in list order', () => {
     const book = [entry('a', false), entry('b', true), entry('c', true)];
-    expect(schools.findPrimaryAddress(book, 'isDeliveryPrimary')?.id).toBe('b');
-    expect(schools.findPrimaryAddress(book, 'isBillingPrimary')).toBeUndefined();
+    expect(addressBook.findPrimaryAddress(book, 'isDeliveryPrimary')?.id).toBe('b');
+    expect(addressBook.findPrimaryAddress(book, 'isBillingPrimary')).toBeUndefined();
   });
 
   test.each([
@@ -746,7 +749,7 @@ describe('checked answers', () => {
     ],
     [
       'an order without its number',
-      () => basket.createCustomerOrder(customer, homeOrder),
+      () => orders.createCustomerOrder(customer, homeOrder),
       { id: 'o1', orderAmount: 9 },
       'orderNumber',
     ],
@@ -758,7 +761,7 @@ describe('checked answers', () => {
     ],
     [
       'a profile without its e-mail',
-      () => account.getCustomerProfile(customer),
+      () => customerProfile.getCustomerProfile(customer),
       profileAnswer({ email: null }),
       'email',
     ],
@@ -822,7 +825,7 @@ describe('checked answers', () => {
     ],
     [
       'createCustomerOrder',
-      () => basket.createCustomerOrder(customer, homeOrder),
+      () => orders.createCustomerOrder(customer, homeOrder),
       { id: 5, orderNumber: 'FL5', orderAmount: 12.5, invoice: { ...address } },
     ],
   ])('%s takes an answer of the fields its callers read', async (_name, call, body) => {
@@ -861,7 +864,7 @@ describe('checked answers', () => {
     ],
     [
       'an order that is no record',
-      () => basket.getAllCustomerOrders(customer),
+      () => orders.getAllCustomerOrders(customer),
       ['FL1', orderAnswer({ orderNumber: 'FL2' })],
       [undefined],
       '0: expected',

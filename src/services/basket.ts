@@ -10,17 +10,15 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { ALL_LIMIT } from '@/constants/codes';
 import {
   BASKET_DELIVERY_CHARGE_TYPE,
   DELIVERY_OPTION,
-  ORDER_DELIVERY_TYPE,
   type BasketDeliveryChargeType,
 } from '@/constants/orders';
 
 import type { Customer } from './customer';
 import { apiPath, request } from './request';
-import { absent, counted, id, money, readableList, record, text } from './schemaParts';
+import { absent, counted, id, money, record, text } from './schemaParts';
 
 export const galleryImageSchema = record({ imageId: id, ticketId: id, classname: text });
 
@@ -131,84 +129,6 @@ const voucherResultSchema = record({
 
 export type VoucherResult = InferOutput<typeof voucherResultSchema>;
 
-export interface OrderAddress {
-  firstName: string;
-  lastName: string;
-  address1: string;
-  town: string;
-  region: string;
-  postcode: string;
-  country: string;
-  phone: string;
-  email: string;
-}
-
-export interface HomeOrderRequest {
-  deliveryType: 'HOME';
-  delivery: OrderAddress;
-  /** A copy of `delivery` when the customer has no separate billing address. */
-  invoice: OrderAddress;
-}
-
-export interface SchoolOrderRequest {
-  schoolDelivery: {
-    studentName: string;
-    studentForm: string;
-    schoolId: string;
-    schoolName: string;
-    schoolCode: string;
-  };
-  delivery: { phone: string; email: string };
-  deliveryType: 'SCHOOL';
-}
-
-export type OrderRequest = HomeOrderRequest | SchoolOrderRequest;
-
-const orderAddressSchema = record({
-  firstName: string(),
-  lastName: string(),
-  address1: string(),
-  town: string(),
-  region: string(),
-  postcode: string(),
-  country: string(),
-  phone: string(),
-  email: string(),
-});
-
-/** An order of the history, which shows and pays it again. */
-export const orderSchema = record({
-  id,
-  orderNumber: text,
-  orderAmount: money,
-  /** A value of ORDER_STATUS; another word is shown as it stands (orderStatusText). */
-  orderStatus: absent(string()),
-  statusUpdatedAt: absent(string()),
-  createdAt: absent(string()),
-  deliveryType: absent(picklist(Object.values(ORDER_DELIVERY_TYPE))),
-  invoice: absent(orderAddressSchema),
-  totalWithoutSpecialOffers: money,
-  deliveryAmount: absent(money),
-  specialOffersSaving: money,
-  voucherSaving: money,
-  isDownloadableImages: absent(boolean()),
-});
-
-export type Order = InferOutput<typeof orderSchema>;
-
-/** A new order: what the checkout link is made of. */
-const createdOrderSchema = record({
-  id,
-  orderNumber: text,
-  orderAmount: money,
-  deliveryType: orderSchema.entries.deliveryType,
-  invoice: orderSchema.entries.invoice,
-});
-
-export type CreatedOrder = InferOutput<typeof createdOrderSchema>;
-
-const orderListSchema = readableList(orderSchema, 'Orders');
-
 export interface BasketLine {
   imageId: string;
   productId: string;
@@ -233,8 +153,6 @@ export function customerBasketPath(customer: Customer, basketId = customer.baske
   return apiPath`/customer/${customer.customerId}/basket/${basketId}`;
 }
 
-const ALL_ORDERS_FILTER = { limit: ALL_LIMIT, skip: 0 };
-
 export const getOrCreateCustomerBasket = (customer: Customer) =>
   request(
     {
@@ -253,7 +171,7 @@ export const createCustomerBasket = (customer: Customer) =>
     body: { customerId: customer.customerId },
   });
 
-interface BasketOperation {
+export interface BasketOperation {
   /** Below the basket's path, e.g. "/quantity". */
   path: string;
   method?: 'GET' | 'POST' | 'DELETE';
@@ -266,13 +184,16 @@ interface BasketOperation {
  * One request on the customer's basket (a POST unless told otherwise), its answer checked
  * against `schema` when one is given. A record without a basket id fails without a request.
  */
-async function onCustomerBasket(customer: Customer, operation: BasketOperation): Promise<unknown>;
-async function onCustomerBasket<S extends GenericSchema>(
+export async function onCustomerBasket(
+  customer: Customer,
+  operation: BasketOperation,
+): Promise<unknown>;
+export async function onCustomerBasket<S extends GenericSchema>(
   customer: Customer,
   operation: BasketOperation,
   schema: S,
 ): Promise<InferOutput<S>>;
-async function onCustomerBasket(
+export async function onCustomerBasket(
   customer: Customer,
   { path, method = 'POST', body, basketId }: BasketOperation,
   schema?: GenericSchema,
@@ -327,40 +248,3 @@ export const setDeliveryOptionToCustomerBasket = (
 
 export const getCustomerVoucher = (customer: Customer, voucherCode: string) =>
   onCustomerBasket(customer, { path: '/vouchers', body: { voucherCode } }, voucherResultSchema);
-
-export const createCustomerOrder = (customer: Customer, order: OrderRequest) =>
-  onCustomerBasket(customer, { path: '/orders', body: order }, createdOrderSchema);
-
-export const getAllCustomerOrders = (customer: Customer) =>
-  request(
-    {
-      method: 'GET',
-      path: apiPath`/customer/${customer.customerId}/orders`,
-      usid: customer.sessionKey,
-      query: { filter: ALL_ORDERS_FILTER },
-    },
-    orderListSchema,
-  );
-
-export const getCustomerOrders = (customer: Customer) =>
-  request(
-    {
-      method: 'GET',
-      path: apiPath`/customer/${customer.customerId}/orders`,
-      usid: customer.sessionKey,
-    },
-    orderListSchema,
-  );
-
-/** The basket id is an argument here, not the record's. */
-export const updateCustomerOrderStatusToPaid = (
-  customer: Customer,
-  basketId: string,
-  orderId: string,
-) => onCustomerBasket(customer, { path: apiPath`/orders/${orderId}/paid`, basketId });
-
-export const updateCustomerOrderStatusToCanceled = (
-  customer: Customer,
-  basketId: string,
-  orderId: string,
-) => onCustomerBasket(customer, { path: apiPath`/orders/${orderId}/cancel`, basketId });

@@ -2,10 +2,12 @@ import { array, boolean, picklist, string, type InferOutput } from 'valibot';
 
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
 
+import type { Customer } from './customer';
+import { request } from './request';
 import { absent, id, record, text } from './schemaParts';
 
-// The customer profile and the records it lists. The account operations read the profile and
-// the address-book operations answer with it, so both families take these from here.
+// The customer profile, the records it lists and the calls that read and change it. The
+// address-book operations answer with it too, so they take its schema from here.
 
 const channelTypeSchema = picklist(Object.values(NOTIFICATION_CHANNELS_TYPE));
 
@@ -73,3 +75,36 @@ export const customerProfileSchema = record({
 });
 
 export type CustomerProfile = InferOutput<typeof customerProfileSchema>;
+
+/** The details form sends the four names and contacts; the password form adds `password`. */
+export interface ProfileUpdate {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password?: string;
+}
+
+export const getCustomerProfile = (customer: Customer) =>
+  request(
+    { method: 'GET', path: '/customer/profile', usid: customer.sessionKey },
+    customerProfileSchema,
+  );
+
+export const updateCustomerProfile = (customer: Customer, record: ProfileUpdate) =>
+  request(
+    { method: 'PUT', path: '/customer/profile', usid: customer.sessionKey, body: record },
+    customerProfileSchema,
+  );
+
+/** The profile screen takes the answer as the updated profile. */
+export const setPromoEmailAgreement = (customer: Customer, promoEmail: boolean) =>
+  request(
+    {
+      method: 'POST',
+      path: '/customer/agreement/promoEmail',
+      usid: customer.sessionKey,
+      body: { promoEmail },
+    },
+    customerProfileSchema,
+  );

@@ -6,7 +6,7 @@ import { SCREEN_ERROR_MESSAGE } from '@/components/ErrorBoundary/ErrorBoundary';
 import type { StoredKey } from '@/constants/storedKeys';
 import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
-import { order, profile as profileRecord } from '@/screens/ProfileScreen/profileFixtures';
+import { order, profile as profileRecord } from '@/test/profileFixtures';
 import { setStoredValue } from '@/services/storage';
 
 import { answerVariants, type VariantOptions } from './answerVariants';

@@ -1,4 +1,4 @@
-import { JERSEY_ADDRESS } from '@/services/deliveryFixtures';
+import { JERSEY_ADDRESS } from '@/test/deliveryFixtures';
 
 import { buildCheckoutLink, encodeLinkValue, type CheckoutOrder } from './checkoutLink';
 

@@ -11,7 +11,7 @@ import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
-import { getCustomerProfile, type CustomerProfile } from '@/services/account';
+import { getCustomerProfile, type CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 import { addCustomerStudents, getSchoolByParentCode, type School } from '@/services/schools';
 import { colors, fontSizes, spacing } from '@/theme/theme';

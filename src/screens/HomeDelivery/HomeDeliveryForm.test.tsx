@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking } from 'react-native';
 
 import type { StoredKey } from '@/constants/storedKeys';
-import { bookEntry, deliveryProfile } from '@/services/deliveryFixtures';
-import type { CustomerAddress } from '@/services/schools';
+import { bookEntry, deliveryProfile } from '@/test/deliveryFixtures';
+import type { CustomerAddress } from '@/services/addressBook';
 import { setStoredValue } from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';

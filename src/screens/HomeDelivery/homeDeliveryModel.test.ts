@@ -1,5 +1,5 @@
 import type { Basket, BasketEntry } from '@/services/basket';
-import { bookEntry, deliveryProfile, JERSEY_ADDRESS } from '@/services/deliveryFixtures';
+import { bookEntry, deliveryProfile, JERSEY_ADDRESS } from '@/test/deliveryFixtures';
 import { runRules } from '@/utils/validation';
 
 import {

@@ -1,18 +1,13 @@
 import { BASKET_DELIVERY_CHARGE_TYPE, DEFAULT_COUNTRY_OPTION_VALUE } from '@/constants/orders';
-import type { CustomerProfile } from '@/services/account';
-import type {
-  Basket,
-  BasketEntry,
-  DeliveryBasket,
-  HomeOrderRequest,
-  OrderAddress,
-} from '@/services/basket';
+import type { CustomerProfile } from '@/services/profile';
+import type { Basket, BasketEntry, DeliveryBasket } from '@/services/basket';
+import type { HomeOrderRequest, OrderAddress } from '@/services/orders';
 import {
   findPrimaryAddress,
   type AddressFields,
   type CustomerAddress,
   type NewCustomerAddress,
-} from '@/services/schools';
+} from '@/services/addressBook';
 import { formatAmount } from '@/utils/money';
 
 /** The nine values of one address, named as the address book names them. */

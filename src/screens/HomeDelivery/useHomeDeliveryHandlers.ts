@@ -8,7 +8,7 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useOperation, type OperationFailure } from '@/hooks/useOperation';
 import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
-import { getCustomerProfile } from '@/services/account';
+import { getCustomerProfile } from '@/services/profile';
 import {
   getCustomerBasket,
   setDeliveryCountryToCustomerBasket,
@@ -20,7 +20,7 @@ import {
   setPrimaryCustomerBillingAddress,
   setPrimaryCustomerDeliveryAddress,
   updateCustomerAddressBook,
-} from '@/services/schools';
+} from '@/services/addressBook';
 
 import {
   ADDRESS_KEYS,

@@ -3,7 +3,7 @@ import { ActionSheetIOS, Linking } from 'react-native';
 
 import { renderRoute } from '@/test/renderRoute';
 
-import { customer, order, profile, SCHOOL, serveProfile } from './profileFixtures';
+import { customer, order, profile, SCHOOL, serveProfile } from '@/test/profileFixtures';
 
 async function openTab(tab: number, server = serveProfile()) {
   const utils = renderRoute('Profile', { customer, currentTabIndex: tab });

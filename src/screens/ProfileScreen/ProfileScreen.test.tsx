@@ -6,7 +6,7 @@ import { INVALID_PHONE_MESSAGE, INVALID_POSTCODE_MESSAGE } from '@/utils/contact
 import type { FakeAnswer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
-import { address, customer, order, profile, serveProfile } from './profileFixtures';
+import { address, customer, order, profile, serveProfile } from '@/test/profileFixtures';
 import { CODE_SENT_TEXT, DETAILS_SAVED_TEXT } from './Forms/ContactVerificationForm';
 import { PRIMARY_NOTE } from './Tabs/AddressBookTab';
 

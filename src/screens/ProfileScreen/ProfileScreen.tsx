@@ -10,8 +10,8 @@ import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
 import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
-import { getCustomerProfile } from '@/services/account';
-import { getAllCustomerOrders } from '@/services/basket';
+import { getCustomerProfile } from '@/services/profile';
+import { getAllCustomerOrders } from '@/services/orders';
 import type { Customer } from '@/services/customer';
 import { spacing } from '@/theme/theme';
 

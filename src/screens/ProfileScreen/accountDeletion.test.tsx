@@ -4,7 +4,7 @@ import type { FakeAnswer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 import { DELETE_ACCOUNT_FAILED_TEXT } from './Forms/DeleteAccountForm';
-import { customer, serveProfile } from './profileFixtures';
+import { customer, serveProfile } from '@/test/profileFixtures';
 
 const SIGNED_IN: FakeAnswer = { status: 201, body: { key: 'k2', userId: 'c1', type: 'CUSTOMER' } };
 const noAnswer = () => {

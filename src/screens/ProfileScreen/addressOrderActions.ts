@@ -9,7 +9,7 @@ import {
   setPrimaryCustomerDeliveryAddress,
   updateCustomerAddress,
   updateCustomerAddressBook,
-} from '@/services/schools';
+} from '@/services/addressBook';
 import { checkoutLinkFor } from '@/utils/checkoutLink';
 
 import { isPrimaryAddress, type AddressFormValues } from './formValues';

@@ -1,4 +1,4 @@
-import { getCustomerProfile } from '@/services/account';
+import { getCustomerProfile } from '@/services/profile';
 import {
   addCustomerStudents,
   checkCustomerStudent,

@@ -1,4 +1,5 @@
-import { checkAvailability, loginCustomer, type CustomerProfile } from '@/services/account';
+import { checkAvailability, loginCustomer } from '@/services/account';
+import { type CustomerProfile } from '@/services/profile';
 import { INVALID_PHONE_MESSAGE, isPhoneOfRegion } from '@/utils/contactRules';
 import {
   DUPLICATE_EMAIL_MESSAGE,

@@ -1,7 +1,7 @@
 import { ADDRESS_COUNTRIES } from '@/constants/countries';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
-import type { CustomerProfile, NotificationChannelType } from '@/services/account';
-import type { AddressFields, CustomerAddress } from '@/services/schools';
+import type { CustomerProfile, NotificationChannelType } from '@/services/profile';
+import type { AddressFields, CustomerAddress } from '@/services/addressBook';
 
 export interface DetailsFormValues {
   firstName: string;

@@ -5,13 +5,15 @@ import {
   createNotificationChannel,
   deleteCustomer,
   deleteNotificationChannel,
-  getCustomerProfile,
   loginCustomer,
+} from '@/services/account';
+import {
+  getCustomerProfile,
   setPromoEmailAgreement,
   updateCustomerProfile,
   type CustomerProfile,
   type NotificationChannelType,
-} from '@/services/account';
+} from '@/services/profile';
 import { logout } from '@/services/logout';
 import { ApiError } from '@/services/requestErrors';
 import { removeStoredValue } from '@/services/storage';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { orderStatusText } from '@/constants/orders';
-import type { Order } from '@/services/basket';
+import type { Order } from '@/services/orders';
 
 /** "DD/MM/YY" in the device's time zone; "" for a missing or unreadable date. */
 export function formatOrderDate(value: string | undefined | null): string {

@@ -2,7 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 
 import type { StateChanges } from '@/hooks/useMergeState';
 import type { RootDrawerParamList } from '@/navigation/routes';
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 
 import type { ProfileState } from './profileState';

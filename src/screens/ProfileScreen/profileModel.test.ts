@@ -9,7 +9,7 @@ import {
 import { relationRules, RELATION_DETAILS_MESSAGE } from './formRules';
 import { planDetailsSave, detailsFormDefaults } from './formValues';
 import { formatOrderDate, isOrderPayable, isShownSaving, orderStatusLine } from './orderFormat';
-import { approvedLink, pendingLink, profile } from './profileFixtures';
+import { approvedLink, pendingLink, profile } from '@/test/profileFixtures';
 import { focusReset, INITIAL_PROFILE_STATE, type ProfileState } from './profileState';
 import { focusTabIndex } from './profileTabs';
 

@@ -1,6 +1,6 @@
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
-import type { Order } from '@/services/basket';
+import type { Order } from '@/services/orders';
 
 import type { ChildChoice, ChildDraft } from './addChildFlow';
 import type { AddressFormValues, DetailsFormValues, PasswordFormValues } from './formValues';

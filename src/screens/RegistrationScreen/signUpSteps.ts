@@ -1,10 +1,10 @@
 import {
   loginCustomer,
   register,
-  setPromoEmailAgreement,
   setTermsAndConditionsAgreement,
   type RegistrationRecord,
 } from '@/services/account';
+import { setPromoEmailAgreement } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 
 /**

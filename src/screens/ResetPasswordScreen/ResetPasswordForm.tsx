@@ -1,11 +1,8 @@
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
-
-import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
+import { SaveCancel } from '@/components/FormFields/SaveCancel';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { checkAvailability } from '@/services/account';
-import { spacing } from '@/theme/theme';
 import { EMAIL_SYNTAX_RULE, REQUIRED_RULE, type FieldRule } from '@/utils/validation';
 
 interface ResetPasswordFormProps {
@@ -49,15 +46,7 @@ export function ResetPasswordForm({
         returnKeyType="send"
         onSubmitEditing={() => void onPressSave()}
       />
-      <View style={styles.buttons}>
-        <Button title="Save" onPress={onPressSave} style={styles.button} />
-        <Button title="Cancel" onPress={onPressCancel} style={styles.button} />
-      </View>
+      <SaveCancel onSave={onPressSave} onCancel={onPressCancel} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
-  button: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Linking } from 'react-native';
 
-import { bookEntry, deliveryProfile } from '@/services/deliveryFixtures';
+import { bookEntry, deliveryProfile } from '@/test/deliveryFixtures';
 import { installFakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 

@@ -12,10 +12,11 @@ import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useMergeState } from '@/hooks/useMergeState';
 import { basketContentKey, useOrderPayment } from '@/hooks/useOrderPayment';
 import type { ScreenProps } from '@/navigation/routes';
-import { getCustomerProfile } from '@/services/account';
-import { getCustomerBasket, type SchoolOrderRequest } from '@/services/basket';
+import { getCustomerProfile } from '@/services/profile';
+import { getCustomerBasket } from '@/services/basket';
+import { type SchoolOrderRequest } from '@/services/orders';
 import type { Customer } from '@/services/customer';
-import { findPrimaryAddress } from '@/services/schools';
+import { findPrimaryAddress } from '@/services/addressBook';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 

@@ -1,12 +1,10 @@
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { isEmailAvailable } from '@/services/account';
-import { colors, fontSizes, spacing } from '@/theme/theme';
 import { newEmailRules } from '@/utils/validation';
+
+import { ChangeForm } from './ChangeForm';
 
 const EMAIL_RULES = newEmailRules(isEmailAvailable);
 
@@ -25,10 +23,7 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
   });
   const onPressSave = useGuardedPress(handleSubmit(onSubmit));
   return (
-    <View style={formStyles.box}>
-      <Text style={formStyles.title} accessibilityRole="header">
-        Email
-      </Text>
+    <ChangeForm title="Email" onSave={onPressSave} onCancel={onCancel}>
       <FormField
         name="email"
         control={control}
@@ -42,28 +37,6 @@ export function EmailChangeForm({ email, onSubmit, onCancel }: EmailChangeFormPr
         returnKeyType="done"
         onSubmitEditing={() => void onPressSave()}
       />
-      <View style={formStyles.buttons}>
-        <Button title="Save" onPress={onPressSave} style={formStyles.button} />
-        <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
-      </View>
-    </View>
+    </ChangeForm>
   );
 }
-
-export const formStyles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.background,
-    borderRadius: 10,
-    padding: spacing.lg,
-    width: '90%',
-    maxWidth: 480,
-  },
-  title: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  button: { flex: 1 },
-});

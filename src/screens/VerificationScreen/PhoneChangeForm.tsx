@@ -1,14 +1,11 @@
 import { useForm } from 'react-hook-form';
-import { Text, View } from 'react-native';
-
-import { Button } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { PhoneCodePicker } from '@/screens/RegistrationScreen/PhoneCodePicker';
 import { isPhoneAvailable } from '@/services/account';
 import { newPhoneRules } from '@/utils/contactRules';
 
-import { formStyles } from './EmailChangeForm';
+import { ChangeForm } from './ChangeForm';
 
 interface PhoneChangeFormProps {
   phone: string;
@@ -37,10 +34,7 @@ export function PhoneChangeForm({
     handleSubmit((values) => onSubmit({ phone: values.phone, phoneCode })),
   );
   return (
-    <View style={formStyles.box}>
-      <Text style={formStyles.title} accessibilityRole="header">
-        Phone
-      </Text>
+    <ChangeForm title="Phone" onSave={onPressSave} onCancel={onCancel}>
       <PhoneCodePicker value={phoneCode} onChange={changePhoneCode} />
       <FormField
         name="phone"
@@ -53,10 +47,6 @@ export function PhoneChangeForm({
         returnKeyType="done"
         onSubmitEditing={() => void onPressSave()}
       />
-      <View style={formStyles.buttons}>
-        <Button title="Save" onPress={onPressSave} style={formStyles.button} />
-        <Button title="Cancel" onPress={onCancel} style={formStyles.button} />
-      </View>
-    </View>
+    </ChangeForm>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS } from 'react-native';
 
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 import * as storage from '@/services/storage';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';

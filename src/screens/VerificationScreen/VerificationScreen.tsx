@@ -15,12 +15,12 @@ import { log } from '@/platform/log';
 import {
   changeEmail,
   changePhone,
-  getCustomerProfile,
   resendEmailCode,
   resendPhoneCode,
   verifyEmail,
   verifyPhone,
 } from '@/services/account';
+import { getCustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
 import { fontSizes, spacing } from '@/theme/theme';

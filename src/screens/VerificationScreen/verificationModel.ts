@@ -1,7 +1,7 @@
 import { getPhoneAndCode } from '@/constants/callingCodes';
 import { PHONE_CODE } from '@/constants/codes';
 import type { OperationFailure } from '@/hooks/useOperation';
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 
 export interface VerificationState {
   emailToken: string;

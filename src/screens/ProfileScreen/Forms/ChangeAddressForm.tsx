@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { FormField } from '@/components/FormFields/FormField';
 import { ADDRESS_COUNTRY_OPTIONS, countryLabelOfCode } from '@/constants/countries';
-import type { CustomerProfile } from '@/services/account';
-import type { CustomerAddress } from '@/services/schools';
+import type { CustomerProfile } from '@/services/profile';
+import type { CustomerAddress } from '@/services/addressBook';
 import { POSTCODE_RULE, addressPhoneRule } from '@/utils/contactRules';
 import { REQUIRED_RULE, type FieldRule } from '@/utils/validation';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 
 import { FieldMessage } from '../components/FieldMessage';
 import { EditForm } from '../components/EditForm';

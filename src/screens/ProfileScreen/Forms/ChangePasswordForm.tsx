@@ -3,7 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { PasswordField } from '@/components/FormFields/PasswordField';
-import type { CustomerProfile } from '@/services/account';
+import type { CustomerProfile } from '@/services/profile';
 import { colors } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 

@@ -4,13 +4,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { WideButton } from '@/components/Button/Button';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { log } from '@/platform/log';
-import {
-  resendEmailCode,
-  resendPhoneCode,
-  verifyEmail,
-  verifyPhone,
-  type CustomerProfile,
-} from '@/services/account';
+import { resendEmailCode, resendPhoneCode, verifyEmail, verifyPhone } from '@/services/account';
+import { type CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 import { VerificationSection } from '@/screens/VerificationScreen/VerificationSection';
 import { colors, fontSizes, spacing } from '@/theme/theme';

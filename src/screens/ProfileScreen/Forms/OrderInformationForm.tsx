@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
-import type { Order } from '@/services/basket';
+import type { Order } from '@/services/orders';
 import type { OrderImage } from '@/services/images';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 import { formatPriceAsSent } from '@/utils/money';

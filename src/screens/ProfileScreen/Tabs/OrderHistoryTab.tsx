@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import type { Order } from '@/services/basket';
+import type { Order } from '@/services/orders';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 import { orderStatusLine } from '../orderFormat';

@@ -4,7 +4,7 @@ import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { IconButton } from '@/components/IconButton';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
-import type { CustomerAddress } from '@/services/schools';
+import type { CustomerAddress } from '@/services/addressBook';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
 interface AddressBookProps {

@@ -1,6 +1,6 @@
 // Shared records of the delivery and checkout tests.
-import type { CustomerProfile } from './account';
-import type { AddressFields, CustomerAddress } from './schools';
+import type { CustomerProfile } from '@/services/profile';
+import type { AddressFields, CustomerAddress } from '@/services/addressBook';
 
 /** An address as the customer types it into a delivery form. */
 export const JERSEY_ADDRESS: AddressFields = {
