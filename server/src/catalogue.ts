@@ -122,11 +122,12 @@ export function listTickets(db: DB, customerId: number, filter: ListFilter): Tic
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
+  // CROSS JOIN: from the visible ids out (see listJobs).
   return statement(
     db,
-
     `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
-       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
+       CROSS JOIN tickets t ON t.id = v.id CROSS JOIN jobs j ON j.id = t.job_id
+       CROSS JOIN schools sc ON sc.id = j.school_id
        ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
   ).all(params) as TicketRow[];
 }
@@ -143,13 +144,15 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
+  // CROSS JOIN: from the visible ids out; SQLite would otherwise read every photograph of the
+  // school and look each one up among them.
   const rows = statement(
     db,
-
     `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
               COUNT(*) AS tickets
        FROM (${ids}) v
-       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
+       CROSS JOIN tickets t ON t.id = v.id CROSS JOIN jobs j ON j.id = t.job_id
+       CROSS JOIN schools sc ON sc.id = j.school_id
        GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
   ).all(params) as {
     id: number;
