@@ -146,7 +146,7 @@ function copyBuildFor(dir, origin) {
   if (replaced === 0) throw new Error(`the web build does not name ${STAND_IN_ORIGIN}`);
 }
 
-/** node's runner's closing figures, from its spec report. */
+/** node's runner's closing figures, from its detailed report. */
 function figuresOf(report) {
   const figure = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? 0);
   return {

@@ -1,9 +1,9 @@
 import type { DB } from './db';
 import { nowIso } from './db';
-import { getOffer, getTicket, imageProduct, offerUnitSaving, statement } from './catalogue';
+import { basketLineRows, getOffer, offerUnitSaving, statement } from './catalogue';
 import { notFound } from './errors';
 import { percentOf, pounds } from './money';
-import type { BasketItemRow, BasketRow, TicketRow, VoucherRow } from './rows';
+import type { BasketRow, TicketRow, VoucherRow } from './rows';
 
 export const DOMESTIC_COUNTRIES = ['GB', 'IM', 'JE', 'GG'];
 export const DEFAULT_COUNTRY = 'GB';
@@ -145,30 +145,19 @@ export function evaluateVoucher(db: DB, code: string, goodsPence: number): Vouch
 }
 
 export function priceBasket(db: DB, basket: BasketRow): PricedBasket {
-  const items = statement(
-    db,
-
-    'SELECT id, ticket_id, product_id, offer_id, quantity FROM basket_items WHERE basket_id = ? ORDER BY id',
-  ).all(basket.id) as Omit<BasketItemRow, 'basket_id'>[];
-  const lines: PricedLine[] = [];
-  for (const item of items) {
-    const ticket = getTicket(db, item.ticket_id);
-    const product = ticket && imageProduct(db, item.ticket_id, item.product_id);
-    if (!ticket || !product) continue;
-    lines.push({
-      id: item.id,
-      ticket,
-      productId: product.id,
-      productName: product.name,
-      productTypeId: product.product_type_id,
-      productTypeName: product.product_type_name,
-      isDigital: !!product.is_digital,
-      unitPence: product.price_pence,
-      quantity: item.quantity,
-      offerId: item.offer_id,
-      offerSavingPence: 0,
-    });
-  }
+  const lines: PricedLine[] = basketLineRows(db, basket.id).map(({ item, ticket, product }) => ({
+    id: item.id,
+    ticket,
+    productId: product.id,
+    productName: product.name,
+    productTypeId: product.product_type_id,
+    productTypeName: product.product_type_name,
+    isDigital: !!product.is_digital,
+    unitPence: product.price_pence,
+    quantity: item.quantity,
+    offerId: item.offer_id,
+    offerSavingPence: 0,
+  }));
   // An offer line is reduced for as many units as the basket holds of the product that opened
   // the offer for the same photograph; further units cost the regular price.
   for (const line of lines) {

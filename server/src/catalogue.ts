@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { DB } from './db';
 import { filterConditions, pageClause, type ListFilter } from './filter';
 import { pounds, percentOf } from './money';
-import type { ImageProductRow, OfferRow, TicketRow } from './rows';
+import type { BasketItemRow, ImageProductRow, OfferRow, TicketRow } from './rows';
 
 const statements = new WeakMap<DB, Map<string, Statement>>();
 
@@ -40,33 +40,43 @@ const IS_VISIBLE = `(
 
 /**
  * The ids of the photographs the customer may see that match `conds` (over `t` and `j`), as
- * the union of index lookups that start from the customer's own links: each approved child's
- * portraits, the group pictures of the child's form and the school's whole-school pictures
+ * index lookups that start from the customer's own links: each approved child's portraits,
+ * the group pictures of the children's forms and the whole-school pictures of their schools
  * (jobs by school, form and date), and the tickets of the proof cards whose codes the customer
  * added. The other pupils and forms of the same school, and other schools, are never read.
+ * The parts cannot overlap (a proof card's photograph that a child already shows is left to
+ * the child's part), so they are added up without sorting out duplicates.
  */
 function visibleIds(conds: string[]): string {
   const where = conds.length ? `AND ${conds.join(' AND ')}` : '';
   // CROSS JOIN keeps each lookup in the order written: SQLite would otherwise read every
   // group picture (student NULL) of every school first.
   return `WITH kids AS (
-      SELECT s.id, s.school_id, s.form_id FROM student_links l JOIN students s ON s.id = l.student_id
-      WHERE l.customer_id = @customerId AND l.status = 'APPROVED')
+      SELECT DISTINCT s.id, s.school_id, s.form_id
+      FROM student_links l JOIN students s ON s.id = l.student_id
+      WHERE l.customer_id = @customerId AND l.status = 'APPROVED'),
+    kid_forms AS (SELECT DISTINCT school_id, form_id FROM kids WHERE form_id IS NOT NULL),
+    kid_schools AS (SELECT DISTINCT school_id FROM kids)
     SELECT t.id FROM kids k CROSS JOIN tickets t ON t.student_id = k.id
       CROSS JOIN jobs j ON j.id = t.job_id
       WHERE 1 ${where}
-    UNION
-    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id = k.form_id
+    UNION ALL
+    SELECT t.id FROM kid_forms f
+      CROSS JOIN jobs j ON j.school_id = f.school_id AND j.form_id = f.form_id
       CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
       WHERE 1 ${where}
-    UNION
-    SELECT t.id FROM kids k CROSS JOIN jobs j ON j.school_id = k.school_id AND j.form_id IS NULL
+    UNION ALL
+    SELECT t.id FROM kid_schools ks
+      CROSS JOIN jobs j ON j.school_id = ks.school_id AND j.form_id IS NULL
       CROSS JOIN tickets t ON t.job_id = j.id AND t.student_id IS NULL
       WHERE 1 ${where}
-    UNION
-    SELECT t.id FROM permissions p CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
+    UNION ALL
+    SELECT DISTINCT t.id FROM permissions p CROSS JOIN proof_card_tickets c ON c.card_id = p.card_id
       CROSS JOIN tickets t ON t.id = c.ticket_id CROSS JOIN jobs j ON j.id = t.job_id
-      WHERE p.customer_id = @customerId ${where}`;
+      WHERE p.customer_id = @customerId ${where}
+        AND NOT EXISTS (SELECT 1 FROM kids k WHERE t.student_id = k.id
+          OR (t.student_id IS NULL AND j.school_id = k.school_id
+              AND (j.form_id = k.form_id OR j.form_id IS NULL)))`;
 }
 
 const TICKET_COLUMNS = `t.id, t.public_id, t.file_key, t.file_name, t.photo_type, j.id AS job_id, j.classname, j.job_date,
@@ -112,11 +122,12 @@ export function listTickets(db: DB, customerId: number, filter: ListFilter): Tic
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
+  // CROSS JOIN: from the visible ids out (see listJobs).
   return statement(
     db,
-
     `SELECT ${TICKET_COLUMNS} FROM (${ids}) v
-       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
+       CROSS JOIN tickets t ON t.id = v.id CROSS JOIN jobs j ON j.id = t.job_id
+       CROSS JOIN schools sc ON sc.id = j.school_id
        ORDER BY j.job_date ${dir}, j.id ${dir}, t.id ASC ${pageClause(filter, params)}`,
   ).all(params) as TicketRow[];
 }
@@ -133,13 +144,15 @@ export function listJobs(db: DB, customerId: number, filter: ListFilter) {
   const params: Record<string, unknown> = { customerId };
   const ids = visibleIds(filterConditions(filter, params));
   const dir = filter.descending ? 'DESC' : 'ASC';
+  // CROSS JOIN: from the visible ids out; SQLite would otherwise read every photograph of the
+  // school and look each one up among them.
   const rows = statement(
     db,
-
     `SELECT j.id, j.job_date, j.classname, sc.id AS school_id, sc.name AS school_name,
               COUNT(*) AS tickets
        FROM (${ids}) v
-       JOIN tickets t ON t.id = v.id JOIN jobs j ON j.id = t.job_id JOIN schools sc ON sc.id = j.school_id
+       CROSS JOIN tickets t ON t.id = v.id CROSS JOIN jobs j ON j.id = t.job_id
+       CROSS JOIN schools sc ON sc.id = j.school_id
        GROUP BY j.id ORDER BY j.job_date ${dir}, j.id ${dir} ${pageClause(filter, params)}`,
   ).all(params) as {
     id: number;
@@ -176,6 +189,78 @@ export function imageProducts(db: DB, ticketId: number): ImageProductRow[] {
   ).all(ticketId) as ImageProductRow[];
   const seen = new Set<number>();
   return rows.filter((r) => !seen.has(r.id) && seen.add(r.id));
+}
+
+/**
+ * Each line of a basket with its photograph and its product at the photograph's price (as
+ * `imageProduct` finds it), in one query for the whole basket. A line whose photograph or
+ * product is gone, or that its school's price set does not sell, is left out.
+ */
+export function basketLineRows(
+  db: DB,
+  basketId: number,
+): { item: Omit<BasketItemRow, 'basket_id'>; ticket: TicketRow; product: ImageProductRow }[] {
+  const rows = statement(
+    db,
+    `SELECT bi.id AS item_id, bi.product_id, bi.offer_id, bi.quantity, ${TICKET_COLUMNS},
+            p.name AS product_name, p.description AS product_description, p.is_digital,
+            pt.id AS product_type_id, pt.name AS product_type_name, psp.price_pence
+     FROM basket_items bi
+     JOIN tickets t ON t.id = bi.ticket_id JOIN jobs j ON j.id = t.job_id
+     JOIN schools sc ON sc.id = j.school_id
+     JOIN price_sets ps ON ps.school_id = j.school_id
+     JOIN price_set_products psp ON psp.price_set_id = ps.id AND psp.product_id = bi.product_id
+       AND (psp.photo_type IS NULL OR psp.photo_type = t.photo_type)
+     JOIN products p ON p.id = bi.product_id
+     JOIN product_types pt ON pt.id = p.product_type_id
+     WHERE bi.basket_id = ? ORDER BY bi.id, psp.position, psp.photo_type IS NULL`,
+  ).all(basketId) as (TicketRow & {
+    item_id: number;
+    product_id: number;
+    offer_id: number | null;
+    quantity: number;
+    product_name: string;
+    product_description: string;
+    is_digital: ImageProductRow['is_digital'];
+    product_type_id: number;
+    product_type_name: string;
+    price_pence: number;
+  })[];
+  const seen = new Set<number>();
+  return rows
+    .filter((r) => !seen.has(r.item_id) && seen.add(r.item_id))
+    .map((r) => ({
+      item: {
+        id: r.item_id,
+        ticket_id: r.id,
+        product_id: r.product_id,
+        offer_id: r.offer_id,
+        quantity: r.quantity,
+      },
+      ticket: {
+        id: r.id,
+        public_id: r.public_id,
+        file_key: r.file_key,
+        file_name: r.file_name,
+        photo_type: r.photo_type,
+        job_id: r.job_id,
+        classname: r.classname,
+        job_date: r.job_date,
+        school_id: r.school_id,
+        school_name: r.school_name,
+        school_code: r.school_code,
+        school_delivery: r.school_delivery,
+      },
+      product: {
+        id: r.product_id,
+        name: r.product_name,
+        description: r.product_description,
+        is_digital: r.is_digital,
+        product_type_id: r.product_type_id,
+        product_type_name: r.product_type_name,
+        price_pence: r.price_pence,
+      },
+    }));
 }
 
 export function imageProduct(

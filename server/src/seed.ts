@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Settings } from './config';
 import type { DB } from './db';
 import { newImageId, nowIso } from './db';
-import { renderPicture, type PictureSpec } from './pictures';
+import { renderPicture, type PictureDesign } from './pictures';
 import { hashPassword } from './security';
 import { orderNumberFor } from './orders';
 
@@ -194,7 +194,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
     student: string | null;
     key: string;
     fileName: string;
-    spec: PictureSpec;
+    design: PictureDesign;
   }[] = [];
   JOBS.forEach((job, j) => {
     let n = 0;
@@ -210,7 +210,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
           student: group.student ?? null,
           key: `${crypto.randomBytes(12).toString('hex')}.jpg`,
           fileName: `Fernlow-${slug(job.classname)}-${day}-${group.type}-${String(n).padStart(2, '0')}.jpg`,
-          spec: {
+          design: {
             lines: [`${job.classname} · ${group.type}`, `${who} · No. ${n}`, day],
             hue:
               (j * 47 +
@@ -228,7 +228,7 @@ export async function seedIfEmpty(db: DB, settings: Settings): Promise<boolean> 
       }
     }
   });
-  const pictures = await Promise.all(tickets.map((t) => renderPicture(t.spec)));
+  const pictures = await Promise.all(tickets.map((t) => renderPicture(t.design)));
   const demoHash = await hashPassword(settings.demoPassword);
   const secondHash = await hashPassword(settings.secondPassword);
 

@@ -426,4 +426,47 @@ describe('a large catalogue with other pupils of the same school, a basket and o
     assert.equal(orders.length, 3);
     assert.ok(orders.every((o: { orderStatus: string }) => o.orderStatus === 'PAID'));
   });
+
+  test('a proof card of photographs a child already shows counts each of them once', async () => {
+    const demo = await b.login();
+    const get = async (path: string, filter?: unknown) =>
+      (
+        await b.call(
+          'GET',
+          `/customer/${demo.userId}/${path}${filter ? `?${filterQuery(filter)}` : ''}`,
+          { usid: demo.key },
+        )
+      ).body;
+    const seen = (await get('newTickets', { limit: 3 })) as { id: string }[];
+    const ids = (publicIds: string[]) =>
+      publicIds.map(
+        (id) =>
+          (b.db.prepare('SELECT id FROM tickets WHERE public_id = ?').get(id) as { id: number }).id,
+      );
+    const unseen = b.db
+      .prepare(
+        "SELECT t.id FROM tickets t JOIN jobs j ON j.id = t.job_id JOIN schools s ON s.id = j.school_id WHERE s.unique_code = 'BENCH-PS' LIMIT 1",
+      )
+      .get() as { id: number };
+    const card = Number(
+      b.db.prepare("INSERT INTO proof_cards (code1, code2) VALUES ('OVERLAP-1', 'OVERLAP-2')").run()
+        .lastInsertRowid,
+    );
+    for (const ticket of [...ids(seen.map((t) => t.id)), unseen.id])
+      b.db
+        .prepare('INSERT INTO proof_card_tickets (card_id, ticket_id) VALUES (?, ?)')
+        .run(card, ticket);
+    b.db
+      .prepare(
+        "INSERT INTO permissions (customer_id, card_id, created_at) VALUES (?, ?, '2024-01-01')",
+      )
+      .run(Number(demo.userId), card);
+    assert.deepEqual(await get('newTickets/count'), { count: 40 });
+    assert.equal((await get('newTickets', { limit: 1000 })).length, 40);
+    const jobs = (await get('images/jobs')) as { ticketsCount: number }[];
+    assert.equal(
+      jobs.reduce((n, j) => n + j.ticketsCount, 0),
+      40,
+    );
+  });
 });

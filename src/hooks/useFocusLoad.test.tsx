@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { installFakeServer } from '@/test/fakeServer';
 
 import { useFocusLoad, type FocusLoadOptions } from './useFocusLoad';
+import { useLatestAnswer } from './useLatestAnswer';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1' };
 const Drawer = createDrawerNavigator();
@@ -81,6 +82,34 @@ describe('the load on focus', () => {
     await act(async () => pending[1]!.resolve('offers'));
     expect(screen.getByText('shows offers')).toBeTruthy();
     expect(screen.queryByText('It could not be loaded.')).toBeNull();
+  });
+
+  test("sharing the screen's guard, a list chosen meanwhile drops the focus answer", async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const { load, pending } = deferredLoads();
+    let choose = () => {};
+    function Shared() {
+      const beginList = useLatestAnswer();
+      choose = () => void beginList();
+      const { data } = useFocusLoad(load, {
+        resolveCustomer: () => customer,
+        failureMessage: 'It could not be loaded.',
+        beginLoad: beginList,
+        showsSpinner: false,
+      });
+      return <Text>{`shows ${data ?? 'nothing'}`}</Text>;
+    }
+    render(
+      <NavigationContainer>
+        <Drawer.Navigator>
+          <Drawer.Screen name="Shared" component={Shared} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => choose());
+    await act(async () => pending[0]!.resolve('the focus list'));
+    expect(screen.getByText('shows nothing')).toBeTruthy();
   });
 
   test('a screen without a session check of its own loads without asking the server', async () => {

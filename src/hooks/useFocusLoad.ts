@@ -17,12 +17,17 @@ export interface FocusLoadOptions<T> {
   /** Applies a current answer to the screen's own state, in the same render as `data`. */
   onLoaded?: (data: T) => void;
   /**
-   * False for a screen that keeps what it showed (its failure line too) while it loads again,
-   * without the spinner; true by default.
+   * False for a screen that keeps what it showed (its failure line too) while "Try again" loads
+   * again, without the spinner; true by default.
    */
   showsSpinner?: boolean;
   /** False for a screen that makes no session check of its own: a plain load on each focus. */
   checksSession?: boolean;
+  /**
+   * The screen's own stale-answer guard (`useLatestAnswer`), for a screen whose other loads
+   * (a new filter, a new list) replace the focus load's answer too.
+   */
+  beginLoad?: (focus?: FocusToken) => FocusToken;
 }
 
 export interface FocusLoad<T> {
@@ -64,8 +69,8 @@ export function useFocusLoad<T>(
 
   const run = useCallback(
     async (customer: Customer, focus: FocusToken) => {
-      const token = beginLoad(focus);
-      const { showsSpinner: spins = true } = latest.current.options;
+      const { showsSpinner: spins = true, beginLoad: begin = beginLoad } = latest.current.options;
+      const token = begin(focus);
       // A screen without the spinner keeps all it showed, the failure line too, until an answer.
       if (spins) setStatus((current) => ({ ...current, isLoading: true, isFailed: false }));
       try {
@@ -85,8 +90,9 @@ export function useFocusLoad<T>(
   const { retryLoading } = useSessionCheckOnFocus(
     () => {
       const { onFocus, resolveCustomer, showsSpinner: spins = true } = latest.current.options;
-      // The spinner from the focus on, so what the last focus showed is not seen meanwhile.
-      if (spins) setStatus((current) => ({ ...current, isLoading: true, isFailed: false }));
+      // A focus starts afresh: no failure line, and the spinner from the focus on, so what the
+      // last focus showed is not seen meanwhile.
+      setStatus((current) => ({ ...current, isLoading: spins, isFailed: false }));
       onFocus?.();
       return resolveCustomer();
     },

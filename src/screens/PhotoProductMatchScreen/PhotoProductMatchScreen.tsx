@@ -15,7 +15,7 @@ import { useProductMatch } from './useProductMatch';
 export function PhotoProductMatchScreen({ route }: ScreenProps<'Matching photo with products'>) {
   const {
     state,
-    retryLoading,
+    loadFailure,
     showProducts,
     onSliderImageClick,
     onProductTypeFilterClick,
@@ -29,11 +29,7 @@ export function PhotoProductMatchScreen({ route }: ScreenProps<'Matching photo w
   return (
     <Screen
       contentStyle={styles.content}
-      error={
-        state.isLoadFailed
-          ? { message: 'The products could not be loaded.', onRetry: retryLoading }
-          : undefined
-      }
+      error={loadFailure}
       overlay={
         <CheckoutQuestion
           visible={state.isModalOpen}

@@ -34,7 +34,6 @@ export interface MatchState {
   isModalOpen: boolean;
   basketCount?: string;
   customer?: Customer;
-  isLoadFailed: boolean;
   /** The list whose request failed last, asked again by "Try again". */
   failedChoice?: ProductChoice;
   /** The "Add" that failed last, with the steps it had done. */
@@ -49,7 +48,6 @@ export const FOCUS_RESET = {
   sliderImages: [],
   isModalOpen: false,
   basketCount: '0',
-  isLoadFailed: false,
   failedChoice: undefined,
   failedAdd: undefined,
 } satisfies Partial<MatchState>;

@@ -1,12 +1,11 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { STORED_KEYS } from '@/constants/storedKeys';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
@@ -80,44 +79,39 @@ export function useProductMatch(params: RootDrawerParamList['Matching photo with
   }));
   const beginList = useLatestAnswer();
 
-  useFocusEffect(
-    useCallback(() => {
-      beginList();
-      update(FOCUS_RESET);
-    }, [beginList, update]),
-  );
-
-  const loadBasketProducts = async (customer: Customer, focus: FocusToken) => {
-    const list = beginList(focus);
-    try {
+  // The focus load shares the lists' guard: a photograph or type chosen meanwhile wins.
+  const productsLoad = useFocusLoad(
+    async (customer: Customer) => {
+      update({ customer });
       const basket = await getCustomerBasket(customer);
       const selectedImageId = basket.selectedImageId ?? undefined;
       const selectedProductTypeId = productTypeOf(basket.selectedProductTypeId);
       const products = selectedImageId
         ? await listProducts({ imageId: selectedImageId, productTypeId: selectedProductTypeId })
         : [];
-      if (!list.isCurrent()) return;
-      const basketCount = String(basket.items.length);
-      update({
+      return {
         sliderImages: basket.galleryImages ?? [],
         selectedImageId,
         selectedProductTypeId,
         products,
-        basketCount,
-        isLoadFailed: false,
-      });
-      await setStoredValue(STORED_KEYS.BASKET_COUNT, basketCount);
-    } catch (error) {
-      log.warn('Could not load the products of the selected photograph', error);
-      if (list.isCurrent()) update({ isLoadFailed: true });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(
-    () => routeCustomer(params),
-    (customer, focus) => {
-      update({ customer });
-      return loadBasketProducts(customer, focus);
+        basketCount: String(basket.items.length),
+      };
+    },
+    {
+      resolveCustomer: () => routeCustomer(params),
+      onFocus: () => {
+        beginList();
+        update(FOCUS_RESET);
+      },
+      onLoaded: (loaded) => {
+        update(loaded);
+        setStoredValue(STORED_KEYS.BASKET_COUNT, loaded.basketCount).catch((error: unknown) =>
+          log.warn('Could not store the basket count', error),
+        );
+      },
+      beginLoad: beginList,
+      failureMessage: 'The products could not be loaded.',
+      showsSpinner: false,
     },
   );
 
@@ -188,7 +182,7 @@ export function useProductMatch(params: RootDrawerParamList['Matching photo with
 
   return {
     state,
-    retryLoading,
+    loadFailure: productsLoad.failure,
     showProducts,
     onSliderImageClick,
     onProductTypeFilterClick,
