@@ -3,6 +3,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { DOWNLOAD_TIME_LIMIT_MS } from '@/constants/timeLimits';
 
+import { DownloadRefusedError, type DownloadProgressListener } from './downloadErrors';
 import { log } from './log';
 import { checkAndTakeAccessToDownloadFiles } from './permissions';
 import { withTimeLimit } from './timeLimit';
@@ -14,6 +15,8 @@ export interface ImageDownload {
   usid: string;
   /** A plain base name, without any folder (see `plainFileName`). */
   fileName: string;
+  /** Told as the bytes arrive, where the platform reports them (not the Android download manager). */
+  onProgress?: DownloadProgressListener;
 }
 
 /** "saved" once the file is complete; "not-allowed" when Android's storage access was refused. */
@@ -26,9 +29,14 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
 type BlobFetch = ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']>;
 
 /** A download that has not ended within the download time limit is cancelled and fails. */
-function limited(start: () => BlobFetch) {
+function limited(start: () => BlobFetch, onProgress?: DownloadProgressListener) {
   return withTimeLimit(DOWNLOAD_TIME_LIMIT_MS, (signal) => {
     const task = start();
+    if (onProgress)
+      task.progress?.((received, total) => {
+        const size = Number(total);
+        onProgress(Number(received), size > 0 ? size : undefined);
+      });
     signal.addEventListener('abort', () => {
       task.cancel?.().catch?.(() => undefined);
     });
@@ -54,16 +62,17 @@ async function downloadOnAndroid({ url, usid, fileName }: ImageDownload): Promis
   return path;
 }
 
-async function downloadOnIos({ url, usid, fileName }: ImageDownload): Promise<string> {
+async function downloadOnIos({ url, usid, fileName, onProgress }: ImageDownload): Promise<string> {
   const path = ReactNativeBlobUtil.fs.dirs.DocumentDir + DOWNLOAD_FOLDER + fileName;
-  const response = await limited(() =>
-    ReactNativeBlobUtil.config({ path }).fetch('GET', url, { usid }),
+  const response = await limited(
+    () => ReactNativeBlobUtil.config({ path }).fetch('GET', url, { usid }),
+    onProgress,
   );
   const { status } = response.info();
   // The body of a refusal is written to the file too; it is no picture and is not kept.
   if (!isSuccess(status)) {
     await ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
-    throw new Error(`The download was answered with status ${status}`);
+    throw new DownloadRefusedError(status);
   }
   await ReactNativeBlobUtil.ios.openDocument(response.path());
   return path;
@@ -73,7 +82,8 @@ async function downloadOnIos({ url, usid, fileName }: ImageDownload): Promise<st
  * Saves a purchased picture under "/VurezaDivud/": on Android through the system download
  * manager into the public downloads folder (after the storage permission), on iOS into the
  * app's documents folder, then opened in the document viewer. Fails when the download fails
- * or does not end within the download time limit.
+ * or does not end within the download time limit; with a DownloadRefusedError when the file
+ * server answered with a refusal.
  */
 export async function downloadImage(download: ImageDownload): Promise<DownloadOutcome> {
   const isAndroid = Platform.OS === 'android';

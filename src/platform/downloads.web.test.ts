@@ -66,3 +66,41 @@ describe('the browser download', () => {
     expect(link.click).not.toHaveBeenCalled();
   });
 });
+
+describe("the browser download's progress", () => {
+  test.each([
+    ['a plain body: its size from its length', { 'content-length': '5' }, 5],
+    [
+      'a compressed body: no size',
+      { 'content-length': '3', 'content-encoding': 'gzip' },
+      undefined,
+    ],
+  ])('%s', async (_case, headers, size) => {
+    const { fetchMock, createObjectURL } = stubBrowser({ ok: true, status: 200 });
+    const chunks = [new Uint8Array([1, 2]), new Uint8Array([3, 4, 5])];
+    fetchMock.mockImplementation(async () => ({
+      ok: true,
+      status: 200,
+      headers: new Headers({ ...headers, 'content-type': 'image/jpeg' }),
+      body: new ReadableStream({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      }),
+      blob: async () => {
+        throw new Error('the body is read as a stream');
+      },
+    }));
+    const onProgress = jest.fn();
+    await downloadImage({ url: PICTURE, usid: 'key-1', fileName: 'x.jpg', onProgress });
+    expect(onProgress.mock.calls).toEqual([
+      [0, size],
+      [2, size],
+      [5, size],
+    ]);
+    const saved = (createObjectURL.mock.calls as unknown as [Blob][])[0]![0];
+    expect(saved.size).toBe(5);
+    expect(saved.type).toBe('image/jpeg');
+  });
+});

@@ -76,6 +76,31 @@ describe('BasketScreen', () => {
     expect(screen.getByText('Voucher')).toBeTruthy();
   });
 
+  const PRICES = { standard: 9.95, courier: 4.5, international: 12 };
+  test.each([
+    [
+      'a line its school may take: free to school, and home from the cheapest price',
+      [line('1', { isSchoolDeliveryAvailable: true }), line('2')],
+      ['Free delivery to school', 'Home delivery from £4.50', 'Delivery is added at checkout'],
+    ],
+    [
+      'home delivery only',
+      [line('1')],
+      ['Home delivery from £4.50', 'Delivery is added at checkout'],
+    ],
+    ['downloads alone: no delivery to tell', [line('1', { productIsDigitalProduct: true })], []],
+  ])('the delivery line with %s', async (_case, items, shown) => {
+    serveBasket(basket(items, { orderAmount: 9.98, deliveryOptions: PRICES }));
+    renderRoute('Basket', { customer });
+    expect(await screen.findByText('Total: £9.98')).toBeTruthy();
+    const told = [
+      'Free delivery to school',
+      /^Home delivery from/,
+      'Delivery is added at checkout',
+    ].flatMap((text) => screen.queryAllByText(text).map((node) => node.props.children));
+    expect(told).toEqual(shown);
+  });
+
   test('minus on a line of 1 removes it when the answer arrives and stores the new count', async () => {
     const server = serveBasket(basket([line('1'), line('2', { quantity: 2 })]));
     server.on('POST', `${BASKET}/quantity`, {

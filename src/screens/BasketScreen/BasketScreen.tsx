@@ -16,6 +16,7 @@ import {
   getCustomerBasket,
   getCustomerVoucher,
   updateCustomerBasketItemQuantity,
+  type Basket,
   type BasketEntry,
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
@@ -24,11 +25,13 @@ import { colors, fontSizes, spacing } from '@/theme/theme';
 import { formatAmount } from '@/utils/money';
 
 import { BasketItem } from './BasketItem';
+import { DeliveryLine } from './DeliveryLine';
 import { CheckoutButton, GalleryButton, VoucherButton } from './BasketButtons';
 import {
   amountsOf,
   canAddOneMore,
   checkoutRoute,
+  deliveryOutlook,
   UNDO_OFFER_MS,
   withQuantity,
   ZERO_AMOUNTS,
@@ -41,6 +44,8 @@ import { VoucherForm } from './VoucherForm';
 interface BasketState extends BasketAmounts {
   customer?: Customer;
   basketItems: BasketEntry[];
+  /** The server's home delivery prices for this basket, told before checkout. */
+  deliveryOptions?: Basket['deliveryOptions'];
   isVoucherModalOpen: boolean;
   voucherText: string;
   isVoucherEnterButtonClicked: boolean;
@@ -56,6 +61,7 @@ interface BasketState extends BasketAmounts {
 
 const FOCUS_RESET = {
   basketItems: [],
+  deliveryOptions: undefined,
   ...ZERO_AMOUNTS,
   isVoucherModalOpen: false,
   voucherText: '',
@@ -84,6 +90,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
       onLoaded: (basket) =>
         update({
           basketItems: basket.items,
+          deliveryOptions: basket.deliveryOptions,
           ...amountsOf(basket),
           basketCount: String(basket.items.length),
         }),
@@ -267,6 +274,7 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
               <VoucherButton onVoucherClick={onVoucherClick} />
             ) : null}
             <Totals amounts={state} />
+            <DeliveryLine outlook={deliveryOutlook(state.basketItems, state.deliveryOptions)} />
           </View>
           <View style={styles.buttons}>
             <GalleryButton onPress={onGalleryButtonClick} />

@@ -64,3 +64,30 @@ export const checkoutRoute = (
   lines.some((line) => line.isSchoolDeliveryAvailable === true)
     ? 'Delivery options'
     : 'Home delivery';
+
+/** What delivery will cost, as the basket screen tells it before checkout. */
+export interface DeliveryOutlook {
+  /** A line may go to its school, free of charge. */
+  isSchoolFree: boolean;
+  /** The cheapest home delivery price the server quoted, when a line needs delivering. */
+  homeFrom?: number;
+}
+
+/**
+ * Downloads are never delivered: a basket of downloads alone has no delivery to tell. The
+ * home price is the lowest of the server's prices for this basket.
+ */
+export function deliveryOutlook(
+  lines: readonly BasketEntry[],
+  prices: Basket['deliveryOptions'],
+): DeliveryOutlook {
+  const isSchoolFree = lines.some((line) => line.isSchoolDeliveryAvailable === true);
+  const delivered = lines.some((line) => !line.productIsDigitalProduct);
+  const quoted = Object.values(prices ?? {}).filter(
+    (price): price is number => typeof price === 'number',
+  );
+  return {
+    isSchoolFree,
+    homeFrom: delivered && quoted.length > 0 ? Math.min(...quoted) : undefined,
+  };
+}

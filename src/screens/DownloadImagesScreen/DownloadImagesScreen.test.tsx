@@ -5,6 +5,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
+import { clearDownloads } from './downloadStore';
+
 const blobUtil = ReactNativeBlobUtil as unknown as {
   fs: { dirs: { DocumentDir: string; LegacyDownloadDir: string }; unlink: jest.Mock };
   config: jest.Mock;
@@ -32,6 +34,7 @@ async function pressDownload() {
 }
 
 beforeEach(() => {
+  clearDownloads();
   blobUtil.__fetch.mockReset().mockResolvedValue(savedFile());
   blobUtil.config.mockClear();
   blobUtil.ios.openDocument.mockClear();
@@ -171,11 +174,12 @@ describe('DownloadImagesScreen', () => {
   });
 
   test.each([
-    ['no answer', () => Promise.reject(new Error('offline'))],
-    ['a refusal of the file server', async () => savedFile(401)],
-  ])('a download with %s shows a short error with "Try again"', async (_case, failure) => {
+    // No answer is tried once more by itself before it counts as failed.
+    ['no answer, twice', () => Promise.reject(new Error('offline')), 2],
+    ['a refusal of the file server', async () => savedFile(401), 1],
+  ])('a download with %s shows a short error with "Try again"', async (_case, failure, times) => {
     serve();
-    blobUtil.__fetch.mockImplementationOnce(failure);
+    for (let i = 0; i < times; i++) blobUtil.__fetch.mockImplementationOnce(failure);
     renderRoute('Download images', { customer, orderId: 'o1' });
     await pressDownload();
     expect(await screen.findByText('The download failed.')).toBeTruthy();
@@ -193,5 +197,116 @@ describe('DownloadImagesScreen', () => {
     server.on('GET', TICKETS, { body: [{ ticketId: 't-1.jpg', fileName: 'first.jpg' }] });
     fireEvent.press(tryAgain);
     expect(await screen.findByText('first.jpg')).toBeTruthy();
+  });
+});
+
+const THREE = [
+  { ticketId: 'a.jpg', fileName: 'a.jpg' },
+  { ticketId: 'b.jpg', fileName: 'b.jpg' },
+  { ticketId: 'c.jpg', fileName: 'c.jpg' },
+];
+const pictureOf = (ticketId: string) => `https://files.fernlow.test/storage/images/${ticketId}`;
+const fetchedPictures = () => blobUtil.__fetch.mock.calls.map((call) => call[1] as string);
+
+/** Downloads that end when the test says, by picture address; each reports half its bytes. */
+function heldDownloads() {
+  const ends = new Map<string, (status: number) => void>();
+  blobUtil.__fetch.mockImplementation((_method: string, url: string) => {
+    let onProgress: ((received: number, total: number) => void) | undefined;
+    const task = Object.assign(
+      new Promise((resolve) => ends.set(url, (status) => resolve(savedFile(status)))),
+      {
+        progress: (listener: typeof onProgress) => {
+          onProgress = listener;
+          return task;
+        },
+      },
+    );
+    queueMicrotask(() => onProgress?.(500_000, 1_000_000));
+    return task;
+  });
+  return (ticketId: string, status = 200) =>
+    act(async () => ends.get(pictureOf(ticketId))!(status));
+}
+
+describe('DownloadImagesScreen: the whole order', () => {
+  test('"Download all" shows the order\'s bar, the bytes and each image waiting, running or done', async () => {
+    serve(THREE);
+    const end = heldDownloads();
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    expect(await screen.findByText('0 of 3 images downloaded')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
+    // Two at a time: the third waits its turn.
+    expect(await screen.findAllByText('500 KB of 1.0 MB')).toHaveLength(2);
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(screen.getByText('0 of 3 images downloaded · 1.0 MB received')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download all' })).toBeDisabled();
+    expect(fetchedPictures()).toEqual([pictureOf('a.jpg'), pictureOf('b.jpg')]);
+    await end('a.jpg');
+    expect(await screen.findByText('Done')).toBeTruthy();
+    await waitFor(() => expect(fetchedPictures()).toHaveLength(3));
+    expect(screen.queryByText('Waiting')).toBeNull();
+    await end('b.jpg');
+    await end('c.jpg');
+    expect(await screen.findByText('3 of 3 images downloaded · 3.0 MB of 3.0 MB')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 3, now: 3 });
+    expect(screen.getAllByText('Done')).toHaveLength(3);
+  });
+
+  test('"Retry failed" fetches the failed images again and no other', async () => {
+    serve(THREE);
+    const end = heldDownloads();
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Download all' }));
+    await end('a.jpg');
+    await end('b.jpg', 401);
+    await waitFor(() => expect(fetchedPictures()).toHaveLength(3));
+    await end('c.jpg', 500);
+    expect(await screen.findByText('2 failed')).toBeTruthy();
+    expect(screen.getAllByText('The download failed.')).toHaveLength(2);
+    blobUtil.__fetch.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry failed' }));
+    await waitFor(() =>
+      expect(fetchedPictures()).toEqual([pictureOf('b.jpg'), pictureOf('c.jpg')]),
+    );
+    await end('b.jpg');
+    await end('c.jpg');
+    expect(await screen.findByText(/^3 of 3 images downloaded/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry failed' })).toBeNull();
+    expect(fetchedPictures()).toHaveLength(2);
+  });
+
+  test.each([
+    ['no answer once: tried again by itself and saved', ['drop'], 2, 'Done'],
+    ['no answer twice: failed after one more try', ['drop', 'drop'], 2, 'The download failed.'],
+    ['a refusal: failed at once, not tried again', [401], 1, 'The download failed.'],
+  ] as const)('a download with %s', async (_case, failures, fetches, shown) => {
+    serve();
+    for (const failure of failures)
+      blobUtil.__fetch.mockImplementationOnce(async () => {
+        if (failure === 'drop') throw new Error('The network connection was lost.');
+        return savedFile(failure);
+      });
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await pressDownload();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(blobUtil.__fetch).toHaveBeenCalledTimes(fetches);
+  });
+
+  test('leaving while a download runs and coming back shows where it stands', async () => {
+    serve(THREE);
+    const end = heldDownloads();
+    const first = renderRoute('Download images', { customer, orderId: 'o1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Download all' }));
+    await end('a.jpg');
+    await waitFor(() => expect(fetchedPictures()).toHaveLength(3));
+    first.unmount();
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    expect(await screen.findByText('1 of 3 images downloaded · 2.0 MB of 3.0 MB')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Downloading…' })).toHaveLength(2);
+    await end('b.jpg');
+    await end('c.jpg');
+    expect(await screen.findByText(/^3 of 3 images downloaded/)).toBeTruthy();
+    expect(fetchedPictures()).toHaveLength(3);
   });
 });

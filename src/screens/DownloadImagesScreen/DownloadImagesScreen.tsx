@@ -1,3 +1,4 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
@@ -5,44 +6,36 @@ import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { routeCustomer } from '@/hooks/routeCustomer';
 import { useFocusLoad } from '@/hooks/useFocusLoad';
-import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
-import { imageUrl } from '@/constants/photos';
-import { downloadImage } from '@/platform/downloads';
-import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getCustomerOrderImageTickets, type OrderImageTicket } from '@/services/images';
 import { spacing } from '@/theme/theme';
 
-import { DownloadItem, type DownloadProgress } from './DownloadItem';
-import { plainFileName } from './plainFileName';
-
-interface DownloadsState {
-  customer?: Customer;
-  /** Downloads under way or failed, by file key. */
-  progress: Record<string, DownloadProgress>;
-}
+import { DownloadItem } from './DownloadItem';
+import {
+  downloadMany,
+  downloadOne,
+  orderKey,
+  orderProgress,
+  subscribeToDownloads,
+} from './downloadStore';
+import { OrderDownloadProgress } from './OrderDownloadProgress';
 
 export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) {
-  const [state, update] = useMergeState<DownloadsState>(() => ({
-    customer: route.params?.customer,
-    progress: {},
-  }));
+  const [customer, setCustomer] = useState<Customer | undefined>(route.params?.customer);
   const params = route.params;
-
-  const setProgress = (ticketId: string, progress: DownloadProgress | undefined) =>
-    update((current) => {
-      const next = { ...current.progress };
-      if (progress) next[ticketId] = progress;
-      else delete next[ticketId];
-      return { progress: next };
-    });
+  const key = customer && params?.orderId ? orderKey(customer, params.orderId) : '';
+  // The downloads outlive the screen: a new focus shows where they stand.
+  const progress = useSyncExternalStore(
+    subscribeToDownloads,
+    useCallback(() => orderProgress(key), [key]),
+  );
 
   // This screen makes no session check of its own.
   const tickets = useFocusLoad(
-    async (customer: Customer) => {
-      update({ customer });
-      return params?.orderId ? getCustomerOrderImageTickets(customer, params.orderId) : [];
+    async (focusCustomer: Customer) => {
+      setCustomer(focusCustomer);
+      return params?.orderId ? getCustomerOrderImageTickets(focusCustomer, params.orderId) : [];
     },
     {
       resolveCustomer: () => routeCustomer(params),
@@ -50,36 +43,48 @@ export function DownloadImagesScreen({ route }: ScreenProps<'Download images'>) 
       checksSession: false,
     },
   );
+  const list = tickets.data ?? [];
 
-  const onDownloadPress = async ({ ticketId, fileName }: OrderImageTicket) => {
-    const { customer } = state;
-    if (!customer || state.progress[ticketId] === 'running') return;
-    setProgress(ticketId, 'running');
-    try {
-      await downloadImage({
-        url: imageUrl(ticketId),
-        usid: customer.sessionKey,
-        fileName: plainFileName(fileName),
-      });
-      setProgress(ticketId, undefined);
-    } catch (error) {
-      log.error('error', error);
-      setProgress(ticketId, 'failed');
-    }
+  const onDownloadPress = (ticket: OrderImageTicket) => {
+    if (customer && key) void downloadOne(key, customer, ticket);
+  };
+  const onDownloadAll = () => {
+    if (!customer || !key) return;
+    downloadMany(
+      key,
+      customer,
+      list.filter((ticket) => progress[ticket.ticketId]?.state !== 'done'),
+    );
+  };
+  const onRetryFailed = () => {
+    if (!customer || !key) return;
+    downloadMany(
+      key,
+      customer,
+      list.filter((ticket) => progress[ticket.ticketId]?.state === 'failed'),
+    );
   };
 
   return (
     <Screen
       isLoading={tickets.isLoading}
       error={tickets.failure}
-      footer={<Footer customer={state.customer} />}
+      footer={<Footer customer={customer} />}
     >
       <ScreenTitle style={styles.title}>DOWNLOAD IMAGES</ScreenTitle>
-      {(tickets.data ?? []).map((ticket, index) => (
+      {list.length > 0 ? (
+        <OrderDownloadProgress
+          tickets={list}
+          progress={progress}
+          onDownloadAll={onDownloadAll}
+          onRetryFailed={onRetryFailed}
+        />
+      ) : null}
+      {list.map((ticket, index) => (
         <DownloadItem
           key={`${ticket.ticketId}-${index}`}
           ticket={ticket}
-          progress={state.progress[ticket.ticketId]}
+          progress={progress[ticket.ticketId]}
           onDownloadPress={onDownloadPress}
         />
       ))}

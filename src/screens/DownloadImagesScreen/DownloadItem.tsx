@@ -7,17 +7,35 @@ import { RetryLine } from '@/components/RetryLine/RetryLine';
 import type { OrderImageTicket } from '@/services/images';
 import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
-export type DownloadProgress = 'running' | 'failed';
+import type { ImageProgress } from './downloadStore';
+import { formatBytes } from './OrderDownloadProgress';
 
 interface DownloadItemProps {
   ticket: OrderImageTicket;
-  progress?: DownloadProgress;
+  progress?: ImageProgress;
   onDownloadPress: (ticket: OrderImageTicket) => void;
+}
+
+function stateText(progress: ImageProgress): string | undefined {
+  switch (progress.state) {
+    case 'waiting':
+      return 'Waiting';
+    case 'running':
+      if (progress.received === undefined) return undefined;
+      return progress.total
+        ? `${formatBytes(progress.received)} of ${formatBytes(progress.total)}`
+        : formatBytes(progress.received);
+    case 'done':
+      return 'Done';
+    case 'failed':
+      return undefined;
+  }
 }
 
 /** One purchased picture: shown without any header of ours, with its file name and "Download". */
 export function DownloadItem({ ticket, progress, onDownloadPress }: DownloadItemProps) {
-  const isRunning = progress === 'running';
+  const isRunning = progress?.state === 'running';
+  const state = progress ? stateText(progress) : undefined;
   return (
     <View style={styles.item}>
       <View style={styles.frame}>
@@ -29,7 +47,8 @@ export function DownloadItem({ ticket, progress, onDownloadPress }: DownloadItem
         />
       </View>
       <Text style={styles.fileName}>{ticket.fileName}</Text>
-      {progress === 'failed' ? (
+      {state ? <Text style={styles.state}>{state}</Text> : null}
+      {progress?.state === 'failed' ? (
         <RetryLine message="The download failed." onRetry={() => onDownloadPress(ticket)} />
       ) : null}
       <Button
@@ -52,5 +71,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 240 },
   fileName: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textMuted },
+  state: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.text },
   button: { marginTop: spacing.sm, minWidth: 160, minHeight: MIN_TOUCH_SIZE },
 });

@@ -1,0 +1,179 @@
+// The download screen's progress and recovery, and the basket's delivery line, on a phone-sized
+// page against the reference server: one picture's download loses its connection, is tried once
+// more by the app, fails, and "Retry failed" fetches it alone.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { auditScreen, screenshot } from './audit';
+import { clearFaults, setFault } from './faults';
+import { BASE_URL, assertNoSidewaysScroll, newPage, signInToPreview, withBrowser } from './support';
+
+withBrowser();
+
+const ADDRESS = {
+  firstName: 'Alex',
+  lastName: 'Demo',
+  address1: '12 Orchard Lane',
+  town: 'Fernlow',
+  region: 'Kent',
+  postcode: 'TN1 2AB',
+  country: 'GB',
+  phone: '+447700900123',
+  email: 'demo@fernlow.test',
+};
+
+/** The REST operations of the signed-in customer, with the page's session. */
+async function api(page: Page) {
+  const [usid, customerId] = await page.evaluate(() => [
+    localStorage.getItem('sessionKey')!,
+    localStorage.getItem('customerId')!,
+  ]);
+  const call = async (path: string, data?: unknown) => {
+    const answer = await (data === undefined
+      ? page.request.get(BASE_URL + path, { headers: { usid } })
+      : page.request.post(BASE_URL + path, { headers: { usid }, data }));
+    assert.ok(answer.ok(), `${path}: ${answer.status()} ${await answer.text()}`);
+    return answer.json();
+  };
+  const me = `/customer/${customerId}`;
+  /** The basket emptied, then one line of the product each picture's `pick` chooses. */
+  const fillBasket = async (count: number, pick: (p: { isDigitalProduct: boolean }) => boolean) => {
+    const filter = encodeURIComponent(JSON.stringify({ limit: count, skip: 0 }));
+    const tickets: { id: string }[] = await call(`${me}/newTickets?filter=${filter}`);
+    assert.equal(tickets.length, count);
+    const basket = await call(`${me}/basket`);
+    for (const line of basket.items as { imageId: string; productId: string }[])
+      await call(`${me}/basket/${basket.id}/quantity`, {
+        imageId: line.imageId,
+        productId: line.productId,
+        quantity: 0,
+      });
+    for (const ticket of tickets) {
+      const products: { id: string; isDigitalProduct: boolean }[] = await call(
+        `/public/images/${ticket.id}/products`,
+      );
+      const product = products.find(pick)!;
+      await call(`${me}/basket/${basket.id}/addProduct`, {
+        imageId: ticket.id,
+        productId: product.id,
+      });
+    }
+    return call(`${me}/basket/${basket.id}`);
+  };
+  return { usid, customerId, me, call, fillBasket };
+}
+
+const pounds = (amount: number) => `£${amount.toFixed(2)}`;
+
+describe('downloads and delivery, at 390 × 844', () => {
+  test('the basket tells what delivery will cost above "Checkout"', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signInToPreview(page);
+      const rest = await api(page);
+      const basket = await rest.fillBasket(1, (p) => !p.isDigitalProduct);
+      assert.equal(basket.items[0].isSchoolDeliveryAvailable, true);
+      const cheapest = Math.min(...(Object.values(basket.deliveryOptions) as number[]));
+      await page.getByRole('button', { name: /^Basket/ }).click();
+      await page.getByText(/^Total: £/).waitFor();
+      await page.getByText('Free delivery to school', { exact: true }).waitFor();
+      await page.getByText(`Home delivery from ${pounds(cheapest)}`, { exact: true }).waitFor();
+      await page.getByText('Delivery is added at checkout', { exact: true }).waitFor();
+      const note = await page.getByText('Delivery is added at checkout').boundingBox();
+      const checkout = await page.getByRole('button', { name: 'Checkout' }).boundingBox();
+      assert.ok(note && checkout && note.y < checkout.y, 'the delivery line is above "Checkout"');
+      await assertNoSidewaysScroll(page, 'the basket');
+      assert.deepEqual(await auditScreen(page, 'basket-delivery-line'), {
+        violations: [],
+        smallControls: [],
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a dropped download is tried once more, then "Retry failed" fetches it alone', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signInToPreview(page);
+      const rest = await api(page);
+      const basket = await rest.fillBasket(2, (p) => p.isDigitalProduct);
+      const order = await rest.call(`${rest.me}/basket/${basket.id}/orders`, {
+        deliveryType: 'HOME',
+        delivery: ADDRESS,
+        invoice: ADDRESS,
+      });
+      const link = new URL('/mobile/checkout', BASE_URL);
+      for (const [name, value] of Object.entries({
+        platform: 'android',
+        orderNumber: order.orderNumber,
+        orderAmount: order.orderAmount,
+        customerId: rest.customerId,
+        sessionKey: rest.usid,
+        basketId: basket.id,
+        orderId: order.id,
+        country: 'GB',
+      }))
+        link.searchParams.append(name, String(value));
+      await page.goto(link.toString());
+      await page.getByRole('button', { name: 'Pay' }).click();
+      await page.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+      const tickets: { ticketId: string; fileName: string }[] = await rest.call(
+        `${rest.me}/orders/${order.id}/tickets`,
+      );
+      assert.equal(tickets.length, 2);
+      const [kept, dropped] = tickets;
+
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('tab', { name: 'Order history' }).click();
+      await page
+        .getByRole('button', { name: `Download images of order ${order.orderNumber}` })
+        .click();
+      await page.getByText('0 of 2 images downloaded', { exact: true }).waitFor();
+      // The list's pictures are in before the file server starts dropping the one download.
+      await page.waitForFunction(
+        () => document.images.length >= 2 && [...document.images].every((i) => i.complete),
+      );
+      await setFault(page, {
+        operation: `GET /storage/images/${dropped!.ticketId}`,
+        mode: 'drop',
+        times: 'always',
+      });
+      const downloads: string[] = [];
+      page.on('request', (request) => {
+        if (request.headers().usid) downloads.push(new URL(request.url()).pathname);
+      });
+      const saved: string[] = [];
+      page.on('download', (download) => saved.push(download.suggestedFilename()));
+
+      await page.getByRole('button', { name: 'Download all', exact: true }).click();
+      await page.getByText('1 failed', { exact: true }).waitFor();
+      await page.getByText(/^1 of 2 images downloaded/).waitFor();
+      await page.getByText('Done', { exact: true }).waitFor();
+      await page.getByText('The download failed.', { exact: true }).waitFor();
+      const picture = (ticket: { ticketId: string }) => `/storage/images/${ticket.ticketId}`;
+      // The app's own second try: the dropped picture was asked for twice, the other once.
+      assert.deepEqual(downloads.filter((p) => p === picture(dropped!)).length, 2);
+      assert.deepEqual(downloads.filter((p) => p === picture(kept!)).length, 1);
+      assert.deepEqual(saved, [kept!.fileName]);
+      await assertNoSidewaysScroll(page, 'the download screen');
+      assert.deepEqual(await auditScreen(page, 'download-progress-failed'), {
+        violations: [],
+        smallControls: [],
+      });
+
+      await clearFaults(page);
+      downloads.length = 0;
+      await page.getByRole('button', { name: 'Retry failed', exact: true }).click();
+      await page.getByText(/^2 of 2 images downloaded/).waitFor();
+      assert.deepEqual(downloads, [picture(dropped!)]);
+      assert.deepEqual(saved, [kept!.fileName, dropped!.fileName]);
+      assert.equal(await page.getByText('Done', { exact: true }).count(), 2);
+      assert.equal(await page.getByRole('button', { name: 'Retry failed' }).count(), 0);
+      await screenshot(page, 'download-progress-done');
+    } finally {
+      await context.close();
+    }
+  });
+});

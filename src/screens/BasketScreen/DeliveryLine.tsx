@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/theme/theme';
+import { formatPrice } from '@/utils/money';
+
+import type { DeliveryOutlook } from './basketModel';
+
+/** What delivery will cost, told above "Checkout"; the total above leaves it out. */
+export function DeliveryLine({ outlook }: { outlook: DeliveryOutlook }) {
+  const { isSchoolFree, homeFrom } = outlook;
+  if (!isSchoolFree && homeFrom === undefined) return null;
+  return (
+    <View style={styles.block}>
+      {isSchoolFree ? <Text style={styles.line}>Free delivery to school</Text> : null}
+      {homeFrom !== undefined ? (
+        <Text style={styles.line}>{`Home delivery from ${formatPrice(homeFrom)}`}</Text>
+      ) : null}
+      <Text style={styles.note}>Delivery is added at checkout</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'flex-end',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+  },
+  line: { color: colors.text, fontSize: fontSizes.body },
+  note: { color: colors.textMuted, fontSize: fontSizes.small },
+});
