@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BASE_URL, newPage, withBrowser } from './support';
+import { customerWithUnpaidOrder } from './unpaidOrder';
 
 withBrowser();
 
@@ -23,57 +24,15 @@ const ADDRESS = {
   email: 'jo.oneill@example.test',
 };
 
-/**
- * A new customer who sees the proof card's photographs and has one unpaid home order of a
- * download, made through the REST operations the app uses: paying it changes nobody else's data.
- */
-async function customerWithUnpaidOrder(request: APIRequestContext) {
-  const unique = `${Date.now()}`.slice(-7);
-  const email = `history.${unique}@example.test`;
-  const password = 'Order-History-7';
-  const call = async (path: string, data?: unknown, usid?: string) => {
-    const answer = await (data === undefined
-      ? request.get(`${BASE_URL}${path}`, { headers: usid ? { usid } : {} })
-      : request.post(`${BASE_URL}${path}`, { headers: usid ? { usid } : {}, data }));
-    assert.ok(answer.ok(), `${path}: ${answer.status()} ${await answer.text()}`);
-    return answer.json();
-  };
-  await call('/public/register', {
-    email,
-    password,
-    confirmPassword: password,
-    firstName: 'Jo',
-    lastName: 'History',
-    phone: `+447700${unique.slice(-6)}`,
-    parentCode: '',
-    termsAndConditionsAgreement: true,
-  });
-  const { key, userId } = await call('/customer/login', { email, password });
-  const me = `/customer/${userId}`;
-  await call(`${me}/permissions`, { username: 'FERN-4821', password: 'PROOF-7395' }, key);
-  const filter = encodeURIComponent(JSON.stringify({ limit: 1 }));
-  const [ticket] = await call(`${me}/newTickets?filter=${filter}`, undefined, key);
-  const products = await call(`/public/images/${ticket.id}/products`);
-  const download = products.find((p: { isDigitalProduct: boolean }) => p.isDigitalProduct);
-  const basket = await call(`${me}/basket`, undefined, key);
-  await call(
-    `${me}/basket/${basket.id}/addProduct`,
-    { imageId: ticket.id, productId: download.id },
-    key,
-  );
-  const order = await call(
-    `${me}/basket/${basket.id}/orders`,
-    { deliveryType: 'HOME', delivery: ADDRESS, invoice: ADDRESS },
-    key,
-  );
-  return { email, password, order, customerId: String(userId) };
-}
-
 describe('the order history', () => {
   test('an order canceled on the ordering site is paid again from its dialog, then its image downloads', async () => {
     const { page, context } = await newPage();
     try {
-      const { email, password, order, customerId } = await customerWithUnpaidOrder(page.request);
+      const { email, password, order, customerId } = await customerWithUnpaidOrder(
+        page.request,
+        'history',
+        ADDRESS,
+      );
       await page.goto(BASE_URL);
       await page.getByPlaceholder('email').fill(email);
       await page.getByPlaceholder('password').fill(password);

@@ -2,7 +2,7 @@
 // pending children, the outcome of a checkout, the year bar and a phone held sideways.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { APIRequestContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   BASE_URL,
   SECOND_EMAIL,
@@ -11,6 +11,7 @@ import {
   signInToPreview,
   withBrowser,
 } from './support';
+import { customerWithUnpaidOrder } from './unpaidOrder';
 
 withBrowser();
 
@@ -32,53 +33,6 @@ const ADDRESS = {
   phone: '+447700900555',
   email: 'sam.roads@example.test',
 };
-
-/**
- * A new customer of its own with one unpaid order of a download (made through the REST
- * operations the app uses), so paying it touches no other test's data.
- */
-async function customerWithUnpaidOrder(request: APIRequestContext) {
-  const unique = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-7);
-  const email = `roads.${unique}@example.test`;
-  const password = 'Parent-Roads-7';
-  const call = async (path: string, data?: unknown, usid?: string) => {
-    const headers: Record<string, string> = usid ? { usid } : {};
-    const answer = await (data === undefined
-      ? request.get(`${BASE_URL}${path}`, { headers })
-      : request.post(`${BASE_URL}${path}`, { headers, data }));
-    assert.ok(answer.ok(), `${path}: ${answer.status()} ${await answer.text()}`);
-    return answer.json();
-  };
-  await call('/public/register', {
-    email,
-    password,
-    confirmPassword: password,
-    firstName: 'Sam',
-    lastName: 'Roads',
-    phone: `+447700${unique.slice(-6)}`,
-    parentCode: '',
-    termsAndConditionsAgreement: true,
-  });
-  const { key, userId } = await call('/customer/login', { email, password });
-  const me = `/customer/${userId}`;
-  await call(`${me}/permissions`, { username: 'FERN-4821', password: 'PROOF-7395' }, key);
-  const filter = encodeURIComponent(JSON.stringify({ limit: 1 }));
-  const [ticket] = await call(`${me}/newTickets?filter=${filter}`, undefined, key);
-  const products = await call(`/public/images/${ticket.id}/products`);
-  const download = products.find((p: { isDigitalProduct: boolean }) => p.isDigitalProduct);
-  const basket = await call(`${me}/basket`, undefined, key);
-  await call(
-    `${me}/basket/${basket.id}/addProduct`,
-    { imageId: ticket.id, productId: download.id },
-    key,
-  );
-  const order = await call(
-    `${me}/basket/${basket.id}/orders`,
-    { deliveryType: 'HOME', delivery: ADDRESS, invoice: ADDRESS },
-    key,
-  );
-  return { email, password, orderNumber: order.orderNumber as string };
-}
 
 describe('ways back', () => {
   for (const [screen, address, backTo] of [
@@ -136,7 +90,12 @@ describe('the return from the web ordering site', () => {
   test('tells once that the order was not paid, then that it was placed, with a way to the order history', async () => {
     const { page, context } = await newPage();
     try {
-      const { email, password, orderNumber } = await customerWithUnpaidOrder(page.request);
+      const { email, password, order } = await customerWithUnpaidOrder(
+        page.request,
+        'roads',
+        ADDRESS,
+      );
+      const orderNumber = order.orderNumber as string;
       await signIn(page, email, password);
       await page.getByRole('button', { name: '12-06-2019', exact: true }).waitFor();
 
