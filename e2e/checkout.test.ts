@@ -4,6 +4,7 @@ import { auditScreen, printAuditFigures } from './audit';
 import {
   BASE_URL,
   assertNoSidewaysScroll,
+  emptiedBasketApi,
   newPage,
   signInToPreview,
   toGalleryWithFirstPhoto,
@@ -170,27 +171,9 @@ describe('the web ordering site', () => {
     const { page, context } = await newPage();
     try {
       await signInToPreview(page);
-      await page.waitForFunction(() => localStorage.getItem('basketId'));
-      const [usid, customerId, basketId] = await page.evaluate(() => [
-        localStorage.getItem('sessionKey')!,
-        localStorage.getItem('customerId')!,
-        localStorage.getItem('basketId')!,
-      ]);
-      const headers = { usid };
-      const api = async (method: 'get' | 'post', path: string, data?: unknown) => {
-        const answer = await page.request[method](`${BASE_URL}${path}`, { headers, data });
-        assert.ok(answer.ok(), `${method.toUpperCase()} ${path}: ${answer.status()}`);
-        return answer.json();
-      };
-      const basketPath = `/customer/${customerId}/basket/${basketId}`;
+      const { api, customerId, basketPath, classPortrait } = await emptiedBasketApi(page);
       // A print of a school that delivers to school, so the delivery options show.
-      for (const { imageId, productId } of (await api('get', basketPath)).items)
-        await api('post', `${basketPath}/quantity`, { imageId, productId, quantity: 0 });
-      const filter = JSON.stringify({ where: { 'student.class': '4A' }, limit: 1 });
-      const [portrait] = await api(
-        'get',
-        `/customer/${customerId}/newTickets?filter=${encodeURIComponent(filter)}`,
-      );
+      const portrait = await classPortrait('4A');
       const products: { id: string; name: string }[] = await api(
         'get',
         `/public/images/${portrait.id}/products`,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { BASE_URL, newPage, withBrowser } from './support';
+import { BASE_URL, emptiedBasketApi, newPage, withBrowser } from './support';
 
 withBrowser();
 
@@ -22,30 +22,12 @@ describe('free delivery to the school', () => {
       await page.goto(BASE_URL);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await page.getByRole('button', { name: '20-09-2021', exact: true }).waitFor();
-      await page.waitForFunction(() => localStorage.getItem('basketId'));
-      const [usid, customerId, basketId] = await page.evaluate(() => [
-        localStorage.getItem('sessionKey')!,
-        localStorage.getItem('customerId')!,
-        localStorage.getItem('basketId')!,
-      ]);
-      const headers = { usid };
-      const api = async (method: 'get' | 'post', path: string, data?: unknown) => {
-        const answer = await page.request[method](`${BASE_URL}${path}`, { headers, data });
-        assert.ok(answer.ok(), `${method.toUpperCase()} ${path}: ${answer.status()}`);
-        return answer.json();
-      };
-      const basketPath = `/customer/${customerId}/basket/${basketId}`;
-
       // The basket (made through the API; the road of one order makes one on the screens): a
       // print of the 4A portrait of Fernlow Primary, which delivers to school, and a download,
       // which may not go to the school but goes with the order.
-      for (const { imageId, productId } of (await api('get', basketPath)).items)
-        await api('post', `${basketPath}/quantity`, { imageId, productId, quantity: 0 });
-      const filter = JSON.stringify({ where: { 'student.class': '4A' }, limit: 1 });
-      const [portrait] = await api(
-        'get',
-        `/customer/${customerId}/newTickets?filter=${encodeURIComponent(filter)}`,
-      );
+      const { api, usid, customerId, basketId, basketPath, classPortrait } =
+        await emptiedBasketApi(page);
+      const portrait = await classPortrait('4A');
       const products: Product[] = await api('get', `/public/images/${portrait.id}/products`);
       for (const name of ['Print 6x4', 'Digital download']) {
         const product = products.find((p) => p.name === name);

@@ -112,3 +112,35 @@ export async function addFirstProduct(page: Page): Promise<void> {
     .first()
     .waitFor();
 }
+
+/**
+ * The signed-in page's REST calls with its own session (from the stored keys), and its basket
+ * emptied, so a test can put into it exactly what it needs; `classPortrait` is the first
+ * photograph of a class, as the server sends it.
+ */
+export async function emptiedBasketApi(page: Page) {
+  await page.waitForFunction(() => localStorage.getItem('basketId'));
+  const [usid, customerId, basketId] = await page.evaluate(() => [
+    localStorage.getItem('sessionKey')!,
+    localStorage.getItem('customerId')!,
+    localStorage.getItem('basketId')!,
+  ]);
+  const headers = { usid };
+  const api = async (method: 'get' | 'post', path: string, data?: unknown) => {
+    const answer = await page.request[method](`${BASE_URL}${path}`, { headers, data });
+    assert.ok(answer.ok(), `${method.toUpperCase()} ${path}: ${answer.status()}`);
+    return answer.json();
+  };
+  const basketPath = `/customer/${customerId}/basket/${basketId}`;
+  for (const { imageId, productId } of (await api('get', basketPath)).items)
+    await api('post', `${basketPath}/quantity`, { imageId, productId, quantity: 0 });
+  const classPortrait = async (className: string) => {
+    const filter = JSON.stringify({ where: { 'student.class': className }, limit: 1 });
+    const [portrait] = await api(
+      'get',
+      `/customer/${customerId}/newTickets?filter=${encodeURIComponent(filter)}`,
+    );
+    return portrait;
+  };
+  return { api, usid, customerId, basketId, basketPath, classPortrait };
+}

@@ -3,20 +3,8 @@
 import assert from 'node:assert/strict';
 import type { APIRequestContext } from 'playwright-core';
 
+import type { OrderAddress } from '../src/services/orders';
 import { BASE_URL } from './support';
-
-/** The delivery and invoice address of such an order. */
-export interface OrderAddress {
-  firstName: string;
-  lastName: string;
-  address1: string;
-  town: string;
-  region: string;
-  postcode: string;
-  country: string;
-  phone: string;
-  email: string;
-}
 
 /**
  * Signs up a customer (the e-mail begins with `emailStem`), adds the proof card's photographs,
