@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { installFakeServer } from '@/test/fakeServer';
 
@@ -117,5 +117,30 @@ describe('the load on focus', () => {
     renderLoading(() => Promise.resolve('tickets'), { checksSession: false });
     expect(await screen.findByText('shows tickets')).toBeTruthy();
     expect(server.find('GET', '/customer/check')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a screen loads again', false, 2],
+    ['a form that keeps what was typed checks the session alone', true, 1],
+  ])('back from the background, %s', async (_name, keepsOnForeground, loads) => {
+    let listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+    });
+    const server = installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const load = jest.fn(() => Promise.resolve('the form'));
+    renderLoading(load, { keepsOnForeground });
+    expect(await screen.findByText('shows the form')).toBeTruthy();
+    act(() =>
+      ['background', 'active'].forEach((state) =>
+        listeners.forEach((l) => l(state as AppStateStatus)),
+      ),
+    );
+    await waitFor(() => expect(server.find('GET', '/customer/check')).toHaveLength(2));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(loads));
+    // Never a spinner left up by a return that loads nothing.
+    expect(screen.getByText('shows the form')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

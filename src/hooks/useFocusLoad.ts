@@ -1,11 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ScreenError } from '@/components/Screen/Screen';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 
 import { useLatestAnswer } from './useLatestAnswer';
-import { useSessionCheckOnFocus, type FocusToken } from './useSessionCheckOnFocus';
+import { useSessionCheckOnFocus, type FocusSteps, type FocusToken } from './useSessionCheckOnFocus';
 
 export interface FocusLoadOptions<T> {
   /** The screen's record for this focus (the route's, or one built from the stored keys). */
@@ -28,6 +28,11 @@ export interface FocusLoadOptions<T> {
    * (a new filter, a new list) replace the focus load's answer too.
    */
   beginLoad?: (focus?: FocusToken) => FocusToken;
+  /**
+   * True for a form that holds what the customer typed: a return from the background then runs
+   * the session check alone and keeps the form as it is, instead of loading it afresh.
+   */
+  keepsOnForeground?: boolean;
 }
 
 export interface FocusLoad<T> {
@@ -87,6 +92,13 @@ export function useFocusLoad<T>(
     [beginLoad],
   );
 
+  // A return from the background that keeps the form: the record and the session check alone,
+  // without the focus's reset of the spinner and the failure line, and no load.
+  const keepOnForeground = useMemo<FocusSteps>(
+    () => ({ resolveCustomer: () => latest.current.options.resolveCustomer() }),
+    [],
+  );
+
   const { retryLoading } = useSessionCheckOnFocus(
     () => {
       const { onFocus, resolveCustomer, showsSpinner: spins = true } = latest.current.options;
@@ -97,7 +109,7 @@ export function useFocusLoad<T>(
       return resolveCustomer();
     },
     run,
-    undefined,
+    options.keepsOnForeground ? keepOnForeground : undefined,
     { checksSession: options.checksSession ?? true },
   );
 

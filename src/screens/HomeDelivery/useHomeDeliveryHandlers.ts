@@ -109,6 +109,8 @@ export function useHomeDeliveryHandlers(
         rebuild(model);
       },
       failureMessage: 'The delivery form could not be loaded.',
+      // A parent who leaves the app to look up an address comes back to what they typed.
+      keepsOnForeground: true,
     },
   );
 

@@ -162,6 +162,8 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
         });
       },
       failureMessage: 'The form could not be loaded.',
+      // What the parent typed stays when the app comes back from the background.
+      keepsOnForeground: true,
     },
   );
 
