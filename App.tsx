@@ -34,7 +34,7 @@ export default function App() {
     showLaunchingNotification().catch((error: unknown) =>
       log.error('Could not read the launching notification', error),
     );
-    hasStoredSession()
+    void hasStoredSession()
       .catch((error: unknown) => {
         log.error('Could not read the stored session', error);
         return false;

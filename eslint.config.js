@@ -201,6 +201,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app, with its own TypeScript project: the same two type-aware rules as the server.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: ROOT },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
     // Command-line scripts print to the terminal; the app's log helper is for the app.
     files: ['scripts/**', 'bench/*.mjs', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },

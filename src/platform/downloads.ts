@@ -33,7 +33,7 @@ function limited(start: () => BlobFetch, onProgress?: DownloadProgressListener) 
   return withTimeLimit(DOWNLOAD_TIME_LIMIT_MS, (signal) => {
     const task = start();
     if (onProgress)
-      task.progress?.((received, total) => {
+      void task.progress?.((received, total) => {
         const size = Number(total);
         onProgress(Number(received), size > 0 ? size : undefined);
       });

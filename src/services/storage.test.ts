@@ -7,8 +7,7 @@ import { getStoredValue, setStoredValue } from './storage';
 import { installFakeServer } from '@/test/fakeServer';
 
 // The phone build: the platform layer's secure store is the Keychain / Keystore module.
-const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
-  .__items;
+const secureItems = jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items;
 
 async function signIn() {
   await setStoredValue('sessionKey', 'secret-key');

@@ -256,7 +256,7 @@ const isBusy = () =>
 const tryAgainButtons = () => screen.queryAllByRole('button', { name: 'Try again' });
 
 async function clearStore() {
-  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  jest.requireMock<{ __items: Map<string, string> }>('expo-secure-store').__items.clear();
   await jest
     .requireMock<{ clear: () => Promise<void> }>('@react-native-async-storage/async-storage')
     .clear();
@@ -272,14 +272,14 @@ function serve(screenCase: ScreenCase, served: Served) {
     server.on(load.method, load.path, { body: served[load.name] });
   const answer = global.fetch;
   let inFlight = 0;
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+  global.fetch = async (...args: Parameters<typeof fetch>) => {
     inFlight += 1;
     try {
       return await answer(...args);
     } finally {
       inFlight -= 1;
     }
-  }) as typeof fetch;
+  };
   return { server, isQuiet: () => inFlight === 0 };
 }
 

@@ -20,7 +20,7 @@ export function renderRoute<R extends RouteName>(route: R, params?: RootDrawerPa
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer
         ref={navigation}
-        initialState={{ routes: [{ name: route, params: params as object | undefined }] }}
+        initialState={{ routes: [{ name: route, params: params }] }}
       >
         <RootNavigator initialRouteName={route} />
       </NavigationContainer>

@@ -34,8 +34,8 @@ export function DeliveryOptionControl({
   const isIos = Platform.OS === 'ios';
   const offered = offeredOptions(country, prices, isIos).map((option) => ({
     label: option.label,
-    value: option.value as string,
-    key: option.value as string,
+    value: option.value,
+    key: option.value,
   }));
   const options = isIos
     ? offered
