@@ -13,7 +13,9 @@ import { prefetchLaterScreens } from '@/navigation/screens';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { pushService } from '@/platform/push';
+import { setRootColors } from '@/platform/rootColors';
 import { hasStoredSession } from '@/services/customer';
+import { navigationTheme, useThemeColors, useThemeScheme } from '@/theme/theme';
 
 interface AppState {
   firstScreen: RouteName;
@@ -29,6 +31,10 @@ async function showLaunchingNotification(): Promise<void> {
 
 export default function App() {
   const [state, setState] = useState<AppState>({ firstScreen: 'Login', isLoading: true });
+  const scheme = useThemeScheme();
+  const { background } = useThemeColors();
+
+  useEffect(() => setRootColors(scheme, background), [scheme, background]);
 
   useEffect(() => {
     showLaunchingNotification().catch((error: unknown) =>
@@ -52,6 +58,7 @@ export default function App() {
         ) : (
           <NavigationContainer
             ref={navigationRef}
+            theme={navigationTheme(scheme)}
             linking={linking}
             fallback={<Spinner />}
             onReady={prefetchLaterScreens}

@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: APP_ICON,
     scheme: CUSTOM_SCHEME,
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: 'uk.co.fernlowphoto.mobile',
       supportsTablet: true,

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 interface ButtonProps {
   title: string;
@@ -11,6 +11,7 @@ interface ButtonProps {
 
 /** A small button: white bold title on the brand colour; presses are ignored while disabled. */
 export function Button({ title, onPress, disabled = false, style }: ButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,12 +35,13 @@ interface WideButtonProps extends ButtonProps {
 }
 
 export function WideButton({ customStyles, style, ...props }: WideButtonProps) {
+  const styles = useStyles();
   return <Button {...props} style={[styles.wide, style, customStyles?.button]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     borderRadius: 6,
     minHeight: MIN_TOUCH_SIZE,
     paddingVertical: spacing.sm,
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wide: { alignSelf: 'stretch', marginVertical: spacing.xs },
-  disabled: { backgroundColor: colors.surface },
+  disabled: { backgroundColor: c.surface },
   pressed: { opacity: 0.75 },
-  title: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
-  disabledTitle: { color: colors.textMuted },
-});
+  title: { color: c.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
+  disabledTitle: { color: c.textMuted },
+}));

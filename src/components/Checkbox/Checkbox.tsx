@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface CheckboxProps {
   label: string;
@@ -26,6 +26,8 @@ export function Checkbox({
   disabled = onChange === undefined,
   hasError = false,
 }: CheckboxProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -47,7 +49,7 @@ export function Checkbox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     minWidth: MIN_TOUCH_SIZE,
     gap: spacing.sm,
   },
-  label: { flexShrink: 1, color: colors.text, fontSize: fontSizes.body },
-});
+  label: { flexShrink: 1, color: c.text, fontSize: fontSizes.body },
+}));

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { Screen } from '@/components/Screen/Screen';
 import { log } from '@/platform/log';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 export const SCREEN_ERROR_MESSAGE = 'Something went wrong on this screen.';
 
@@ -15,6 +15,7 @@ interface ScreenErrorFallbackProps {
 
 /** What a screen shows instead of its content after a render error: a short line and two ways on. */
 export function ScreenErrorFallback({ onRetry }: ScreenErrorFallbackProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const onPressPreview = () => {
     onRetry();
@@ -69,9 +70,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { justifyContent: 'center', padding: spacing.xl },
   box: { alignItems: 'center', gap: spacing.lg },
-  message: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
+  message: { color: c.text, fontSize: fontSizes.body, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 export interface FilterChipProps {
   label: string;
@@ -17,6 +17,7 @@ export interface FilterChipProps {
  * does not rest on colour alone, the selected chip's label is bold too.
  */
 export function FilterChip({ label, isSelected, onPress, variant = 'bar' }: FilterChipProps) {
+  const styles = useStyles();
   const isPill = variant === 'pill';
   return (
     <Pressable
@@ -54,6 +55,7 @@ interface FilterChipBarProps {
 
 /** The row that holds one filter's chips. */
 export function FilterChipBar({ label, children, wrap = false }: FilterChipBarProps) {
+  const styles = useStyles();
   return (
     <View role="tablist" accessibilityLabel={label} style={[styles.bar, wrap && styles.wrap]}>
       {children}
@@ -61,7 +63,7 @@ export function FilterChipBar({ label, children, wrap = false }: FilterChipBarPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -76,18 +78,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barChip: { flex: 1, borderRadius: spacing.sm - 2, backgroundColor: colors.surface },
+  barChip: { flex: 1, borderRadius: spacing.sm - 2, backgroundColor: c.surface },
   pill: {
     paddingHorizontal: spacing.lg,
     borderRadius: MIN_TOUCH_SIZE / 2,
     borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.background,
+    borderColor: c.primary,
+    backgroundColor: c.background,
   },
-  selected: { backgroundColor: colors.primary },
+  selected: { backgroundColor: c.primary },
   pressed: { opacity: 0.7 },
   label: { fontSize: fontSizes.body, textAlign: 'center' },
-  barLabel: { color: colors.textMuted },
-  pillLabel: { color: colors.primary, fontWeight: 'bold' },
-  selectedLabel: { color: colors.onPrimary, fontWeight: 'bold' },
-});
+  barLabel: { color: c.textMuted },
+  pillLabel: { color: c.primary, fontWeight: 'bold' },
+  selectedLabel: { color: c.onPrimary, fontWeight: 'bold' },
+}));

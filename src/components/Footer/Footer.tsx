@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
@@ -8,7 +8,7 @@ import { STORED_KEYS } from '@/constants/storedKeys';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
 import { getStoredValue } from '@/services/storage';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 interface FooterProps {
   customer?: Customer;
@@ -17,6 +17,8 @@ interface FooterProps {
 }
 
 export function Footer({ customer, basketCount }: FooterProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [storedCount, setStoredCount] = useState<string>('');
@@ -79,15 +81,15 @@ export function Footer({ customer, basketCount }: FooterProps) {
 
 const BADGE_SIZE = 18;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingTop: spacing.xxs,
     borderTopWidth: 1,
-    borderTopColor: colors.borderLight,
-    backgroundColor: colors.background,
+    borderTopColor: c.borderLight,
+    backgroundColor: c.background,
   },
   badge: {
     position: 'absolute',
@@ -97,9 +99,9 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     paddingHorizontal: spacing.xs,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onPrimary, fontSize: fontSizes.caption, fontWeight: 'bold' },
-});
+  badgeText: { color: c.onPrimary, fontSize: fontSizes.caption, fontWeight: 'bold' },
+}));

@@ -6,9 +6,9 @@ import {
   type FieldPathValue,
   type FieldValues,
 } from 'react-hook-form';
-import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Text, View, type TextInputInstance } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
 import { PasswordField } from './PasswordField';
@@ -51,6 +51,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   style,
   ...inputProps
 }: FormFieldProps<T, N>) {
+  const styles = useStyles();
   const Input = isPassword ? PasswordField : TextField;
   const validate = useMemo(() => (rules ? toValidate(rules) : undefined), [rules]);
   const {
@@ -90,7 +91,7 @@ export function FormField<T extends FieldValues, N extends FieldPath<T>>({
   );
 }
 
-const styles = StyleSheet.create({
-  errorAbove: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
-  redBorder: { borderColor: colors.danger },
-});
+const useStyles = themedStyles((c) => ({
+  errorAbove: { color: c.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+  redBorder: { borderColor: c.danger },
+}));

@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { MIN_TOUCH_SIZE, colors, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, useThemeColors, spacing } from '@/theme/theme';
 
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -18,6 +18,7 @@ export interface PasswordFieldProps extends TextFieldProps {
  */
 export const PasswordField = forwardRef<TextInputInstance, PasswordFieldProps>(
   function PasswordField({ isShown: heldShown, onShownChange, ...props }, ref) {
+    const colors = useThemeColors();
     const [ownShown, setOwnShown] = useState(false);
     const isShown = heldShown ?? ownShown;
     const toggle = () => {

@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActionSheetIOS, Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 export interface SelectOption {
   label: string;
@@ -37,6 +37,8 @@ export function SelectField({
   hasError = false,
   disabled = false,
 }: SelectFieldProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const border = [styles.box, hasError && styles.boxError, disabled && styles.boxDisabled];
   const choose = (picked: string) => {
     if (!disabled) onChange(picked);
@@ -87,18 +89,18 @@ export function SelectField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     minHeight: MIN_TOUCH_SIZE,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: 6,
     marginVertical: spacing.xs,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
   },
-  boxError: { borderColor: colors.danger },
-  boxDisabled: { backgroundColor: colors.surface },
+  boxError: { borderColor: c.danger },
+  boxDisabled: { backgroundColor: c.surface },
   sheetButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,16 +108,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  text: { color: colors.inputText, fontSize: fontSizes.body, flexShrink: 1 },
-  textDisabled: { color: colors.textMuted },
+  text: { color: c.inputText, fontSize: fontSizes.body, flexShrink: 1 },
+  textDisabled: { color: c.textMuted },
   // The web build draws a <select>: it fills the box, so the whole box takes the press.
   picker: {
     minHeight: MIN_TOUCH_SIZE,
-    color: colors.inputText,
-    backgroundColor: colors.background,
+    color: c.inputText,
+    backgroundColor: c.background,
     fontSize: fontSizes.body,
     borderWidth: 0,
     paddingHorizontal: spacing.sm,
   },
-  pickerDisabled: { color: colors.textMuted, backgroundColor: colors.surface },
-});
+  pickerDisabled: { color: c.textMuted, backgroundColor: c.surface },
+}));

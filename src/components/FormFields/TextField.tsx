@@ -1,14 +1,7 @@
 import { forwardRef } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputInstance,
-  type TextInputProps,
-} from 'react-native';
+import { Text, TextInput, View, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** The field's message; the border turns red while it is set. */
@@ -31,6 +24,8 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   { error, label, style, submitBehavior, accessibilityLabel, ...inputProps },
   ref,
 ) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const { placeholder, value } = inputProps;
   const keptLabel = !label && placeholder && value ? placeholder : undefined;
   return (
@@ -62,21 +57,21 @@ export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { marginTop: spacing.sm, marginBottom: spacing.xs },
-  label: { color: colors.textMuted, marginBottom: spacing.xs, fontSize: fontSizes.small },
+  label: { color: c.textMuted, marginBottom: spacing.xs, fontSize: fontSizes.small },
   input: {
     minHeight: MIN_TOUCH_SIZE,
     borderWidth: 1,
-    borderColor: colors.border,
-    color: colors.inputText,
+    borderColor: c.border,
+    color: c.inputText,
     borderRadius: 6,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: fontSizes.body,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
   },
-  inputError: { borderColor: colors.danger },
+  inputError: { borderColor: c.danger },
   // Centred on the top border, over a patch of the field's own background.
   keptLabel: {
     position: 'absolute',
@@ -86,9 +81,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     lineHeight: KEPT_LABEL_LINE,
     fontSize: fontSizes.caption,
-    color: colors.textMuted,
-    backgroundColor: colors.background,
+    color: c.textMuted,
+    backgroundColor: c.background,
     pointerEvents: 'none',
   },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
-});
+  error: { color: c.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+}));

@@ -4,12 +4,19 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
 import type { RootDrawerParamList, RouteName } from '@/navigation/routes';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import {
+  MIN_TOUCH_SIZE,
+  themedStyles,
+  useThemeColors,
+  useThemeScheme,
+  fontSizes,
+  spacing,
+} from '@/theme/theme';
 
 const HEADER_TITLE = 'My Fernlow';
 
@@ -39,6 +46,9 @@ interface HeaderComponentProps {
 }
 
 export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
+  const scheme = useThemeScheme();
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   const route = useRoute();
   const goBack = () => {
@@ -47,10 +57,11 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
   };
   const insets = useSafeAreaInsets();
   // The window runs under the status bar, which has no colour of its own: the strip behind it
-  // is drawn white here, with the bar's content dark.
+  // is drawn in the page's background here (white in the light scheme), with the bar's content
+  // in contrast to it.
   return (
     <View style={[styles.statusStrip, { paddingTop: insets.top }]}>
-      <StatusBar barStyle="dark-content" />
+      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />
       <View style={styles.bar}>
         {showBack ? (
           <IconButton icon="arrow-back" label="Back" color={colors.onPrimary} onPress={goBack} />
@@ -71,16 +82,16 @@ export function HeaderComponent({ showBack = true }: HeaderComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  statusStrip: { backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  statusStrip: { backgroundColor: c.background },
   bar: {
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
-  title: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
+  title: { color: c.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
   placeholder: { width: MIN_TOUCH_SIZE },
-});
+}));

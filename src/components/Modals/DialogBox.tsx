@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 export function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,6 +32,7 @@ interface DialogBoxProps {
 
 /** The shared body of the information and confirmation dialogs. */
 export function DialogBox({ title, text, width, buttons }: DialogBoxProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, { width }]}>
       {title !== undefined ? (
@@ -48,22 +50,22 @@ export function DialogBox({ title, text, width, buttons }: DialogBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     maxWidth: '100%',
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: 10,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
   title: {
-    color: colors.text,
+    color: c.text,
     fontWeight: 'bold',
     fontSize: fontSizes.subtitle,
     marginBottom: spacing.sm,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  text: { color: colors.text, fontSize: fontSizes.body, marginVertical: spacing.md },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+  text: { color: c.text, fontSize: fontSizes.body, marginVertical: spacing.md },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
-});
+  buttonText: { color: c.primary, fontWeight: 'bold', fontSize: fontSizes.body },
+}));

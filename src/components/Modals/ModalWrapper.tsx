@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { themedStyles } from '@/theme/theme';
 
 interface ModalWrapperProps {
   modalVisible: boolean;
@@ -24,6 +24,7 @@ export function ModalWrapper({
   accessibilityLabel,
   onRequestClose,
 }: ModalWrapperProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={modalVisible}
@@ -43,11 +44,11 @@ export function ModalWrapper({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.overlay,
+    backgroundColor: c.overlay,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 interface PaymentButtonProps {
   onPress: () => void;
@@ -12,6 +12,8 @@ interface PaymentButtonProps {
 
 /** "Payment" on the delivery forms, with the sign that the order is being made. */
 export function PaymentButton({ onPress, disabled = false, isBusy }: PaymentButtonProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <View>
       <WideButton title="Payment" onPress={onPress} disabled={disabled || isBusy} />
@@ -25,7 +27,7 @@ export function PaymentButton({ onPress, disabled = false, isBusy }: PaymentButt
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   busy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,5 +35,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginVertical: spacing.xs,
   },
-  busyText: { color: colors.text, fontSize: fontSizes.body },
-});
+  busyText: { color: c.text, fontSize: fontSizes.body },
+}));

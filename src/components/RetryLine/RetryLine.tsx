@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 interface RetryLineProps {
   message: string;
@@ -10,6 +10,7 @@ interface RetryLineProps {
 
 /** A short red line about a request that failed, with a "Try again" control. */
 export function RetryLine({ message, onRetry }: RetryLineProps) {
+  const styles = useStyles();
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
       <Text style={styles.message}>{message}</Text>
@@ -22,7 +23,7 @@ export function RetryLine({ message, onRetry }: RetryLineProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -32,12 +33,12 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  message: { color: colors.danger, fontSize: fontSizes.body },
+  message: { color: c.danger, fontSize: fontSizes.body },
   retry: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: spacing.sm },
   retryText: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,7 +11,7 @@ import {
 import { HeaderComponent } from '@/components/Header/HeaderComponent';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { Spinner } from '@/components/Spinner/Spinner';
-import { colors, spacing } from '@/theme/theme';
+import { themedStyles, spacing } from '@/theme/theme';
 
 /** A failed request the screen tells about, with the control that tries it again. */
 export interface ScreenError {
@@ -68,6 +67,7 @@ export function Screen({
   contentStyle,
   testID,
 }: ScreenProps) {
+  const styles = useStyles();
   const errorLine = error ? <RetryLine message={error.message} onRetry={error.onRetry} /> : null;
   let body: ReactNode;
   if (isLoading) {
@@ -103,8 +103,8 @@ export function Screen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, overflow: 'hidden' },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: spacing.lg },
-});
+}));

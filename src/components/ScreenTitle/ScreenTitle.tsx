@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 /** The large centred heading at the top of a screen's content. */
 export function ScreenTitle({
@@ -11,6 +11,7 @@ export function ScreenTitle({
   children: ReactNode;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.title, style]} accessibilityRole="header">
       {children}
@@ -18,12 +19,12 @@ export function ScreenTitle({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

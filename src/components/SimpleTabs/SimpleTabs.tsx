@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { isSideways, swipeTarget } from './swipe';
 
@@ -19,6 +19,7 @@ interface SimpleTabsProps {
  * tab or a sideways swipe only reports the new index, and the owner decides.
  */
 export function SimpleTabs({ tabs, headers, currentTabIndex, onChangeTab }: SimpleTabsProps) {
+  const styles = useStyles();
   const count = tabs.length;
   const swipe = useMemo(
     () =>
@@ -57,12 +58,12 @@ export function SimpleTabs({ tabs, headers, currentTabIndex, onChangeTab }: Simp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flex: 1 },
   bar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderLight,
+    borderBottomColor: c.borderLight,
   },
   tab: {
     flex: 1,
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  currentTab: { borderBottomColor: colors.primary },
-  title: { color: colors.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
-  currentTitle: { color: colors.primary, fontWeight: 'bold' },
+  currentTab: { borderBottomColor: c.primary },
+  title: { color: c.textMuted, fontSize: fontSizes.small, textAlign: 'center' },
+  currentTitle: { color: c.primary, fontWeight: 'bold' },
   page: { flex: 1 },
-});
+}));

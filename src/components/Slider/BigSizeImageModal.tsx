@@ -1,17 +1,9 @@
 import { Image } from 'expo-image';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '@/constants/photos';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface BigSizeImageModalProps {
   isOpen: boolean;
@@ -22,6 +14,7 @@ interface BigSizeImageModalProps {
 
 /** A photograph over the whole screen, as wide as the window, scaled to fit. */
 export function BigSizeImageModal({ isOpen, fileKey, onClosePress }: BigSizeImageModalProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -60,8 +53,8 @@ export function BigSizeImageModal({ isOpen, fileKey, onClosePress }: BigSizeImag
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center' },
+const useStyles = themedStyles((c) => ({
+  overlay: { flex: 1, backgroundColor: c.overlay, alignItems: 'center' },
   picture: { flex: 1 },
   close: {
     marginTop: spacing.md,
@@ -69,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
     borderRadius: spacing.xs + 2,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
-  closeText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
-});
+  closeText: { color: c.onPrimary, fontWeight: 'bold', fontSize: fontSizes.body },
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { GalleryImage } from '@/services/basket';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface SliderItemProps {
   item: GalleryImage;
@@ -29,6 +29,8 @@ export function SliderItem({
   onZoomPress,
   onDeletePress,
 }: SliderItemProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const name = `Photograph of ${item.classname}, ${position} of ${count}`;
   return (
     <View style={styles.item}>
@@ -78,10 +80,10 @@ export function SliderItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   item: { alignItems: 'center', marginHorizontal: spacing.xs + 2 },
   frame: { padding: 3, borderWidth: 3, borderColor: 'transparent', borderRadius: spacing.sm },
-  selectedFrame: { borderColor: colors.primary },
+  selectedFrame: { borderColor: c.primary },
   picture: { width: 110, height: 140, borderRadius: spacing.xs },
   tick: {
     position: 'absolute',
@@ -92,11 +94,11 @@ const styles = StyleSheet.create({
     borderRadius: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
   actions: { flexDirection: 'row', gap: spacing.xs },
   action: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   dustbin: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  caption: { color: colors.textMuted, fontSize: fontSizes.small },
-});
+  caption: { color: c.textMuted, fontSize: fontSizes.small },
+}));

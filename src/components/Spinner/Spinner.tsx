@@ -1,8 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '@/theme/theme';
+import { themedStyles, useThemeColors } from '@/theme/theme';
 
 export function Spinner() {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={colors.primary} />
@@ -10,11 +12,11 @@ export function Spinner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
   },
-});
+}));

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 interface UnorderedListItemProps {
   children?: ReactNode;
@@ -35,12 +35,13 @@ export function UnorderedListItem({
   children,
   unorderedListLevel = 0,
   bulletUnicode,
-  color = colors.textMuted,
+  color,
   style,
 }: UnorderedListItemProps) {
+  const colors = useThemeColors();
   return (
     <View style={styles.row}>
-      <Text style={[styles.bullet, { color }, style]}>
+      <Text style={[styles.bullet, { color: color ?? colors.textMuted }, style]}>
         {bulletFor(unorderedListLevel, bulletUnicode)}
       </Text>
       <View style={styles.content}>

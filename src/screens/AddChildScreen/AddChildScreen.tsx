@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WideButton } from '@/components/Button/Button';
@@ -14,7 +14,7 @@ import { log } from '@/platform/log';
 import { getCustomerProfile, type CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 import { addCustomerStudents, getSchoolByParentCode, type School } from '@/services/schools';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { ChildFields, EMPTY_CHILD, type ChildValues } from '../ProfileScreen/Forms/ChildFields';
 
@@ -102,6 +102,7 @@ function ChildForm({
   draft?: ChildValues;
   onSubmit: (values: ChildValues) => Promise<void>;
 }) {
+  const styles = useStyles();
   const { control, handleSubmit } = useForm<ChildValues>({ defaultValues: draft ?? EMPTY_CHILD });
   const onPressNext = useGuardedPress(handleSubmit(onSubmit));
   return (
@@ -116,8 +117,8 @@ function ChildForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   form: { paddingHorizontal: spacing.xl, paddingVertical: spacing.xl, gap: spacing.sm },
   title: { marginBottom: 0 },
-  text: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
-});
+  text: { color: c.text, fontSize: fontSizes.body, textAlign: 'center' },
+}));

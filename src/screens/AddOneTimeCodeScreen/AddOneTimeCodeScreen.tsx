@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Footer } from '@/components/Footer/Footer';
@@ -15,7 +15,7 @@ import { log } from '@/platform/log';
 import { addAccessCode } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { failureText } from '@/services/request';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface AccessCodeState {
   username: string;
@@ -41,6 +41,7 @@ export const NO_PHOTOS_TEXT =
   'codes printed on your proof card.';
 
 export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Access code'>) {
+  const styles = useStyles();
   const [state, update] = useMergeState<AccessCodeState>(() => ({
     username: '',
     password: '',
@@ -144,12 +145,12 @@ export function AddOneTimeCodeScreen({ navigation, route }: ScreenProps<'New Acc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingVertical: 0 },
-  band: { backgroundColor: colors.primary, padding: spacing.xl - 4, gap: spacing.sm },
-  bandTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
-  bandText: { color: colors.neutral, fontWeight: 'bold', fontSize: fontSizes.body },
+  band: { backgroundColor: c.primary, padding: spacing.xl - 4, gap: spacing.sm },
+  bandTitle: { color: c.onPrimary, fontWeight: 'bold', fontSize: fontSizes.title },
+  bandText: { color: c.neutral, fontWeight: 'bold', fontSize: fontSizes.body },
   form: { padding: spacing.xl - 4 },
-  note: { color: colors.text, fontSize: fontSizes.body, marginBottom: spacing.md },
+  note: { color: c.text, fontSize: fontSizes.body, marginBottom: spacing.md },
   next: { minHeight: MIN_TOUCH_SIZE },
-});
+}));

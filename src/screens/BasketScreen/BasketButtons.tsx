@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 /** The "Voucher" link. */
 export function VoucherButton({ onVoucherClick }: { onVoucherClick: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onVoucherClick} style={styles.link}>
       <Text style={styles.linkText}>Voucher</Text>
@@ -20,7 +21,7 @@ export function CheckoutButton({ onPress, disabled }: { onPress: () => void; dis
   return <WideButton title="Checkout" onPress={onPress} disabled={disabled} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   link: {
     alignSelf: 'flex-start',
     minHeight: MIN_TOUCH_SIZE,
@@ -29,9 +30,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   linkText: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { imageUrl } from '@/constants/photos';
 import type { BasketEntry } from '@/services/basket';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
 
 import { canAddOneMore, linePrice, photoYear } from './basketModel';
@@ -26,6 +26,7 @@ function QuantityControl({
   onPress: () => void;
   disabled?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,6 +43,7 @@ function QuantityControl({
 
 /** One basket line: picture, class, photo year, product, line price and quantity controls. */
 export function BasketItem({ line, index, onPlusClick, onMinusClick }: BasketItemProps) {
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="basket-item">
       <Image
@@ -80,7 +82,7 @@ export function BasketItem({ line, index, onPlusClick, onMinusClick }: BasketIte
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   item: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -88,15 +90,15 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginVertical: spacing.sm,
     borderWidth: 1,
-    borderColor: colors.borderLight,
+    borderColor: c.borderLight,
     borderRadius: 8,
   },
-  picture: { width: 96, height: 120, backgroundColor: colors.surface },
+  picture: { width: 96, height: 120, backgroundColor: c.photoFrame },
   details: { flex: 1, gap: spacing.xs },
-  text: { color: colors.text, fontSize: fontSizes.small },
+  text: { color: c.text, fontSize: fontSizes.small },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: colors.textMuted, fontSize: fontSizes.small },
-  price: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+  label: { color: c.textMuted, fontSize: fontSizes.small },
+  price: { color: c.text, fontSize: fontSizes.body, fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   control: {
     minWidth: MIN_TOUCH_SIZE,
@@ -105,12 +107,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  controlText: { color: colors.primary, fontSize: fontSizes.heading, fontWeight: 'bold' },
-  disabledText: { color: colors.textMuted },
+  controlText: { color: c.primary, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  disabledText: { color: c.textMuted },
   quantity: {
-    color: colors.text,
+    color: c.text,
     fontSize: fontSizes.body,
     minWidth: spacing.xl,
     textAlign: 'center',
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
@@ -21,7 +21,7 @@ import {
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
 import { setStoredValue } from '@/services/storage';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { formatAmount } from '@/utils/money';
 
 import { BasketItem } from './BasketItem';
@@ -73,6 +73,7 @@ const FOCUS_RESET = {
 } satisfies Partial<BasketState>;
 
 export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
+  const styles = useStyles();
   const [state, update] = useMergeState<BasketState>(() => ({
     ...FOCUS_RESET,
     basketCount: '0',
@@ -289,14 +290,14 @@ export function BasketScreen({ navigation, route }: ScreenProps<'Basket'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: { marginBottom: spacing.sm },
   empty: {
-    color: colors.text,
+    color: c.text,
     fontSize: fontSizes.body,
     textAlign: 'center',
     marginVertical: spacing.lg,
   },
   amounts: { marginVertical: spacing.md },
   buttons: { paddingHorizontal: spacing.lg },
-});
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
 
 import type { DeliveryOutlook } from './basketModel';
 
 /** What delivery will cost, told above "Checkout"; the total above leaves it out. */
 export function DeliveryLine({ outlook }: { outlook: DeliveryOutlook }) {
+  const styles = useStyles();
   const { isSchoolFree, homeFrom } = outlook;
   if (!isSchoolFree && homeFrom === undefined) return null;
   return (
@@ -20,13 +21,13 @@ export function DeliveryLine({ outlook }: { outlook: DeliveryOutlook }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: {
     alignItems: 'flex-end',
     gap: spacing.xs,
     paddingHorizontal: spacing.lg,
     marginTop: spacing.sm,
   },
-  line: { color: colors.text, fontSize: fontSizes.body },
-  note: { color: colors.textMuted, fontSize: fontSizes.small },
-});
+  line: { color: c.text, fontSize: fontSizes.body },
+  note: { color: c.textMuted, fontSize: fontSizes.small },
+}));

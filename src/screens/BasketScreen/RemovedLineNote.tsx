@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import type { BasketEntry } from '@/services/basket';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 /** Says which line the last "-" removed, with "Undo" to put it back. */
 export function RemovedLineNote({ line, onUndo }: { line: BasketEntry; onUndo: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.note} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{`${line.productName} removed from your basket`}</Text>
@@ -14,7 +15,7 @@ export function RemovedLineNote({ line, onUndo }: { line: BasketEntry; onUndo: (
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
     padding: spacing.md,
     borderRadius: 8,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
-  text: { flex: 1, color: colors.text, fontSize: fontSizes.small },
-});
+  text: { flex: 1, color: c.text, fontSize: fontSizes.small },
+}));

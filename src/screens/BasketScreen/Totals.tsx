@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CURRENCY_SYMBOL } from '@/constants/codes';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { basketTotal, type BasketAmounts } from './basketModel';
 
@@ -9,6 +9,7 @@ const POUND = CURRENCY_SYMBOL.POUND;
 
 /** Subtotal and savings only when there is a saving; the total always. */
 export function Totals({ amounts }: { amounts: BasketAmounts }) {
+  const styles = useStyles();
   const offers = Number(amounts.specialOffersSaving);
   const voucher = Number(amounts.voucherSaving);
   return (
@@ -29,8 +30,8 @@ export function Totals({ amounts }: { amounts: BasketAmounts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   totals: { alignItems: 'flex-end', gap: spacing.xs, paddingHorizontal: spacing.lg },
-  line: { color: colors.text, fontSize: fontSizes.body },
-  total: { color: colors.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
-});
+  line: { color: c.text, fontSize: fontSizes.body },
+  total: { color: c.text, fontSize: fontSizes.subtitle, fontWeight: 'bold' },
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { TextField } from '@/components/FormFields/TextField';
 import { DialogButton } from '@/components/Modals/DialogBox';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 export const VOUCHER_REQUIRED_MESSAGE = 'Voucher code required';
 
@@ -27,6 +27,7 @@ function VoucherBody({
   onVoucherCancelClick,
   onVoucherOkClick,
 }: Omit<VoucherFormProps, 'modalVisible'>) {
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [isSubmitted, setIsSubmitted] = useState(false);
   const message = isSubmitted && code === '' ? VOUCHER_REQUIRED_MESSAGE : undefined;
@@ -76,15 +77,15 @@ export function VoucherForm({ modalVisible, ...props }: VoucherFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     width: '85%',
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: 10,
     padding: spacing.lg,
   },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.subtitle },
-  text: { color: colors.text, fontSize: fontSizes.small, marginVertical: spacing.sm },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginVertical: spacing.sm },
+  title: { color: c.text, fontWeight: 'bold', fontSize: fontSizes.subtitle },
+  text: { color: c.text, fontSize: fontSizes.small, marginVertical: spacing.sm },
+  error: { color: c.danger, fontSize: fontSizes.small, marginVertical: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-});
+}));

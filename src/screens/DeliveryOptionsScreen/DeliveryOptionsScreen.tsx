@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen/Screen';
 import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
@@ -14,11 +14,12 @@ import {
   setDeliveryOptionToCustomerBasket,
 } from '@/services/basket';
 import type { Customer } from '@/services/customer';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 type Choice = 'school' | 'home';
 
 function RoundButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,6 +32,7 @@ function RoundButton({ title, onPress }: { title: string; onPress: () => void })
 }
 
 export function DeliveryOptionsScreen({ navigation, route }: ScreenProps<'Delivery options'>) {
+  const styles = useStyles();
   const [customer, setCustomer] = useState<Customer | undefined>(route.params?.customer);
   const [failed, setFailed] = useState<Choice | undefined>();
 
@@ -86,23 +88,23 @@ export function DeliveryOptionsScreen({ navigation, route }: ScreenProps<'Delive
 
 const SIZE = 180;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: { marginVertical: spacing.xl },
   buttons: { alignItems: 'center', gap: spacing.xl },
   round: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
   },
   pressed: { opacity: 0.75 },
   roundText: {
-    color: colors.onPrimary,
+    color: c.onPrimary,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { imageUrl } from '@/constants/photos';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import type { OrderImageTicket } from '@/services/images';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import type { ImageProgress } from './downloadStore';
 import { formatBytes } from './OrderDownloadProgress';
@@ -34,6 +34,7 @@ function stateText(progress: ImageProgress): string | undefined {
 
 /** One purchased picture: shown without any header of ours, with its file name and "Download". */
 export function DownloadItem({ ticket, progress, onDownloadPress }: DownloadItemProps) {
+  const styles = useStyles();
   const isRunning = progress?.state === 'running';
   const state = progress ? stateText(progress) : undefined;
   return (
@@ -61,16 +62,16 @@ export function DownloadItem({ ticket, progress, onDownloadPress }: DownloadItem
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   item: { alignItems: 'center', marginVertical: spacing.md, marginHorizontal: spacing.lg },
   frame: {
     alignSelf: 'stretch',
     borderWidth: 6,
-    borderColor: colors.surface,
-    backgroundColor: colors.surface,
+    borderColor: c.photoFrame,
+    backgroundColor: c.photoFrame,
   },
   picture: { width: '100%', height: 240 },
-  fileName: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textMuted },
-  state: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.text },
+  fileName: { marginTop: spacing.sm, fontSize: fontSizes.body, color: c.textMuted },
+  state: { marginTop: spacing.xs, fontSize: fontSizes.body, color: c.text },
   button: { marginTop: spacing.sm, minWidth: 160, minHeight: MIN_TOUCH_SIZE },
-});
+}));

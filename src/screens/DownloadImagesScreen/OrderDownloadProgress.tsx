@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import type { OrderImageTicket } from '@/services/images';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import type { OrderProgress } from './downloadStore';
 
@@ -48,6 +48,7 @@ export function OrderDownloadProgress({
   onDownloadAll,
   onRetryFailed,
 }: OrderDownloadProgressProps) {
+  const styles = useStyles();
   const { done, failed, busy, all, bytes } = orderFigures(tickets, progress);
   const label = `${done} of ${all} ${all === 1 ? 'image' : 'images'} downloaded`;
   return (
@@ -75,18 +76,18 @@ export function OrderDownloadProgress({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { marginHorizontal: spacing.lg, marginBottom: spacing.sm, gap: spacing.sm },
   track: {
     height: 12,
     borderRadius: 6,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: colors.primary },
-  figures: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
-  failed: { color: colors.danger, fontSize: fontSizes.body, textAlign: 'center' },
+  fill: { height: '100%', backgroundColor: c.primary },
+  figures: { color: c.text, fontSize: fontSizes.body, textAlign: 'center' },
+  failed: { color: c.danger, fontSize: fontSizes.body, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.sm },
-});
+}));

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuardedPress } from '@/hooks/useGuardedPress';
@@ -8,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { readCustomerFromStore } from '@/services/customer';
 import { sessionOperations } from '@/services/sessionOperations';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
@@ -83,6 +83,7 @@ interface MenuEntryProps {
 }
 
 function MenuEntry({ item, navigation }: MenuEntryProps) {
+  const styles = useStyles();
   // A second tap while "Sign Out" waits for the server would end the session twice.
   const onPress = useGuardedPress(async () => {
     try {
@@ -104,6 +105,7 @@ function MenuEntry({ item, navigation }: MenuEntryProps) {
 }
 
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}>
@@ -123,16 +125,16 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   sectionTitle: {
     fontWeight: 'bold',
     fontSize: fontSizes.subtitle,
-    color: colors.primary,
+    color: c.primary,
     marginTop: spacing.md,
   },
   section: { marginBottom: spacing.sm },
   item: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  itemText: { fontSize: fontSizes.body, color: colors.textMuted },
-});
+  itemText: { fontSize: fontSizes.body, color: c.textMuted },
+}));

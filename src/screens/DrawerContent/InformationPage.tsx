@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen/Screen';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing, type ThemeColors } from '@/theme/theme';
 
 export const PAGE_MARGIN = spacing.xl;
 
@@ -15,6 +15,7 @@ interface InformationPageProps {
 
 /** The frame every information page shares: the header, the page title and side margins. */
 export function InformationPage({ title, scrolls = false, children }: InformationPageProps) {
+  const styles = useStyles();
   const heading = (
     <Text style={styles.title} accessibilityRole="header">
       {title}
@@ -43,20 +44,23 @@ export function InformationPage({ title, scrolls = false, children }: Informatio
   );
 }
 
-export const pageText = StyleSheet.create({
-  text: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
-  bold: { fontWeight: 'bold' },
+/** The body text of every information page. */
+export const pageTextStyles = (c: ThemeColors) => ({
+  text: { color: c.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
+  bold: { fontWeight: 'bold' as const },
 });
 
-const styles = StyleSheet.create({
+export const usePageText = themedStyles(pageTextStyles);
+
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   content: { flex: 1, marginHorizontal: PAGE_MARGIN },
   scrollContent: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xxl },
   title: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
     marginVertical: spacing.xl,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 interface ProductTypeItemProps {
   name: string;
@@ -8,6 +8,7 @@ interface ProductTypeItemProps {
 }
 
 export function ProductTypeItem({ name, onPress }: ProductTypeItemProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +21,7 @@ export function ProductTypeItem({ name, onPress }: ProductTypeItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tile: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -28,13 +29,13 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginVertical: spacing.xs + 2,
     borderRadius: spacing.sm,
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
   name: {
-    color: colors.primary,
+    color: c.primary,
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
@@ -10,7 +10,7 @@ import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { AddressBook } from './components/AddressBook/AddressBook';
 import { AddressForm } from './components/AddressForm';
@@ -31,6 +31,7 @@ import { isValidatedIn } from './homeDeliveryFields';
 import { useHomeDeliveryHandlers, type HomeDeliveryState } from './useHomeDeliveryHandlers';
 
 export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
+  const styles = useStyles();
   const [state, update] = useMergeState<HomeDeliveryState>({
     ...INITIAL_MODEL,
     customer: route.params?.customer,
@@ -199,24 +200,24 @@ export function HomeDeliveryForm({ route }: ScreenProps<'Home delivery'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: spacing.lg },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: {
-    color: colors.text,
+    color: c.text,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     marginTop: spacing.md,
   },
   link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: spacing.sm },
   linkText: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
   summary: { marginVertical: spacing.sm },
-  summaryLine: { color: colors.text, fontSize: fontSizes.small },
+  summaryLine: { color: c.text, fontSize: fontSizes.small },
   totalRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginVertical: spacing.md,
   },
-  total: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
-});
+  total: { color: c.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Pressable, Text, View, type TextInputInstance } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { PasswordField } from '@/components/FormFields/PasswordField';
@@ -22,7 +22,7 @@ import type { LoginAnswer } from '@/services/account';
 import { ApiError, NetworkError } from '@/services/requestErrors';
 import { sessionOperations } from '@/services/sessionOperations';
 import { removeStoredValue, setStoredValue } from '@/services/storage';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 interface LoginState {
   email: string;
@@ -45,6 +45,7 @@ const NO_ANSWER_TEXT = 'The server could not be reached. Check your connection a
 const BAD_ANSWER_TEXT = 'Signing in did not work this time. Please try again.';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const styles = useStyles();
   const [state, update] = useMergeState<LoginState>(initialFields);
   const passwordInput = useRef<TextInputInstance>(null);
 
@@ -157,7 +158,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     justifyContent: 'center',
     padding: spacing.xl,
@@ -168,11 +169,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: colors.primary,
+    color: c.primary,
     marginBottom: spacing.sm,
   },
-  subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
-  error: { color: colors.danger, marginTop: spacing.md, fontSize: fontSizes.body },
+  subtitle: { fontSize: fontSizes.subtitle, color: c.textMuted },
+  error: { color: c.danger, marginTop: spacing.md, fontSize: fontSizes.body },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   button: { flex: 1 },
   link: {
@@ -183,5 +184,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     justifyContent: 'center',
   },
-  linkText: { color: colors.primary, fontSize: fontSizes.body, textDecorationLine: 'underline' },
-});
+  linkText: { color: c.primary, fontSize: fontSizes.body, textDecorationLine: 'underline' },
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { CURRENCY_SYMBOL } from '@/constants/codes';
 import { imageUrl } from '@/constants/photos';
 import type { OfferProduct } from '@/services/images';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { getDiscount, getPriceWithDiscount } from './discount';
 
@@ -16,6 +16,7 @@ interface OfferCardProps {
 }
 
 export function OfferCard({ offer, onAddButtonPress, isAddDisabled }: OfferCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Image
@@ -37,24 +38,24 @@ export function OfferCard({ offer, onAddButtonPress, isAddDisabled }: OfferCardP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     alignItems: 'center',
     marginVertical: spacing.md,
     marginHorizontal: spacing.lg,
     padding: spacing.md,
     borderWidth: 1,
-    borderColor: colors.borderLight,
+    borderColor: c.borderLight,
     borderRadius: spacing.sm,
     gap: spacing.xs,
   },
-  picture: { width: '100%', height: 220, backgroundColor: colors.surface },
+  picture: { width: '100%', height: 220, backgroundColor: c.photoFrame },
   bold: {
     fontWeight: 'bold',
     fontSize: fontSizes.subtitle,
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
   },
-  saving: { color: colors.textMuted, fontSize: fontSizes.body },
+  saving: { color: c.textMuted, fontSize: fontSizes.body },
   button: { marginTop: spacing.sm, minWidth: 120, minHeight: MIN_TOUCH_SIZE },
-});
+}));

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
 import { imageUrl } from '@/constants/photos';
 import type { ImageProduct } from '@/services/images';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
 
 interface ProductProps {
@@ -15,6 +15,7 @@ interface ProductProps {
 
 /** One product of the photograph: picture, name, description, price and "Add". */
 export function Product({ product, onAddButtonClick, isAddDisabled }: ProductProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.frame}>
@@ -44,9 +45,9 @@ export function Product({ product, onAddButtonClick, isAddDisabled }: ProductPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { marginHorizontal: spacing.lg, marginVertical: spacing.sm + 2 },
-  frame: { borderWidth: 6, borderColor: colors.surface, backgroundColor: colors.surface },
+  frame: { borderWidth: 6, borderColor: c.photoFrame, backgroundColor: c.photoFrame },
   picture: { width: '100%', height: 220 },
   details: {
     flexDirection: 'row',
@@ -55,9 +56,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   text: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: colors.text },
-  description: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
+  name: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: c.text },
+  description: { fontSize: fontSizes.small, color: c.textMuted, marginTop: spacing.xxs },
   buy: { alignItems: 'flex-end', gap: spacing.xs + 2 },
-  price: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: colors.primary },
+  price: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: c.primary },
   add: { minWidth: 90, minHeight: MIN_TOUCH_SIZE },
-});
+}));

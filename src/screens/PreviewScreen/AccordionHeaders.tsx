@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 import { ROW_LAYOUT } from './previewRowLayout';
 
@@ -14,6 +14,8 @@ interface HeaderBarProps {
 
 /** A bar that opens and closes what is under it; the chevron and its state tell which. */
 function HeaderBar({ text, isOpen, onPress, isClass = false }: HeaderBarProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +61,7 @@ export function ClassHeader({
   return <HeaderBar text={classname} isOpen={isOpen} onPress={onPress} isClass />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -68,14 +70,14 @@ const styles = StyleSheet.create({
     // The list places its rows by these heights without measuring them (previewRowLayout.ts).
     height: ROW_LAYOUT.headerHeight,
     marginTop: ROW_LAYOUT.dateGap,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
   classBar: { marginTop: ROW_LAYOUT.classGap, opacity: 0.9 },
   text: {
-    color: colors.onPrimary,
+    color: c.onPrimary,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     textAlign: 'center',
   },
   chevron: { position: 'absolute', right: spacing.lg },
-});
+}));

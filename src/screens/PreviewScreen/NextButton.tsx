@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 interface NextButtonProps {
   isActive: boolean;
@@ -9,6 +9,7 @@ interface NextButtonProps {
 
 /** Active once a photograph is selected; plain and disabled while none is. */
 export function NextButton({ isActive, onPress }: NextButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,7 +23,7 @@ export function NextButton({ isActive, onPress }: NextButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.sm,
@@ -30,9 +31,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: spacing.xs + 2,
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: c.surface,
   },
-  active: { backgroundColor: colors.primary },
-  text: { color: colors.textMuted, fontSize: fontSizes.body },
-  activeText: { color: colors.onPrimary, fontWeight: 'bold' },
-});
+  active: { backgroundColor: c.primary },
+  text: { color: c.textMuted, fontSize: fontSizes.body },
+  activeText: { color: c.onPrimary, fontWeight: 'bold' },
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { Ticket } from '@/services/images';
-import { colors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 
 import { ROW_LAYOUT } from './previewRowLayout';
 
@@ -28,6 +28,8 @@ export function Photo({
   onItemPress,
   onBigSizeImageOpen,
 }: PhotoProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const name = `Photograph of ${ticket.classname}, ${position} of ${count}`;
   return (
     <View style={styles.cell}>
@@ -67,11 +69,11 @@ export function Photo({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The list places its rows by these sizes without measuring them (previewRowLayout.ts).
   cell: { flex: 1, alignItems: 'center', padding: ROW_LAYOUT.cellPadding },
-  frame: { alignSelf: 'stretch', borderWidth: ROW_LAYOUT.frameBorder, borderColor: colors.surface },
-  selectedFrame: { borderColor: colors.primary },
+  frame: { alignSelf: 'stretch', borderWidth: ROW_LAYOUT.frameBorder, borderColor: c.photoFrame },
+  selectedFrame: { borderColor: c.primary },
   picture: { width: '100%', aspectRatio: ROW_LAYOUT.pictureAspect },
   tick: {
     position: 'absolute',
@@ -82,13 +84,13 @@ const styles = StyleSheet.create({
     borderRadius: (spacing.xl + 4) / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
   zoom: { minWidth: MIN_TOUCH_SIZE, height: ROW_LAYOUT.zoomHeight },
   caption: {
-    color: colors.textMuted,
+    color: c.textMuted,
     fontSize: fontSizes.small,
     lineHeight: ROW_LAYOUT.captionHeight,
     height: ROW_LAYOUT.captionHeight,
   },
-});
+}));

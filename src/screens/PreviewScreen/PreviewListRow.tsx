@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 import { ClassHeader, DateHeader } from './AccordionHeaders';
 import { Photo } from './Photo';
@@ -24,6 +24,8 @@ export const PreviewListRow = memo(function PreviewListRow({
   perRow,
   dispatch,
 }: PreviewListRowProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   switch (row.kind) {
     case 'date':
       return (
@@ -83,7 +85,7 @@ export const PreviewListRow = memo(function PreviewListRow({
   }
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The list places its rows by these heights without measuring them (previewRowLayout.ts).
   photoRow: { flexDirection: 'row', paddingHorizontal: ROW_LAYOUT.rowPadding },
   emptyCell: { flex: 1 },
@@ -94,5 +96,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },
-  loadMoreText: { color: colors.primary, fontWeight: 'bold', fontSize: fontSizes.body },
-});
+  loadMoreText: { color: c.primary, fontWeight: 'bold', fontSize: fontSizes.body },
+}));

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { FlatList, Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Text, useWindowDimensions } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
 import { tabIndex } from '@/screens/ProfileScreen/profileTabs';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { CheckoutOutcomeDialog } from './CheckoutOutcomeDialog';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
@@ -36,6 +36,7 @@ function errorText(error: PreviewError): string {
 }
 
 export function PreviewScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   const { state, dispatch, onPressNext, onTryAgainPress, checkoutOutcome, closeCheckoutOutcome } =
     usePreview();
@@ -143,19 +144,19 @@ export function PreviewScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   list: { flex: 1 },
   selectedCount: {
-    color: colors.text,
+    color: c.text,
     fontSize: fontSizes.small,
     textAlign: 'center',
     marginTop: spacing.xs,
   },
   infoText: {
-    color: colors.primary,
+    color: c.primary,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     textAlign: 'center',
     marginTop: spacing.xs + 2,
   },
-});
+}));

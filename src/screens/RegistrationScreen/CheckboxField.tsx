@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController, type Control } from 'react-hook-form';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon/Icon';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 import { toValidate, type FieldRule } from '@/utils/validation';
 
 import type { RegistrationFormValues } from './registrationForm';
@@ -22,6 +22,8 @@ interface CheckboxFieldProps {
 
 /** A tick box of the sign-up form, with its message line above it. */
 export function CheckboxField({ name, control, rules, label, children }: CheckboxFieldProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const { field, fieldState } = useController({
     name,
     control,
@@ -52,7 +54,7 @@ export function CheckboxField({ name, control, rules, label, children }: Checkbo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { marginVertical: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: {
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1, marginLeft: spacing.xs },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginBottom: spacing.xs },
-});
+  error: { color: c.danger, fontSize: fontSizes.small, marginBottom: spacing.xs },
+}));

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { FormField } from '@/components/FormFields/FormField';
@@ -9,7 +9,7 @@ import { ScreenTitle } from '@/components/ScreenTitle/ScreenTitle';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { log } from '@/platform/log';
 import type { Customer } from '@/services/customer';
-import { MIN_TOUCH_SIZE, colors, fontSizes, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { CheckboxField } from './CheckboxField';
 import { PhoneCodePicker } from './PhoneCodePicker';
@@ -39,6 +39,7 @@ interface RegistrationFormProps {
 
 /** The sign-up form and its submission; the screen builds a new one to start afresh. */
 export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormProps) {
+  const styles = useStyles();
   // Rules run only on "Next"; their messages stay until the next tap.
   const { control, handleSubmit, getValues, setFocus } = useForm<RegistrationFormValues>({
     defaultValues: REGISTRATION_DEFAULTS,
@@ -203,7 +204,7 @@ export function RegistrationForm({ onSignedIn, onSignedUp }: RegistrationFormPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     padding: spacing.xl,
     maxWidth: 520,
@@ -211,8 +212,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { textAlign: 'left', marginBottom: spacing.sm },
-  subtitle: { fontSize: fontSizes.subtitle, color: colors.textMuted },
-  checkboxText: { color: colors.textMuted, fontSize: fontSizes.body },
+  subtitle: { fontSize: fontSizes.subtitle, color: c.textMuted },
+  checkboxText: { color: c.textMuted, fontSize: fontSizes.body },
   linkArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', alignSelf: 'flex-start' },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
-});
+  link: { color: c.primary, textDecorationLine: 'underline' },
+}));

@@ -1,8 +1,8 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WideButton } from '@/components/Button/Button';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { TERMS_DIALOG_SECTIONS } from './termsContent';
 
@@ -13,6 +13,7 @@ interface TermsAndConditionsModalProps {
 
 /** The full-screen terms dialog of the sign-up. */
 export function TermsAndConditionsModal({ modalVisible, onClose }: TermsAndConditionsModalProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={modalVisible}
@@ -40,11 +41,11 @@ export function TermsAndConditionsModal({ modalVisible, onClose }: TermsAndCondi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { padding: spacing.xl, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
   },
   section: { marginBottom: spacing.lg },
   heading: {
-    color: colors.text,
+    color: c.text,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     marginBottom: spacing.xs,
   },
-  paragraph: { color: colors.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
-});
+  paragraph: { color: c.textMuted, fontSize: fontSizes.body, lineHeight: 22 },
+}));

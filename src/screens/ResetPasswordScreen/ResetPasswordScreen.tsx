@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { Screen } from '@/components/Screen/Screen';
@@ -8,7 +8,7 @@ import { useMergeState } from '@/hooks/useMergeState';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { resetRequestPassword } from '@/services/account';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { ResetPasswordForm } from './ResetPasswordForm';
 
@@ -22,6 +22,7 @@ interface ResetPasswordState {
 }
 
 export function ResetPasswordScreen({ navigation }: ScreenProps<'Reset password'>) {
+  const styles = useStyles();
   const [state, update] = useMergeState<ResetPasswordState>({
     isLoading: false,
     isResetPasswordModalOpen: false,
@@ -94,7 +95,7 @@ export function ResetPasswordScreen({ navigation }: ScreenProps<'Reset password'
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: {
     justifyContent: 'center',
     padding: spacing.xl,
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  text: { color: colors.textMuted, fontSize: fontSizes.subtitle, marginBottom: spacing.sm },
-});
+  text: { color: c.textMuted, fontSize: fontSizes.subtitle, marginBottom: spacing.sm },
+}));

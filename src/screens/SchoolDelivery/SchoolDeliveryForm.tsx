@@ -1,5 +1,5 @@
 import { Controller, useForm } from 'react-hook-form';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
@@ -17,7 +17,7 @@ import { getCustomerBasket } from '@/services/basket';
 import { type SchoolOrderRequest } from '@/services/orders';
 import type { Customer } from '@/services/customer';
 import { findPrimaryAddress } from '@/services/addressBook';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import {
@@ -56,6 +56,7 @@ function SchoolForm({
   onFormSubmit: (values: SchoolFormValues) => void;
   isPaying: boolean;
 }) {
+  const styles = useStyles();
   const { control, handleSubmit, setValue } = useForm<SchoolFormValues>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -195,7 +196,7 @@ export function SchoolDeliveryForm({ route }: ScreenProps<'School delivery'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   form: { paddingHorizontal: spacing.lg },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
-});
+  error: { color: c.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+}));

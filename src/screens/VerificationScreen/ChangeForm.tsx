@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { SaveCancel } from '@/components/FormFields/SaveCancel';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 interface ChangeFormProps {
   title: string;
@@ -13,6 +13,7 @@ interface ChangeFormProps {
 
 /** The card of a one-value change in a dialog: its title, its field, "Save" and "Cancel". */
 export function ChangeForm({ title, children, onSave, onCancel }: ChangeFormProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
@@ -24,9 +25,9 @@ export function ChangeForm({ title, children, onSave, onCancel }: ChangeFormProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: 10,
     padding: spacing.lg,
     width: '90%',
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
-    color: colors.text,
+    color: c.text,
     marginBottom: spacing.sm,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button/Button';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { Input } from './Input';
 
@@ -38,6 +38,7 @@ export function VerificationSection({
   onChangeClick,
   onResendClick,
 }: VerificationSectionProps) {
+  const styles = useStyles();
   const isDone = isVerified === true;
   return (
     <View style={styles.section}>
@@ -76,19 +77,19 @@ export function VerificationSection({
 // The one green of the app: the screen's "Verified" line (5.1:1 on white).
 const VERIFIED_GREEN = 'green';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { marginTop: spacing.lg },
   heading: {
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
-    color: colors.text,
+    color: c.text,
     marginBottom: spacing.xs,
   },
-  text: { color: colors.textMuted, fontSize: fontSizes.body, marginTop: spacing.xs },
-  sentTo: { color: colors.text, fontSize: fontSizes.body, fontWeight: 'bold' },
-  bad: { color: colors.danger, marginTop: spacing.xs },
+  text: { color: c.textMuted, fontSize: fontSizes.body, marginTop: spacing.xs },
+  sentTo: { color: c.text, fontSize: fontSizes.body, fontWeight: 'bold' },
+  bad: { color: c.danger, marginTop: spacing.xs },
   verified: { color: VERIFIED_GREEN, marginTop: spacing.xs },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   half: { flex: 1 },
   wide: { marginTop: spacing.sm },
-});
+}));

@@ -1,9 +1,9 @@
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { log } from '@/platform/log';
-import { MIN_TOUCH_SIZE, colors, spacing } from '@/theme/theme';
+import { MIN_TOUCH_SIZE, themedStyles, spacing } from '@/theme/theme';
 
-import { InformationPage, pageText } from '../InformationPage';
+import { InformationPage, usePageText } from '../InformationPage';
 import { CONTACT_CONTENT } from './content';
 
 /** The address the dialler takes: the international form without its spaces. */
@@ -17,6 +17,8 @@ interface ContactLinkProps {
 
 /** A contact line that opens the dialler or the mail app. */
 function ContactLink({ letter, text, url }: ContactLinkProps) {
+  const pageText = usePageText();
+  const styles = useStyles();
   const onPress = () => {
     Linking.openURL(url).catch((error: unknown) => log.warn(`Could not open ${url}`, error));
   };
@@ -30,6 +32,8 @@ function ContactLink({ letter, text, url }: ContactLinkProps) {
 }
 
 export function ContuctUs() {
+  const pageText = usePageText();
+  const styles = useStyles();
   const { address, email, telephone, telephoneInternational, fax, legalParticulars } =
     CONTACT_CONTENT;
   return (
@@ -56,9 +60,9 @@ export function ContuctUs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { marginBottom: spacing.xl },
   link: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   line: { lineHeight: MIN_TOUCH_SIZE },
-  linkText: { color: colors.primary, textDecorationLine: 'underline' },
-});
+  linkText: { color: c.primary, textDecorationLine: 'underline' },
+}));

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, useWindowDimensions, View } from 'react-native';
 
 import { UnorderedListItem } from '@/components/UnorderedListItem/UnorderedListItem';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
-import { InformationPage, PAGE_MARGIN, pageText } from '../InformationPage';
+import { InformationPage, PAGE_MARGIN, pageTextStyles } from '../InformationPage';
 import { DATA_PROTECTION_POLICY, type PolicyBullet, type PolicyElement } from './content';
 
 const CERTIFICATE_ASPECT = 1.4;
@@ -15,6 +15,8 @@ interface PolicyBulletItemProps {
 }
 
 function PolicyBulletItem({ item, unorderedListLevel }: PolicyBulletItemProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <UnorderedListItem unorderedListLevel={unorderedListLevel} color={colors.primary}>
       <Text style={styles.text}>
@@ -29,6 +31,7 @@ function PolicyBulletItem({ item, unorderedListLevel }: PolicyBulletItemProps) {
 }
 
 function PolicyElementView({ element, pageWidth }: { element: PolicyElement; pageWidth: number }) {
+  const styles = useStyles();
   switch (element.kind) {
     case 'sectionHeading':
       return (
@@ -78,11 +81,10 @@ export function DataProtectionPolicy() {
   );
 }
 
-const styles = StyleSheet.create({
-  text: pageText.text,
-  bold: pageText.bold,
+const useStyles = themedStyles((c) => ({
+  ...pageTextStyles(c),
   sectionHeading: {
-    color: colors.primary,
+    color: c.primary,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     fontStyle: 'italic',
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   subSectionHeading: {
-    color: colors.primary,
+    color: c.primary,
     fontWeight: 'bold',
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
   textLine: { marginTop: spacing.xs },
   topLevelBullet: { paddingLeft: spacing.md },
   certificate: { alignSelf: 'center', marginTop: spacing.sm },
-});
+}));

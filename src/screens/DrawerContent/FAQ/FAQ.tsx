@@ -2,12 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '@/theme/theme';
 
-import { InformationPage, pageText } from '../InformationPage';
+import { InformationPage, usePageText } from '../InformationPage';
 import { FAQ_ENTRIES } from './content';
 
 const ANSWER_LETTERS = ['a', 'b'] as const;
 
 export function FAQ() {
+  const pageText = usePageText();
   return (
     <InformationPage title="Frequently asked questions - parents" scrolls>
       {FAQ_ENTRIES.map(({ question, answers }, index) => (

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '@/theme/theme';
 
-import { InformationPage, pageText } from '../InformationPage';
+import { InformationPage, usePageText } from '../InformationPage';
 import { TERMS_SECTIONS } from './content';
 
 export function TermsAndConditions() {
+  const pageText = usePageText();
   return (
     <InformationPage title="Terms & conditions" scrolls>
       {TERMS_SECTIONS.map(({ heading, paragraph }) => (

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { Control } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FormField } from '@/components/FormFields/FormField';
 import { SelectField } from '@/components/FormFields/SelectField';
 import { ADDRESS_COUNTRY_OPTIONS } from '@/constants/countries';
-import { colors, spacing } from '@/theme/theme';
+import { themedStyles, spacing } from '@/theme/theme';
 import { postcodeRuleFor } from '@/utils/contactRules';
 
 import { rulesOf } from '../homeDeliveryFields';
@@ -31,6 +31,7 @@ export function AddressForm({
   country,
   onCountrySelect,
 }: AddressFormProps) {
+  const styles = useStyles();
   const postcodeRules = useMemo(
     () => [...(rulesOf('postcode') ?? []), postcodeRuleFor(country)],
     [country],
@@ -76,8 +77,8 @@ export function AddressForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   pair: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
-  locked: { backgroundColor: colors.surface },
-});
+  locked: { backgroundColor: c.surface },
+}));

@@ -1,10 +1,10 @@
 import { Controller, type Control } from 'react-hook-form';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { SelectField } from '@/components/FormFields/SelectField';
 import { EMPTY_DELIVERY_OPTION_TEXT } from '@/constants/orders';
 import type { Basket } from '@/services/basket';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import { DELIVERY_OPTION_RULES, deliveryOptionLabel, offeredOptions } from '../homeDeliveryFields';
@@ -31,6 +31,7 @@ export function DeliveryOptionControl({
   isDisabled,
   onDeliveryOptionSelect,
 }: DeliveryOptionControlProps) {
+  const styles = useStyles();
   const isIos = Platform.OS === 'ios';
   const offered = offeredOptions(country, prices, isIos).map((option) => ({
     label: option.label,
@@ -72,7 +73,7 @@ export function DeliveryOptionControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   control: { flexGrow: 1, minWidth: 180 },
-  error: { color: colors.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
-});
+  error: { color: c.danger, fontSize: fontSizes.small, marginTop: spacing.xs },
+}));

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { TextField } from '@/components/FormFields/TextField';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
@@ -10,7 +10,7 @@ import { checkValidParentCode } from '@/services/account';
 import type { Customer } from '@/services/customer';
 import { ApiError } from '@/services/request';
 import { getSchoolByParentCode, type School } from '@/services/schools';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import type { ChildDraft, ChildChoice } from '../addChildFlow';
 import { FormButtons } from '../components/FormButtons';
@@ -27,6 +27,7 @@ interface AddChildFormProps {
 }
 
 export function AddChildForm({ customer, draft, onSubmit, onCancel }: AddChildFormProps) {
+  const styles = useStyles();
   const [parentCode, setParentCode] = useState(draft?.parentCode ?? '');
   const [school, setSchool] = useState<School | undefined>(draft?.school);
   const [isError, setIsError] = useState(false);
@@ -104,6 +105,7 @@ function ChildStep({
   onSubmit: (values: ChildValues) => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   const { control, handleSubmit } = useForm<ChildValues>({
     defaultValues: {
       formId: draft?.formId ?? '',
@@ -119,8 +121,8 @@ function ChildStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   form: { paddingVertical: spacing.md },
   step: { marginTop: spacing.md },
-  notFound: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
-});
+  notFound: { color: c.danger, fontWeight: 'bold', fontSize: fontSizes.body },
+}));

@@ -1,9 +1,8 @@
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { StyleSheet } from 'react-native';
 
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { TextField } from '@/components/FormFields/TextField';
-import { colors } from '@/theme/theme';
+import { themedStyles } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import { DialogForm } from '../components/DialogForm';
@@ -28,6 +27,7 @@ type BoxName = 'isConfirmLegallyEntitled' | 'isParentOrGuardian' | 'isLegalCarer
 type TextName = 'relation' | 'requestComment';
 
 export function AddConfirmDetailsForm({ onSubmit, onCancel }: AddConfirmDetailsFormProps) {
+  const styles = useStyles();
   const { control, handleSubmit, trigger, formState } = useForm<ConfirmDetailsValues>({
     defaultValues: EMPTY,
   });
@@ -95,6 +95,6 @@ export function AddConfirmDetailsForm({ onSubmit, onCancel }: AddConfirmDetailsF
   );
 }
 
-const styles = StyleSheet.create({
-  errorBorder: { borderColor: colors.danger },
-});
+const useStyles = themedStyles((c) => ({
+  errorBorder: { borderColor: c.danger },
+}));

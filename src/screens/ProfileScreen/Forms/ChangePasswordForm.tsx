@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PasswordField } from '@/components/FormFields/PasswordField';
 import type { CustomerProfile } from '@/services/profile';
-import { colors } from '@/theme/theme';
+import { themedStyles } from '@/theme/theme';
 import { toValidate } from '@/utils/validation';
 
 import { FieldMessage } from '../components/FieldMessage';
@@ -33,6 +33,7 @@ export function ChangePasswordForm({
   onSubmit,
   onCancel,
 }: ChangePasswordFormProps) {
+  const styles = useStyles();
   const rules = useMemo(() => passwordRules(profile), [profile]);
   const { control, handleSubmit } = useForm<PasswordFormValues>({
     defaultValues: draft ?? EMPTY_PASSWORD_FORM,
@@ -67,4 +68,4 @@ export function ChangePasswordForm({
   );
 }
 
-const styles = StyleSheet.create({ redBorder: { borderColor: colors.danger } });
+const useStyles = themedStyles((c) => ({ redBorder: { borderColor: c.danger } }));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
@@ -8,7 +8,7 @@ import { resendEmailCode, resendPhoneCode, verifyEmail, verifyPhone } from '@/se
 import { type CustomerProfile } from '@/services/profile';
 import type { Customer } from '@/services/customer';
 import { VerificationSection } from '@/screens/VerificationScreen/VerificationSection';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import type { ContactKind } from '../formValues';
 
@@ -58,6 +58,7 @@ export function ContactVerificationForm({
   onVerified,
   onClose,
 }: ContactVerificationFormProps) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.box} contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
@@ -86,6 +87,7 @@ interface ContactSectionProps {
 }
 
 function ContactSection({ kind, customer, sentTo, onVerified }: ContactSectionProps) {
+  const styles = useStyles();
   const section = SECTIONS[kind];
   const [token, setToken] = useState('');
   const [isVerified, setIsVerified] = useState<boolean | undefined>();
@@ -139,9 +141,9 @@ function ContactSection({ kind, customer, sentTo, onVerified }: ContactSectionPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: spacing.sm,
     width: '90%',
     maxWidth: 520,
@@ -149,8 +151,8 @@ const styles = StyleSheet.create({
     flexGrow: 0,
   },
   content: { padding: spacing.lg },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.subtitle },
-  saved: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.sm },
-  note: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
+  title: { color: c.text, fontWeight: 'bold', fontSize: fontSizes.subtitle },
+  saved: { color: c.text, fontSize: fontSizes.body, marginTop: spacing.sm },
+  note: { color: c.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
   close: { marginTop: spacing.lg },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { PasswordField } from '@/components/FormFields/PasswordField';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 export const DELETE_ACCOUNT_FAILED_TEXT =
   'Your account could not be deleted and is still there. Please try again.';
@@ -25,6 +25,7 @@ export function DeleteAccountForm({
   deleteAccount,
   onPressCancelDeleteAccount,
 }: DeleteAccountFormProps) {
+  const styles = useStyles();
   const onPressDelete = useGuardedPress(deleteAccount);
   return (
     <View style={styles.panel}>
@@ -69,11 +70,11 @@ export function DeleteAccountForm({
   );
 }
 
-const styles = StyleSheet.create({
-  redBorder: { borderColor: colors.danger },
+const useStyles = themedStyles((c) => ({
+  redBorder: { borderColor: c.danger },
   panel: { paddingVertical: spacing.md, gap: spacing.xs },
-  warning: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.body },
-  text: { color: colors.text, fontSize: fontSizes.body },
-  danger: { backgroundColor: colors.danger },
-  primary: { backgroundColor: colors.primary },
-});
+  warning: { color: c.danger, fontWeight: 'bold', fontSize: fontSizes.body },
+  text: { color: c.text, fontSize: fontSizes.body },
+  danger: { backgroundColor: c.danger },
+  primary: { backgroundColor: c.primary },
+}));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WideButton } from '@/components/Button/Button';
 import type { Order } from '@/services/orders';
 import type { OrderImage } from '@/services/images';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 import { formatPriceAsSent } from '@/utils/money';
 
 import { formatOrderDate, isOrderPayable, isShownSaving, orderStatusLine } from '../orderFormat';
@@ -16,6 +16,7 @@ interface OrderInformationFormProps {
 }
 
 function Cell({ children, isHead = false }: { children: string; isHead?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <Text style={[styles.cellText, isHead && styles.head]}>{children}</Text>
@@ -29,6 +30,7 @@ export function OrderInformationForm({
   onPressOk,
   onPressPay,
 }: OrderInformationFormProps) {
+  const styles = useStyles();
   const lines = orderImages ?? [];
   return (
     <View style={styles.box}>
@@ -95,38 +97,38 @@ export function OrderInformationForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: spacing.sm,
     width: '90%',
     maxHeight: '90%',
   },
   content: { padding: spacing.lg },
   title: {
-    color: colors.primary,
+    color: c.primary,
     fontWeight: 'bold',
     fontSize: fontSizes.title,
     marginBottom: spacing.sm,
   },
-  text: { color: colors.text, fontSize: fontSizes.body, marginVertical: spacing.xxs },
+  text: { color: c.text, fontSize: fontSizes.body, marginVertical: spacing.xxs },
   total: { fontWeight: 'bold' },
   table: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     marginVertical: spacing.md,
   },
   tableRow: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   cell: {
     flex: 1,
     padding: spacing.xs,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: colors.border,
+    borderRightColor: c.border,
   },
-  cellText: { color: colors.text, fontSize: fontSizes.small },
+  cellText: { color: c.text, fontSize: fontSizes.small },
   head: { fontWeight: 'bold' },
-});
+}));

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
 import type { AddressBookActions } from '../addressOrderActions';
@@ -18,6 +18,7 @@ export const PRIMARY_NOTE =
  * removed.
  */
 export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions>) {
+  const styles = useStyles();
   return (
     <View style={styles.tab}>
       <WideButton title="Add address" onPress={actions.addAddress} />
@@ -58,14 +59,14 @@ export function AddressBookTab({ profile, actions }: TabProps<AddressBookActions
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tab: { paddingVertical: spacing.sm, gap: spacing.md },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: spacing.sm,
     padding: spacing.md,
   },
-  remove: { backgroundColor: colors.danger },
-  note: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
-});
+  remove: { backgroundColor: c.danger },
+  note: { color: c.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
+}));

@@ -6,7 +6,7 @@ import { Icon } from '@/components/Icon/Icon';
 import { IconButton } from '@/components/IconButton';
 import { InfoModal } from '@/components/Modals/InfoModal';
 import { isStudentLinkApproved, studentLinkNames } from '@/services/schools';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 import type { TabProps } from '../profileContext';
 import type { ChildActions } from '../childActions';
@@ -17,6 +17,8 @@ export const PENDING_LINK_TEXT =
   "approved; the child's photographs then appear under Show Images.";
 
 export function ChildrenTab({ profile, actions }: TabProps<ChildActions>) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const [pendingName, setPendingName] = useState<string>();
   return (
     <View style={styles.tab}>
@@ -67,16 +69,16 @@ export function ChildrenTab({ profile, actions }: TabProps<ChildActions>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tab: { paddingVertical: spacing.sm },
   block: {
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderLight,
+    borderBottomColor: c.borderLight,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1, color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
-  text: { color: colors.text, fontSize: fontSizes.small, marginTop: spacing.xxs },
-  pending: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
+  name: { flex: 1, color: c.text, fontWeight: 'bold', fontSize: fontSizes.body },
+  text: { color: c.text, fontSize: fontSizes.small, marginTop: spacing.xxs },
+  pending: { color: c.textMuted, fontSize: fontSizes.small, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
-});
+}));

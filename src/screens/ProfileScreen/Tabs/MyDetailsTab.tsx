@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button, WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { Heading, Value } from '../components/Heading';
 import { AGREE_TEXT, DISAGREE_TEXT } from '../Forms/ChangeMyDetailsForm';
@@ -12,6 +12,7 @@ import type { MyDetailsActions } from '../myDetailsActions';
 import type { TabProps } from '../profileContext';
 
 export function MyDetailsTab({ profile, actions }: TabProps<MyDetailsActions>) {
+  const styles = useStyles();
   return (
     <View style={styles.tab}>
       <Heading>Name</Heading>
@@ -54,6 +55,7 @@ function Unverified({
   title,
   actions,
 }: TabProps<MyDetailsActions> & { kind: ContactKind; title: string }) {
+  const styles = useStyles();
   if (!isContactUnverified(profile, kind)) return null;
   return (
     <View style={styles.unverified}>
@@ -63,16 +65,16 @@ function Unverified({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   unverified: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     marginTop: spacing.xs,
   },
-  unverifiedText: { color: colors.danger, fontSize: fontSizes.small },
+  unverifiedText: { color: c.danger, fontSize: fontSizes.small },
   tab: { paddingVertical: spacing.sm },
   buttons: { marginTop: spacing.lg },
   edit: { alignItems: 'flex-start', marginBottom: spacing.sm },
-  danger: { backgroundColor: colors.danger },
-});
+  danger: { backgroundColor: c.danger },
+}));

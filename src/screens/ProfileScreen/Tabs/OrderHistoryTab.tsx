@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import type { Order } from '@/services/orders';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 import { orderStatusLine } from '../orderFormat';
 import type { OrderHistoryActions } from '../addressOrderActions';
@@ -14,6 +14,8 @@ export function OrderHistoryTab({
   orders: readonly Order[];
   actions: OrderHistoryActions;
 }) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <View style={styles.tab}>
       {orders.map((order) => (
@@ -42,16 +44,16 @@ export function OrderHistoryTab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   tab: { paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderLight,
+    borderBottomColor: c.borderLight,
   },
   text: { flex: 1 },
-  number: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
-  status: { color: colors.textMuted, fontSize: fontSizes.small, marginTop: spacing.xxs },
-});
+  number: { color: c.text, fontWeight: 'bold', fontSize: fontSizes.body },
+  status: { color: c.textMuted, fontSize: fontSizes.small, marginTop: spacing.xxs },
+}));

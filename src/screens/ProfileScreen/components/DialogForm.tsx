@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 import { FormButtons, type FormButtonsProps } from './FormButtons';
 
@@ -13,6 +13,7 @@ type DialogFormProps = Omit<FormButtonsProps, 'isSubmitFirst'> & {
 
 /** The card of a form in a dialog: its question, its fields, then submit before "Cancel". */
 export function DialogForm({ title, children, ...buttons }: DialogFormProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.title} accessibilityRole="header">
@@ -24,12 +25,12 @@ export function DialogForm({ title, children, ...buttons }: DialogFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: spacing.sm,
     padding: spacing.lg,
     width: '90%',
   },
-  title: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.body },
-});
+  title: { color: c.text, fontWeight: 'bold', fontSize: fontSizes.body },
+}));

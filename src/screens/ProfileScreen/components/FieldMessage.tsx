@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSizes } from '@/theme/theme';
+import { themedStyles, fontSizes } from '@/theme/theme';
 
 /** A field's rule message: red and bold, or small in the primary colour for the details dialog. */
 export function FieldMessage({
@@ -10,6 +10,7 @@ export function FieldMessage({
   message: string | undefined;
   tone?: 'danger' | 'primary';
 }) {
+  const styles = useStyles();
   if (!message) return null;
   return (
     <Text
@@ -21,8 +22,8 @@ export function FieldMessage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   message: { marginVertical: 2 },
-  danger: { color: colors.danger, fontWeight: 'bold', fontSize: fontSizes.small },
-  primary: { color: colors.primary, fontSize: fontSizes.caption },
-});
+  danger: { color: c.danger, fontWeight: 'bold', fontSize: fontSizes.small },
+  primary: { color: c.primary, fontSize: fontSizes.caption },
+}));

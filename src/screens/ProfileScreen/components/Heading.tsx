@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
 export function Heading({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {children}
@@ -12,15 +13,16 @@ export function Heading({ children }: { children: ReactNode }) {
 }
 
 export function Value({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <Text style={styles.value}>{children}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: {
-    color: colors.primary,
+    color: c.primary,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
     marginTop: spacing.md,
   },
-  value: { color: colors.text, fontSize: fontSizes.body, marginTop: spacing.xs },
-});
+  value: { color: c.text, fontSize: fontSizes.body, marginTop: spacing.xs },
+}));

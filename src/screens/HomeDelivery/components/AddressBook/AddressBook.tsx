@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { WideButton } from '@/components/Button/Button';
 import { Checkbox } from '@/components/Checkbox/Checkbox';
 import { IconButton } from '@/components/IconButton';
 import { ModalWrapper } from '@/components/Modals/ModalWrapper';
 import type { CustomerAddress } from '@/services/addressBook';
-import { colors, fontSizes, spacing } from '@/theme/theme';
+import { themedStyles, useThemeColors, fontSizes, spacing } from '@/theme/theme';
 
 interface AddressBookProps {
   modalVisible: boolean;
@@ -26,6 +26,8 @@ export function AddressBook({
   setPrimaryDeliveryAddress,
   setPrimaryBillingAddress,
 }: AddressBookProps) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   return (
     <ModalWrapper
       modalVisible={modalVisible}
@@ -83,17 +85,17 @@ export function AddressBook({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     width: '92%',
     maxHeight: '90%',
-    backgroundColor: colors.background,
+    backgroundColor: c.dialog,
     borderRadius: 10,
     padding: spacing.lg,
   },
   close: { position: 'absolute', top: spacing.xs, right: spacing.xs, zIndex: 1 },
-  title: { color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
+  title: { color: c.text, fontSize: fontSizes.title, fontWeight: 'bold' },
   entry: { marginTop: spacing.lg, gap: spacing.xxs },
-  heading: { color: colors.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
-  line: { color: colors.text, fontSize: fontSizes.small },
-});
+  heading: { color: c.primary, fontSize: fontSizes.body, fontWeight: 'bold' },
+  line: { color: c.text, fontSize: fontSizes.small },
+}));

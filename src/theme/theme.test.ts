@@ -1,0 +1,53 @@
+import { darkColors, lightColors, type ThemeColors } from './theme';
+
+type Role = keyof ThemeColors;
+
+/** WCAG 2's relative luminance of an opaque "#rgb" or "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`not an opaque hex colour: ${hex}`);
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const value = parseInt(full.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const TEXT = 4.5;
+/** Large text, icons and the outline of a control. */
+const GRAPHIC = 3;
+
+// The roles the screens draw on top of one another.
+const PAIRS: [Role, Role, number][] = [
+  ['text', 'background', TEXT],
+  ['text', 'surface', TEXT],
+  ['text', 'dialog', TEXT],
+  ['textMuted', 'background', TEXT],
+  ['textMuted', 'surface', TEXT],
+  ['textMuted', 'dialog', TEXT],
+  ['inputText', 'background', TEXT],
+  ['placeholder', 'background', TEXT],
+  ['primary', 'background', TEXT],
+  ['primary', 'surface', TEXT],
+  ['primary', 'dialog', TEXT],
+  ['onPrimary', 'primary', TEXT],
+  ['neutral', 'primary', TEXT],
+  ['danger', 'background', TEXT],
+  ['danger', 'dialog', TEXT],
+  ['border', 'background', GRAPHIC],
+  ['border', 'dialog', GRAPHIC],
+];
+
+const SCHEMES = { light: lightColors, dark: darkColors };
+
+describe.each(Object.entries(SCHEMES))('the %s colours', (_scheme, palette) => {
+  test.each(PAIRS)('%s on %s reads at least %d:1', (front, back, least) => {
+    expect(contrast(palette[front], palette[back])).toBeGreaterThanOrEqual(least);
+  });
+});
