@@ -1,5 +1,6 @@
-// Every screen and dialog a parent reaches, audited at phone size: no serious or critical axe
-// violation, no control under 44 × 44 px, and a screenshot of each.
+// Every screen and dialog a parent reaches, audited at phone size in the phone's light and dark
+// colours: no serious or critical axe violation (its colour-contrast rule included), no control
+// under 44 × 44 px, and a screenshot of each ("-dark" after the name in dark).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -16,13 +17,22 @@ import {
 withBrowser();
 printAuditFigures();
 
-/** Audits each screen a test reaches and fails the test at its end with all their findings. */
+const SCHEMES = ['light', 'dark'] as const;
+
+/**
+ * Audits each screen a test reaches, in both colour schemes (the page switches as a phone does
+ * when its setting changes), and fails the test at its end with all their findings.
+ */
 function auditor() {
   const findings: string[] = [];
   return {
     audit: async (page: Page, name: string) => {
-      const { violations, smallControls } = await auditScreen(page, name);
-      findings.push(...violations, ...smallControls);
+      for (const colorScheme of SCHEMES) {
+        await page.emulateMedia({ colorScheme });
+        const shown = colorScheme === 'dark' ? `${name}-dark` : name;
+        const { violations, smallControls } = await auditScreen(page, shown);
+        findings.push(...violations, ...smallControls);
+      }
     },
     done: () => assert.deepEqual(findings, [], 'accessibility findings'),
   };

@@ -66,6 +66,13 @@ async function api(page: Page) {
 
 const pounds = (amount: number) => `£${amount.toFixed(2)}`;
 
+/** The red, green and blue of an opaque CSS colour; nothing for a see-through one. */
+const channels = (color = '') =>
+  color
+    .match(/^rgb\((\d+), (\d+), (\d+)\)$/)
+    ?.slice(1)
+    .map(Number);
+
 describe('downloads and delivery, at 390 × 844', () => {
   test('the basket tells what delivery will cost above "Checkout"', async () => {
     const { page, context } = await newPage();
@@ -88,6 +95,26 @@ describe('downloads and delivery, at 390 × 844', () => {
         violations: [],
         smallControls: [],
       });
+      // The phone switched to dark: the same line, light on a dark page.
+      await page.emulateMedia({ colorScheme: 'dark' });
+      assert.deepEqual(await auditScreen(page, 'basket-delivery-line-dark'), {
+        violations: [],
+        smallControls: [],
+      });
+      const [pageColor, noteColor] = await page
+        .getByText('Delivery is added at checkout', { exact: true })
+        .evaluate((note) => [
+          getComputedStyle(document.body).backgroundColor,
+          getComputedStyle(note).color,
+        ]);
+      assert.ok(
+        channels(pageColor)?.every((v) => v < 64),
+        `a dark page: ${pageColor}`,
+      );
+      assert.ok(
+        channels(noteColor)?.every((v) => v > 128),
+        `light text: ${noteColor}`,
+      );
     } finally {
       await context.close();
     }
