@@ -112,6 +112,7 @@ try {
   }
 
   const manifest = read(join(work, 'android/app/src/main/AndroidManifest.xml'));
+  const strings = read(join(work, 'android/app/src/main/res/values/strings.xml'));
   const mainActivity = findFile(join(work, 'android/app/src/main/java'), 'MainActivity.kt');
   const infoPlist = findFile(join(work, 'ios'), '/Info.plist');
   const entitlements = findFile(join(work, 'ios'), '.entitlements');
@@ -148,10 +149,18 @@ try {
     ],
     [`Android: the main component ${APP_NAME}`, mainActivity.includes(`"${APP_NAME}"`)],
     [
+      "Android: the system's light or dark setting (through expo-system-ui)",
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings),
+    ],
+    [
       'iOS: the custom scheme ziverozedidir:// in Info.plist',
       /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>ziverozedidir<\/string>/.test(
         infoPlist,
       ),
+    ],
+    [
+      "iOS: the system's light or dark setting",
+      /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(infoPlist),
     ],
     [
       `iOS: the associated domain applinks:${WEB_HOST}`,
