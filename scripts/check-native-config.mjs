@@ -1,8 +1,9 @@
 // Checks the native configuration in a temporary copy of the app that holds what a fresh clone
 // holds (the files git keeps): Expo's development commands read their settings from
 // .env.development while an export still demands its own; and the Android and iOS projects
-// generated from app.config.ts route both link prefixes to the app and start the registered
-// component. android/ and ios/ are never written into the work tree.
+// generated from app.config.ts route both link prefixes to the app, start the registered
+// component and follow the system's light or dark setting. android/ and ios/ are never written
+// into the work tree.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
