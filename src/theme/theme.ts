@@ -42,7 +42,7 @@ export const lightColors = {
 export type ThemeColors = { readonly [Role in keyof typeof lightColors]: string };
 
 /**
- * The same roles on dark surfaces. The brand's maroon reads 1.9:1 on a dark background, so
+ * The same roles on dark surfaces. The brand's maroon reads 1.8:1 on the dark background, so
  * the brand colour turns into a light tint of it, with dark text on it where the light scheme
  * has white.
  */
