@@ -47,6 +47,7 @@ const ICONS = [
   'menu',
   'person-outline',
   'search',
+  'share-outline',
   'square-outline',
   'trash-outline',
 ];
