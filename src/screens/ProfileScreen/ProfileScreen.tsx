@@ -34,7 +34,7 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     ...INITIAL_PROFILE_STATE,
     customer: params?.customer,
   }));
-  const { run, errorOf } = useOperation<ProfileState>(update);
+  const { run, retryFailures, errorOf } = useOperation<ProfileState>(update);
   const beginOrders = useLatestAnswer();
   const currentTabIndexParam = params?.currentTabIndex;
 
@@ -95,13 +95,24 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
   );
 
   const isLoading = profileLoad.isLoading || state.isLoading;
+  // One line for every failure: the profile's, whose "Try again" retries the orders too.
+  const loadFailure = profileLoad.failure;
+  const error = loadFailure
+    ? {
+        message: loadFailure.message,
+        onRetry: () => {
+          retryFailures(state.failure);
+          profileLoad.retry();
+        },
+      }
+    : errorOf(state.failure);
   return (
     <Screen
       header={isLoading ? 'none' : 'default'}
       footer={isLoading ? undefined : <Footer customer={customer} />}
       scroll={false}
       isLoading={isLoading}
-      error={profileLoad.failure ?? errorOf(state.failure)}
+      error={error}
       overlay={
         isLoading ? null : (
           <ProfileDialogs
