@@ -1,4 +1,4 @@
-import { photoText, type PhotoFacts } from './photoText';
+import { photographOf, photoText, type PhotoFacts } from './photoText';
 
 // The jest global setup fixes TZ to Europe/London (UTC+1 in summer).
 
@@ -38,4 +38,11 @@ describe('photoText', () => {
     expect(text).toBe(expected);
     expect(text).not.toMatch(/undefined|null|Invalid/);
   });
+});
+
+describe('photographOf', () => {
+  test.each<[PhotoFacts, string]>([
+    [{ classname: '3B', photoTypeName: 'Group' }, 'Photograph of Class 3B, group'],
+    [{}, 'Photograph'],
+  ])('%j', (facts, expected) => expect(photographOf(facts)).toBe(expected));
 });

@@ -40,6 +40,8 @@ function datePart(date: string | null | undefined): string {
   return day.isValid() ? day.format(SPOKEN_DATE_FORMAT) : '';
 }
 
+const NOTHING_KNOWN = 'Photograph';
+
 function typePart(photoTypeName: string | null | undefined): string {
   const name = given(photoTypeName);
   return TYPE_WORDS[name] ?? name;
@@ -54,5 +56,11 @@ export function photoText({ classname, date, photoTypeName }: PhotoFacts): strin
   const parts = [classPart(classname), datePart(date), typePart(photoTypeName)].filter(
     (part) => part !== '',
   );
-  return parts.length > 0 ? parts.join(', ') : 'Photograph';
+  return parts.length > 0 ? parts.join(', ') : NOTHING_KNOWN;
+}
+
+/** "Photograph of Class 3B, 14 May 2019, individual": the alternative as a control's name. */
+export function photographOf(facts: PhotoFacts): string {
+  const text = photoText(facts);
+  return text === NOTHING_KNOWN ? NOTHING_KNOWN : `Photograph of ${text}`;
 }
