@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeServer, type FakeAnswer } from '@/test/fakeServer';
 import { basketAnswer, settle } from '@/test/photoFixtures';
@@ -56,5 +56,30 @@ describe('the gallery on a second focus', () => {
     expect(screen.queryByText('Prints 1')).toBeNull();
     expect(screen.queryByTestId('slider-i1')).toBeNull();
     expect(screen.getByTestId('slider-i2')).toBeChecked();
+  });
+
+  test('a failure line of the last visit is gone, and the gallery loads behind the spinner', async () => {
+    let answerBasket: (answer: FakeAnswer) => void = () => undefined;
+    let baskets = 0;
+    const server = installFakeServer()
+      .on('GET', '/customer/check', { status: 200 })
+      .on('GET', BASKET, () => {
+        baskets += 1;
+        return baskets > 1
+          ? new Promise<FakeAnswer>((resolve) => (answerBasket = resolve))
+          : gallery('i1');
+      })
+      .on('GET', '/public/images/i1', productTypes('Prints 1'))
+      .on('POST', `${BASKET}/image`, { status: 500 });
+    const { navigation } = renderRoute('Gallery', { customer });
+    fireEvent.press(await screen.findByText('All'));
+    expect(await screen.findByText('Could not save your choice.')).toBeTruthy();
+    act(() => navigation.navigate('FAQ'));
+    act(() => navigation.navigate('Gallery', { customer }));
+    await waitFor(() => expect(server.find('GET', BASKET)).toHaveLength(2));
+    expect(screen.queryByText('Could not save your choice.')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answerBasket(gallery('i1')));
+    expect(await screen.findByText('Prints 1')).toBeTruthy();
   });
 });

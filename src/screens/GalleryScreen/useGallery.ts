@@ -48,6 +48,19 @@ const INITIAL_STATE: GalleryState = {
 };
 
 /**
+ * What each focus clears, the selection and the failure line too, so nothing of the last visit
+ * can be chosen or retried while the gallery loads; the basket count stays until it answers.
+ */
+const FOCUS_RESET: Partial<GalleryState> = {
+  sliderImages: [],
+  selectedImageId: undefined,
+  productTypes: [],
+  isConfirmationModalOpen: false,
+  imageToDeleteIndex: undefined,
+  error: undefined,
+};
+
+/**
  * The types offered as tiles. Products without a type fold into one entry with id "", whose
  * products "All" lists already; a tile of its own would have no name and no type to record.
  */
@@ -82,7 +95,7 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
       resolveCustomer: () => routeCustomer(params),
       onFocus: () => {
         beginSelection();
-        update((current) => ({ ...INITIAL_STATE, basketCount: current.basketCount }));
+        update(FOCUS_RESET);
       },
       onLoaded: (loaded) => {
         if (loaded) update(loaded);
