@@ -46,7 +46,8 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     }, [currentTabIndexParam, update]),
   );
 
-  // Their answer replaces the list whenever it comes; a "Try again" of the profile leaves them be.
+  // Beside the profile's load: their answer replaces the list whenever it comes, and the
+  // profile's "Try again" sends them again only when they failed too.
   const loadOrders = (customer: Customer, focus: FocusToken) => {
     const orders = beginOrders(focus);
     void run(
