@@ -75,6 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The web build's later chunks share the request helper, the schemas and the widgets: the
+    // granular split puts what they share in a chunk fetched with the first of them to load,
+    // where the default split would put it in the first load (src/navigation/screens.ts).
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       'expo-secure-store',
       'expo-image',
