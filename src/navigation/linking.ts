@@ -42,7 +42,7 @@ const RELOADABLE_ROUTES: readonly RouteName[] = [
  * hyphens ("Contact us" spelt plainly). The return paths and the phone's links keep the route
  * names "Preview" and "Basket"; those are fixed by the web ordering site and its servers.
  */
-export const WEB_PATHS: Readonly<Record<RouteName, string>> = {
+const WEB_PATHS: Readonly<Record<RouteName, string>> = {
   Login: 'login',
   'Reset password': 'reset-password',
   Profile: 'profile',
@@ -133,6 +133,7 @@ export function pathForState(state: AnyState): string {
 
 export const linking: LinkingOptions<RootDrawerParamList> = {
   prefixes: [RETURN_LINK_PREFIX, CUSTOM_SCHEME_PREFIX],
+  // The two linked routes; the functions below read and write every path, the web build's included.
   config: {
     screens: {
       Preview: 'Preview',
