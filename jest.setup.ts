@@ -112,6 +112,7 @@ jest.mock('@/navigation/loadLaterScreens', () => {
     catch: () => settled(value),
   });
   return {
+    loadSignedInScreens: jest.fn(() => settled(jest.requireActual('@/navigation/signedInScreens'))),
     loadLaterScreens: jest.fn(() => settled(jest.requireActual('@/navigation/laterScreens'))),
   };
 });

@@ -82,15 +82,31 @@ test('a PROD build after a STAGE build into the same folder carries only PROD se
   assert.ok(!prod.includes(STAGE_EMAIL), 'no STAGE test account in the PROD bundle');
 });
 
-test('the first screen comes without the answer schemas, which load with the later screens', () => {
+test('the first screen comes without the answer schemas, and a sign-in without the phone and country tables', () => {
   const web = path.join(tmp, 'dist', '_expo', 'static', 'js', 'web');
-  const chunk = (prefix: string) => {
-    const file = fs.readdirSync(web).find((f) => f.startsWith(prefix) && f.endsWith('.js'));
-    assert.ok(file, `a ${prefix} chunk`);
-    return fs.readFileSync(path.join(web, file), 'utf8');
-  };
+  const files = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
+  const text = (file: string) => fs.readFileSync(path.join(web, file), 'utf8');
+  const first = files.filter(
+    (f) => f.startsWith('index-') || f.startsWith('__expo-metro-runtime-'),
+  );
+  // Everything but the chunk of the screens after the preview: the first load, the chunk a
+  // sign-in needs and what it shares with the other screens.
+  const signIn = files.filter((f) => !f.startsWith('laterScreens-'));
+  assert.ok(first.length > 0 && signIn.length > first.length, 'the first and the sign-in chunks');
   // Every schema of the schema library carries this key of the Standard Schema interface.
   const SCHEMA_MARK = '"~standard"';
-  assert.ok(chunk('laterScreens-').includes(SCHEMA_MARK), 'the later chunk holds the schemas');
-  assert.ok(!chunk('index-').includes(SCHEMA_MARK), 'the first chunk holds none');
+  assert.ok(
+    files.some((f) => !first.includes(f) && text(f).includes(SCHEMA_MARK)),
+    'a later chunk holds the schemas',
+  );
+  for (const f of first) assert.ok(!text(f).includes(SCHEMA_MARK), `${f} holds no schema`);
+  // libphonenumber-js's metadata and the country names of i18n-iso-countries: sign-up and the
+  // profile's forms need them, a sign-in does not.
+  for (const mark of ['country_calling_codes', 'Afghanistan']) {
+    assert.ok(
+      files.some((f) => text(f).includes(mark)),
+      `the build holds ${mark}`,
+    );
+    for (const f of signIn) assert.ok(!text(f).includes(mark), `${f} holds no ${mark}`);
+  }
 });

@@ -191,7 +191,7 @@ describe('the web ordering site', () => {
         await checkout.close();
       };
       const toDeliveryOptions = async () => {
-        await page.goto(`${BASE_URL}/Basket`);
+        await page.goto(`${BASE_URL}/basket`);
         await page.getByText('Product: Print 6x4', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'Checkout', exact: true }).click();
         await page.getByRole('button', { name: 'HOME DELIVERY', exact: true }).waitFor();

@@ -1,6 +1,7 @@
 // The download screen's progress and recovery, and the basket's delivery line, on a phone-sized
 // page against the reference server: one picture's download loses its connection, is tried once
-// more by the app, fails, and "Retry failed" fetches it alone.
+// more by the app, fails, and "Retry failed" fetches it alone; a downloaded picture is shared
+// through the browser's share sheet, or downloaded again where the browser cannot share files.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -64,6 +65,45 @@ async function api(page: Page) {
   return { usid, customerId, me, call, fillBasket };
 }
 
+interface SharedFiles {
+  title: string;
+  files: { name: string; type: string; size: number }[];
+}
+
+/**
+ * Stands in for the browser's share sheet, which headless Chromium lacks: `canShare` answers
+ * as the test sets `window.canShareFiles`, and each `share` is kept in `window.shared`.
+ */
+async function stubShareSheet(page: Page) {
+  // Plain script text: the test's own build of a function may call helpers the page lacks.
+  await page.addInitScript({
+    content: `
+      window.canShareFiles = true;
+      window.shared = [];
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: (data) => window.canShareFiles && (data?.files?.length ?? 0) > 0,
+      });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => {
+          window.shared.push({
+            title: data.title ?? '',
+            files: (data.files ?? []).map((file) => ({ name: file.name, type: file.type, size: file.size })),
+          });
+        },
+      });
+    `,
+  });
+  return {
+    shared: () => page.evaluate(() => (window as unknown as { shared: SharedFiles[] }).shared),
+    refuseFiles: () =>
+      page.evaluate(() => {
+        (window as unknown as { canShareFiles: boolean }).canShareFiles = false;
+      }),
+  };
+}
+
 const pounds = (amount: number) => `£${amount.toFixed(2)}`;
 
 /** The red, green and blue of an opaque CSS colour; nothing for a see-through one. */
@@ -123,6 +163,7 @@ describe('downloads and delivery, at 390 × 844', () => {
   test('a dropped download is tried once more, then "Retry failed" fetches it alone', async () => {
     const { page, context } = await newPage();
     try {
+      const shareSheet = await stubShareSheet(page);
       await signInToPreview(page);
       const rest = await api(page);
       const basket = await rest.fillBasket(2, (p) => p.isDigitalProduct);
@@ -184,6 +225,11 @@ describe('downloads and delivery, at 390 × 844', () => {
       assert.deepEqual(downloads.filter((p) => p === picture(dropped!)).length, 2);
       assert.deepEqual(downloads.filter((p) => p === picture(kept!)).length, 1);
       assert.deepEqual(saved, [kept!.fileName]);
+      // Only a downloaded picture can be shared.
+      const shareButton = (ticket: { fileName: string }) =>
+        page.getByRole('button', { name: `Share ${ticket.fileName}`, exact: true });
+      await shareButton(kept!).waitFor();
+      assert.equal(await shareButton(dropped!).count(), 0);
       await assertNoSidewaysScroll(page, 'the download screen');
       assert.deepEqual(await auditScreen(page, 'download-progress-failed'), {
         violations: [],
@@ -199,6 +245,25 @@ describe('downloads and delivery, at 390 × 844', () => {
       assert.equal(await page.getByText('Done', { exact: true }).count(), 2);
       assert.equal(await page.getByRole('button', { name: 'Retry failed' }).count(), 0);
       await screenshot(page, 'download-progress-done');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await screenshot(page, 'download-progress-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      // The share sheet gets the one picture, as downloaded, without fetching it again.
+      downloads.length = 0;
+      await shareButton(kept!).click();
+      await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length);
+      const [sheet, ...more] = await shareSheet.shared();
+      assert.deepEqual(more, []);
+      assert.equal(sheet!.files.length, 1);
+      assert.equal(sheet!.files[0]!.name, kept!.fileName);
+      assert.ok(sheet!.files[0]!.size > 0, 'the shared file holds the picture');
+      assert.deepEqual(downloads, []);
+      // A browser that cannot share files downloads the picture again instead.
+      await shareSheet.refuseFiles();
+      await Promise.all([page.waitForEvent('download'), shareButton(dropped!).click()]);
+      assert.deepEqual(saved, [kept!.fileName, dropped!.fileName, dropped!.fileName]);
+      assert.equal((await shareSheet.shared()).length, 1);
     } finally {
       await context.close();
     }

@@ -87,7 +87,7 @@ describe('the web build at phone size', () => {
       await look(page, 'login');
       await signIn(page);
       await page.getByText('20-09-2021', { exact: true }).waitFor();
-      assertPlainAddress(page, '/Preview');
+      assertPlainAddress(page, '/preview');
       await look(page, 'preview');
       await assertThumbSized(page, ['Open menu', 'Photos', 'Profile', 'Messages']);
 
@@ -129,11 +129,11 @@ describe('the web build at phone size', () => {
       for (const item of items) {
         await page.getByLabel('Open menu').first().click();
         await page.getByRole('button', { name: item, exact: true }).click();
-        await page.waitForFunction(() => !/\/Preview$/.test(window.location.pathname));
+        await page.waitForFunction(() => !/\/preview$/.test(window.location.pathname));
         await page.getByLabel('Open menu').filter({ visible: true }).waitFor();
         await waitForMenu(page, 'closed');
         await look(page, `menu-${item.replace(/\W+/g, '-')}`);
-        await page.goto(`${BASE_URL}/Preview`);
+        await page.goto(`${BASE_URL}/preview`);
       }
     } finally {
       await context.close();
@@ -172,18 +172,18 @@ describe('the web build at phone size', () => {
       await page.getByLabel('Open menu').first().click();
       await page.getByRole('button', { name: 'New Acceess Code' }).click();
       await page.getByPlaceholder('Access code 1').waitFor();
-      assertPlainAddress(page, '/New%20Access%20code');
+      assertPlainAddress(page, '/new-access-code');
       await page.reload();
       await page.getByPlaceholder('Access code 1').waitFor();
-      assertPlainAddress(page, '/New%20Access%20code');
+      assertPlainAddress(page, '/new-access-code');
 
       // The footer hands the profile its record; after a reload it reads it from the store.
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
       await page.getByText('Order history', { exact: true }).filter({ visible: true }).waitFor();
-      assertPlainAddress(page, '/Profile');
+      assertPlainAddress(page, '/profile');
       await page.reload();
       await page.getByText('Order history', { exact: true }).filter({ visible: true }).waitFor();
-      assertPlainAddress(page, '/Profile');
+      assertPlainAddress(page, '/profile');
       await look(page, 'profile-reloaded');
 
       await page.getByLabel('Open menu').first().click();
@@ -191,8 +191,26 @@ describe('the web build at phone size', () => {
       await page.getByText('Frequently asked questions - parents').waitFor();
       await page.reload();
       await page.getByText('Frequently asked questions - parents').waitFor();
-      assertPlainAddress(page, '/FAQ');
+      assertPlainAddress(page, '/faq');
       await look(page, 'faq');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('an address of an earlier build opens its screen, then shows its own path', async () => {
+    const { page, context } = await newPage();
+    try {
+      await signIn(page);
+      for (const [bookmark, shown, path] of [
+        ['/New%20Access%20code', page.getByPlaceholder('Access code 1'), '/new-access-code'],
+        ['/FAQ', page.getByText('Frequently asked questions - parents'), '/faq'],
+      ] as const) {
+        await page.goto(`${BASE_URL}${bookmark}`);
+        await shown.waitFor();
+        await page.waitForURL(`${BASE_URL}${path}`);
+        assertPlainAddress(page, path);
+      }
     } finally {
       await context.close();
     }

@@ -36,8 +36,8 @@ const ADDRESS = {
 
 describe('ways back', () => {
   for (const [screen, address, backTo] of [
-    ['School delivery', '/School%20delivery', '/Basket'],
-    ['Home delivery', '/Home%20delivery', '/Basket'],
+    ['School delivery', '/school-delivery', '/basket'],
+    ['Home delivery', '/home-delivery', '/basket'],
   ] as const)
     test(`back on "${screen}" after a reload opens ${backTo.slice(1)}`, async () => {
       const { page, context } = await newPage();
@@ -113,7 +113,7 @@ describe('the return from the web ordering site', () => {
 
       const canceled = await payFromOrderHistory();
       await canceled.getByRole('button', { name: 'Cancel' }).click();
-      await canceled.waitForURL(/\/Preview$/);
+      await canceled.waitForURL(/\/(mobile\/redirect\/Preview|preview)$/);
       const notPaid = canceled.getByRole('dialog', { name: 'Order not paid' });
       await notPaid.getByText(`Order №: ${orderNumber}`, { exact: false }).waitFor();
       await notPaid.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -128,7 +128,7 @@ describe('the return from the web ordering site', () => {
       await page.getByRole('button', { name: '12-06-2019', exact: true }).waitFor();
       const paid = await payFromOrderHistory();
       await paid.getByRole('button', { name: 'Pay' }).click();
-      await paid.waitForURL(/\/Preview$/);
+      await paid.waitForURL(/\/(mobile\/redirect\/Preview|preview)$/);
       const placed = paid.getByRole('dialog', { name: 'Order placed' });
       await placed.getByText(new RegExp(`^Order №: ${orderNumber}\\nPlaced\\n`)).waitFor();
       await placed.getByRole('button', { name: 'Order history', exact: true }).click();

@@ -84,6 +84,69 @@ function findFile(dir, suffix) {
 
 const escape = (text) => text.replace(/\./g, '\\.');
 
+/** Each <uses-permission> of a manifest: its name, its maxSdkVersion and whether it is removed. */
+function usesPermissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1] ?? Infinity),
+    isRemoved: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+/** The manifests of the app's native packages, which Gradle merges into the app's own. */
+function libraryManifests() {
+  const { dependencies } = JSON.parse(read(join(root, 'package.json')));
+  return Object.keys(dependencies)
+    .map((name) => read(join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml')))
+    .filter(Boolean);
+}
+
+/**
+ * The permissions the built app asks for, with the highest API level each applies to: the
+ * app's own manifest over the libraries' (a removal there takes a library's out).
+ */
+function mergedPermissions(appManifest, manifests) {
+  const own = usesPermissions(appManifest);
+  const removed = new Set(own.filter((p) => p.isRemoved).map((p) => p.name));
+  const declared = new Map(own.filter((p) => !p.isRemoved).map((p) => [p.name, p.maxSdk]));
+  const merged = new Map(declared);
+  for (const p of manifests.flatMap(usesPermissions)) {
+    if (removed.has(p.name) || declared.has(p.name)) continue;
+    merged.set(p.name, Math.max(merged.get(p.name) ?? 0, p.maxSdk));
+  }
+  return merged;
+}
+
+/** Read access to the phone's pictures: the app only adds to the photo library. */
+const READ_MEDIA = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+/** Up to Android 9 writing to shared storage brings reading it; later no app needs to. */
+const LAST_API_WITH_SHARED_STORAGE_READ = 28;
+
+/** The read permissions the merged manifest would hold: none may be there. */
+function readPermissions(merged) {
+  return [...merged]
+    .filter(
+      ([name, maxSdk]) =>
+        READ_MEDIA.includes(name) ||
+        (name === 'android.permission.READ_EXTERNAL_STORAGE' &&
+          maxSdk > LAST_API_WITH_SHARED_STORAGE_READ),
+    )
+    .map(([name, maxSdk]) => (Number.isFinite(maxSdk) ? `${name} (to API ${maxSdk})` : name));
+}
+
+/** The plugin's own text, which says nothing of why the app asks. */
+const DEFAULT_ADD_USAGE = 'Allow $(PRODUCT_NAME) to save photos';
+
+/** The iOS usage text of an Info.plist key, or '' when the key is missing. */
+const plistString = (plist, key) =>
+  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1]?.trim() ?? '';
+
 const work = mkdtempSync(join(tmpdir(), 'fernlow-prebuild-'));
 try {
   for (const file of clonedFiles()) {
@@ -119,6 +182,8 @@ try {
   const entitlements = findFile(join(work, 'ios'), '.entitlements');
   const appDelegate = findFile(join(work, 'ios'), 'AppDelegate.swift');
   const sceneDelegate = findFile(join(work, 'ios'), 'SceneDelegate.swift');
+  const readAccess = readPermissions(mergedPermissions(manifest, libraryManifests()));
+  const addUsage = plistString(infoPlist, 'NSPhotoLibraryAddUsageDescription');
 
   const checks = [
     [
@@ -148,6 +213,12 @@ try {
       'Android: the notification permission',
       manifest.includes('android.permission.POST_NOTIFICATIONS'),
     ],
+    [
+      `Android: no read access to pictures, with the libraries' manifests merged${
+        readAccess.length ? ` (found ${readAccess.join(', ')})` : ''
+      }`,
+      manifest !== '' && readAccess.length === 0,
+    ],
     [`Android: the main component ${APP_NAME}`, mainActivity.includes(`"${APP_NAME}"`)],
     [
       "Android: the system's light or dark setting (through expo-system-ui)",
@@ -167,6 +238,14 @@ try {
       `iOS: the associated domain applinks:${WEB_HOST}`,
       /<key>com\.apple\.developer\.associated-domains<\/key>/.test(entitlements) &&
         new RegExp(`<string>applinks:${escape(WEB_HOST)}</string>`).test(entitlements),
+    ],
+    [
+      'iOS: the photo library add-only usage text, saying why',
+      addUsage !== '' && addUsage !== DEFAULT_ADD_USAGE,
+    ],
+    [
+      'iOS: no read access to the photo library asked for',
+      infoPlist !== '' && !infoPlist.includes('<key>NSPhotoLibraryUsageDescription</key>'),
     ],
     [
       'iOS: the scene delegate starts the app',

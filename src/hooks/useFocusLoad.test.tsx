@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
@@ -7,6 +7,7 @@ import { installFakeServer } from '@/test/fakeServer';
 
 import { useFocusLoad, type FocusLoadOptions } from './useFocusLoad';
 import { useLatestAnswer } from './useLatestAnswer';
+import type { FocusToken } from './useSessionCheckOnFocus';
 
 const customer = { sessionKey: 'key-1', customerId: 'c1' };
 const Drawer = createDrawerNavigator();
@@ -110,6 +111,45 @@ describe('the load on focus', () => {
     act(() => choose());
     await act(async () => pending[0]!.resolve('the focus list'));
     expect(screen.getByText('shows nothing')).toBeTruthy();
+  });
+
+  test('a load beside this one runs once the session holds; "Try again" does not send it again', async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const { load, pending } = deferredLoads();
+    const beside = jest.fn();
+    renderLoading(load, { onSessionValid: beside });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(beside).toHaveBeenCalledWith(customer, expect.anything());
+    await act(async () => pending[0]!.reject(new Error('no answer')));
+    fireEvent.press(screen.getByRole('button', { name: 'Again' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(beside).toHaveBeenCalledTimes(1);
+  });
+
+  test("the focus token for the screen's operations goes stale when the screen loses its focus", async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    let currentFocus = (): FocusToken => ({ isCurrent: () => true });
+    function Focused() {
+      ({ currentFocus } = useFocusLoad(() => Promise.resolve('tickets'), {
+        resolveCustomer: () => customer,
+        failureMessage: 'It could not be loaded.',
+      }));
+      return <Text>focused</Text>;
+    }
+    const navigation = createNavigationContainerRef<{ Focused: undefined; Other: undefined }>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Drawer.Navigator>
+          <Drawer.Screen name="Focused" component={Focused} />
+          <Drawer.Screen name="Other" component={() => null} />
+        </Drawer.Navigator>
+      </NavigationContainer>,
+    );
+    expect(currentFocus().isCurrent()).toBe(false);
+    await waitFor(() => expect(currentFocus().isCurrent()).toBe(true));
+    const focus = currentFocus();
+    act(() => navigation.navigate('Other'));
+    expect(focus.isCurrent()).toBe(false);
   });
 
   test('a screen without a session check of its own loads without asking the server', async () => {

@@ -33,6 +33,12 @@ export interface FocusLoadOptions<T> {
    * the session check alone and keeps the form as it is, instead of loading it afresh.
    */
   keepsOnForeground?: boolean;
+  /**
+   * Runs each time the session check passes, before the load, and not again on "Try again": a
+   * load of the screen's own beside this one (its answer and failure are the screen's), which a
+   * "Try again" of this load must not send a second time.
+   */
+  onSessionValid?: (customer: Customer, focus: FocusToken) => void;
 }
 
 export interface FocusLoad<T> {
@@ -43,7 +49,14 @@ export interface FocusLoad<T> {
   failure: ScreenError | undefined;
   /** Loads again for the current focus. */
   retry: () => void;
+  /**
+   * The token of the focus whose session check passed last, for the screen's operations: it
+   * goes stale when the screen loses that focus (or returns from the background).
+   */
+  currentFocus: () => FocusToken;
 }
+
+const NEVER_CURRENT: FocusToken = { isCurrent: () => false };
 
 interface LoadStatus<T> {
   data?: T;
@@ -92,14 +105,22 @@ export function useFocusLoad<T>(
     [beginLoad],
   );
 
+  // The record and focus of the last session check that passed, for "Try again".
+  const checked = useRef<{ customer: Customer; focus: FocusToken } | undefined>(undefined);
+
   // A return from the background that keeps the form: the record and the session check alone,
   // without the focus's reset of the spinner and the failure line, and no load.
   const keepOnForeground = useMemo<FocusSteps>(
-    () => ({ resolveCustomer: () => latest.current.options.resolveCustomer() }),
+    () => ({
+      resolveCustomer: () => latest.current.options.resolveCustomer(),
+      onSessionValid: (customer, focus) => {
+        checked.current = { customer, focus };
+      },
+    }),
     [],
   );
 
-  const { retryLoading } = useSessionCheckOnFocus(
+  useSessionCheckOnFocus(
     () => {
       const { onFocus, resolveCustomer, showsSpinner: spins = true } = latest.current.options;
       // A focus starts afresh: no failure line, and the spinner from the focus on, so what the
@@ -108,17 +129,30 @@ export function useFocusLoad<T>(
       onFocus?.();
       return resolveCustomer();
     },
-    run,
+    (customer, focus) => {
+      checked.current = { customer, focus };
+      latest.current.options.onSessionValid?.(customer, focus);
+      return run(customer, focus);
+    },
     options.keepsOnForeground ? keepOnForeground : undefined,
     { checksSession: options.checksSession ?? true },
   );
 
+  const retry = useCallback(() => {
+    const last = checked.current;
+    if (!last?.focus.isCurrent()) return;
+    run(last.customer, last.focus).catch((error: unknown) =>
+      log.error('Loading again failed', error),
+    );
+  }, [run]);
+
+  const currentFocus = useCallback(() => checked.current?.focus ?? NEVER_CURRENT, []);
+
   return {
     data: status.data,
     isLoading: status.isLoading,
-    failure: status.isFailed
-      ? { message: options.failureMessage, onRetry: retryLoading }
-      : undefined,
-    retry: retryLoading,
+    failure: status.isFailed ? { message: options.failureMessage, onRetry: retry } : undefined,
+    retry,
+    currentFocus,
   };
 }

@@ -1,10 +1,7 @@
-// Every screen but the first, in one chunk of the web build, which loads when the first of them
-// is shown (see screens.ts), with the server operations that the first screen and the menu
-// call (see services/sessionOperations.ts): the request helper and the answer schemas then
-// come with this chunk, not with the first screen.
-export { loginCustomer } from '@/services/account';
-export { logout } from '@/services/logout';
-export { deviceChannelType, subscribeDevice } from '@/services/notificationSubscription';
+// Every screen but the first and the preview, in one chunk of the web build, fetched once the
+// preview has shown or when one of them is shown first (see screens.ts). What these screens
+// share with the preview's chunk (the request helper, the schemas, the shared widgets) comes
+// with whichever of the two is fetched first.
 export { AddChildScreen } from '@/screens/AddChildScreen/AddChildScreen';
 export { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeCodeScreen';
 export { BasketScreen } from '@/screens/BasketScreen/BasketScreen';
@@ -20,7 +17,6 @@ export { GalleryScreen } from '@/screens/GalleryScreen/GalleryScreen';
 export { HomeDeliveryForm } from '@/screens/HomeDelivery/HomeDeliveryForm';
 export { OffersScreen } from '@/screens/OffersScreen/OffersScreen';
 export { PhotoProductMatchScreen } from '@/screens/PhotoProductMatchScreen/PhotoProductMatchScreen';
-export { PreviewScreen } from '@/screens/PreviewScreen/PreviewScreen';
 export { ProfileScreen } from '@/screens/ProfileScreen/ProfileScreen';
 export { RegistrationScreen } from '@/screens/RegistrationScreen/RegistrationScreen';
 export { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';

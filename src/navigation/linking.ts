@@ -37,8 +37,57 @@ const RELOADABLE_ROUTES: readonly RouteName[] = [
   'Data Protection Policy',
 ];
 
+/**
+ * The web build's own address of every route: the words of its name in lower case, joined by
+ * hyphens ("Contact us" spelt plainly). The return paths and the phone's links keep the route
+ * names "Preview" and "Basket"; those are fixed by the web ordering site and its servers.
+ */
+const WEB_PATHS: Readonly<Record<RouteName, string>> = {
+  Login: 'login',
+  'Reset password': 'reset-password',
+  Profile: 'profile',
+  'New Access code': 'new-access-code',
+  Preview: 'preview',
+  Gallery: 'gallery',
+  'Matching photo with products': 'matching-photo-with-products',
+  Offers: 'offers',
+  Basket: 'basket',
+  'Delivery options': 'delivery-options',
+  'Home delivery': 'home-delivery',
+  'School delivery': 'school-delivery',
+  'Download images': 'download-images',
+  'Sign up': 'sign-up',
+  Verification: 'verification',
+  AddChild: 'add-child',
+  'Contuct us': 'contact-us',
+  FAQ: 'faq',
+  'Delivery information': 'delivery-information',
+  'About us': 'about-us',
+  'Terms and conditions': 'terms-and-conditions',
+  'Data Protection Policy': 'data-protection-policy',
+};
+
+const ROUTE_OF_WEB_PATH: ReadonlyMap<string, RouteName> = new Map(
+  ROUTES.map((route) => [WEB_PATHS[route], route]),
+);
+
 const isRouteName = (name: string): name is RouteName =>
   (ROUTES as readonly string[]).includes(name);
+
+/**
+ * The route a web address names: its own path, or the route's name as the addresses of earlier
+ * builds gave it ("/Home%20delivery"), so bookmarks still open their screen.
+ */
+function routeOfWebPath(relative: string): RouteName | undefined {
+  const route = ROUTE_OF_WEB_PATH.get(relative);
+  if (route) return route;
+  try {
+    const name = decodeURIComponent(relative);
+    return isRouteName(name) ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The route a link's path opens, or undefined. Links map only "Preview" and "Basket"; on web
@@ -54,13 +103,8 @@ export function routeForLinkPath(
   if (platform !== 'web') return isLinked(relative) ? (relative as RouteName) : undefined;
   const returned = relative.replace(/^mobile\/redirect\//, '');
   if (returned !== relative) return isLinked(returned) ? (returned as RouteName) : undefined;
-  let name: string;
-  try {
-    name = decodeURIComponent(relative);
-  } catch {
-    return undefined;
-  }
-  return isRouteName(name) && RELOADABLE_ROUTES.includes(name) ? name : undefined;
+  const route = routeOfWebPath(relative);
+  return route && RELOADABLE_ROUTES.includes(route) ? route : undefined;
 }
 
 /**
@@ -78,17 +122,18 @@ export function isReturnLinkPath(
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
- * The web address of a navigation state: the current route's name and nothing else. Route
+ * The web address of a navigation state: the current route's path and nothing else. Route
  * parameters (the customer's record, an e-mail address, a phone number) stay out of the
  * address, and so out of the browser's history.
  */
 export function pathForState(state: AnyState): string {
   const current = state.routes[state.index ?? state.routes.length - 1];
-  return current ? `/${encodeURIComponent(current.name)}` : '/';
+  return current && isRouteName(current.name) ? `/${WEB_PATHS[current.name]}` : '/';
 }
 
 export const linking: LinkingOptions<RootDrawerParamList> = {
   prefixes: [RETURN_LINK_PREFIX, CUSTOM_SCHEME_PREFIX],
+  // The two linked routes; the functions below read and write every path, the web build's included.
   config: {
     screens: {
       Preview: 'Preview',

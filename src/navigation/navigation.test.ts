@@ -30,10 +30,22 @@ describe('link paths', () => {
     ['/mobile/redirect/', 'web', undefined],
     ['Preview/extra', 'ios', undefined],
     // A reload of the web page: screens that need no record from the route stay where they were.
+    ['/faq', 'web', 'FAQ'],
+    ['/basket?orderId=5', 'web', 'Basket'],
+    ['faq', 'ios', undefined],
+    ['/faq/', 'web', undefined],
+    ['/Faq', 'web', undefined],
+    ['/mobile/redirect/faq', 'web', undefined],
+    // The return paths keep the route names, in their case.
+    ['/mobile/redirect/preview', 'web', undefined],
+    ['/mobile/redirect/basket', 'web', undefined],
+    ['/mobile/redirect/Home%20delivery', 'web', undefined],
+    // Addresses of earlier builds, the route's name itself: bookmarks still open their screen.
     ['/FAQ', 'web', 'FAQ'],
     ['/Contuct%20us', 'web', 'Contuct us'],
     ['/New%20Access%20code', 'web', 'New Access code'],
     ['/Login', 'web', 'Login'],
+    ['/Preview', 'web', 'Preview'],
     ['FAQ', 'ios', undefined],
     ['/mobile/redirect/FAQ', 'web', undefined],
     ['/Gallery', 'web', 'Gallery'],
@@ -53,7 +65,9 @@ describe('return links of the web ordering site', () => {
     ['/mobile/redirect/Preview', 'web', true],
     ['mobile/redirect/Basket', 'web', true],
     // A reload of the preview's own address is no return.
+    ['/preview', 'web', false],
     ['/Preview', 'web', false],
+    ['/mobile/redirect/preview', 'web', false],
     ['/mobile/redirect/FAQ', 'web', false],
     ['Profile', 'ios', false],
   ] as const)('%s on %s: %s', (path, platform, isReturn) => {
@@ -65,16 +79,55 @@ describe('web addresses', () => {
   const customer = { sessionKey: 'secret-key', customerId: '42', basketId: '7' };
 
   test.each([
-    ['Gallery', { customer }, '/Gallery'],
+    ['Gallery', { customer }, '/gallery'],
     [
       'Verification',
       { customer, email: 'ann@example.com', phone: '+447700900123' },
-      '/Verification',
+      '/verification',
     ],
-    ['Download images', { customer, orderId: '9' }, '/Download%20images'],
-    ['Contuct us', undefined, '/Contuct%20us'],
-  ])('%s shows only its name', (name, params, path) => {
+    ['Download images', { customer, orderId: '9' }, '/download-images'],
+    ['Contuct us', undefined, '/contact-us'],
+  ])('%s shows only its path', (name, params, path) => {
     const state = { index: 1, routes: [{ name: 'Preview' }, { name, params }] };
     expect(pathForState(state)).toBe(path);
+  });
+
+  // A screen that needs a record it cannot read from the store opens the first screen instead.
+  test.each([
+    ['Login', '/login', 'Login'],
+    ['Reset password', '/reset-password', 'Reset password'],
+    ['Profile', '/profile', 'Profile'],
+    ['New Access code', '/new-access-code', 'New Access code'],
+    ['Preview', '/preview', 'Preview'],
+    ['Gallery', '/gallery', 'Gallery'],
+    [
+      'Matching photo with products',
+      '/matching-photo-with-products',
+      'Matching photo with products',
+    ],
+    ['Offers', '/offers', 'Offers'],
+    ['Basket', '/basket', 'Basket'],
+    ['Delivery options', '/delivery-options', 'Delivery options'],
+    ['Home delivery', '/home-delivery', 'Home delivery'],
+    ['School delivery', '/school-delivery', 'School delivery'],
+    ['Download images', '/download-images', undefined],
+    ['Sign up', '/sign-up', 'Sign up'],
+    ['Verification', '/verification', undefined],
+    ['AddChild', '/add-child', undefined],
+    ['Contuct us', '/contact-us', 'Contuct us'],
+    ['FAQ', '/faq', 'FAQ'],
+    ['Delivery information', '/delivery-information', 'Delivery information'],
+    ['About us', '/about-us', 'About us'],
+    ['Terms and conditions', '/terms-and-conditions', 'Terms and conditions'],
+    ['Data Protection Policy', '/data-protection-policy', 'Data Protection Policy'],
+  ] as const)('%s is at %s, and a reload there opens %s', (name, path, reopened) => {
+    expect(pathForState({ routes: [{ name }] })).toBe(path);
+    expect(routeForLinkPath(path, 'web')).toBe(reopened);
+  });
+
+  test('every route has an address of its own, in lower-case words joined by hyphens', () => {
+    const paths = ROUTES.map((name) => pathForState({ routes: [{ name }] }));
+    expect(paths.filter((path) => !/^\/[a-z]+(-[a-z]+)*$/.test(path))).toEqual([]);
+    expect(new Set(paths).size).toBe(ROUTES.length);
   });
 });

@@ -9,19 +9,23 @@ const withIdleCallbacks = (fake: Idle | undefined) => {
   (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback = fake;
 };
 
-/** The screens module loaded anew (no chunk asked for yet), as the web build has it. */
+/**
+ * The screens module loaded anew (no chunk asked for yet), as the web build has it: `load` is
+ * the loader of the chunk a sign-in needs, `loadRest` that of every other screen.
+ */
 function freshWebScreens() {
   let screens: typeof ScreensModule | undefined;
-  let load: jest.MockedFunction<typeof LoadLaterScreensModule.loadLaterScreens> | undefined;
+  let loaders: typeof LoadLaterScreensModule | undefined;
   jest.isolateModules(() => {
     jest.doMock('./whenBrowserIdle', () => jest.requireActual('./whenBrowserIdle.web'));
-    load = jest.mocked(
-      (require('./loadLaterScreens') as typeof LoadLaterScreensModule).loadLaterScreens,
-    );
-    load.mockClear();
+    loaders = require('./loadLaterScreens') as typeof LoadLaterScreensModule;
     screens = require('./screens') as typeof ScreensModule;
   });
-  return { screens: screens!, load: load! };
+  const load = jest.mocked(loaders!.loadSignedInScreens);
+  const loadRest = jest.mocked(loaders!.loadLaterScreens);
+  load.mockClear();
+  loadRest.mockClear();
+  return { screens: screens!, load, loadRest };
 }
 
 afterEach(() => {
@@ -31,10 +35,10 @@ afterEach(() => {
 });
 
 describe('the later screens fetched ahead on the web', () => {
-  test('the chunk is asked for once the browser is idle, and only once', () => {
+  test('the chunk a sign-in needs is asked for once the browser is idle, only once, and alone', () => {
     const idle: (() => void)[] = [];
     withIdleCallbacks((task) => idle.push(task));
-    const { screens, load } = freshWebScreens();
+    const { screens, load, loadRest } = freshWebScreens();
     screens.prefetchLaterScreens();
     expect(load).not.toHaveBeenCalled();
     idle.splice(0).forEach((task) => task());
@@ -42,6 +46,7 @@ describe('the later screens fetched ahead on the web', () => {
     screens.prefetchLaterScreens();
     idle.splice(0).forEach((task) => task());
     expect(load).toHaveBeenCalledTimes(1);
+    expect(loadRest).not.toHaveBeenCalled();
   });
 
   test('a fetch that failed is forgotten, so the chunk is asked for again', async () => {
@@ -64,6 +69,19 @@ describe('the later screens fetched ahead on the web', () => {
     whenBrowserIdleOnWeb(task);
     expect(task).not.toHaveBeenCalled();
     jest.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wait from a later time asks for idle callbacks only from then', () => {
+    jest.useFakeTimers();
+    const idle: (() => void)[] = [];
+    withIdleCallbacks((task) => idle.push(task));
+    const task = jest.fn();
+    whenBrowserIdleOnWeb(task, { afterMs: 3000 });
+    jest.advanceTimersByTime(2999);
+    expect(idle).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    idle.splice(0).forEach((queued) => queued());
     expect(task).toHaveBeenCalledTimes(1);
   });
 

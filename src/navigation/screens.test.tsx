@@ -2,25 +2,37 @@
 import type * as TestingLibrary from '@testing-library/react-native';
 
 import type * as FakeServerModule from '@/test/fakeServer';
+import { basketAnswer } from '@/test/photoFixtures';
 import type * as RenderRouteModule from '@/test/renderRoute';
 
 import type * as LoadLaterScreensModule from './loadLaterScreens';
+import type * as WhenBrowserIdleModule from './whenBrowserIdle';
+
+type Loaders = typeof LoadLaterScreensModule;
 
 interface FreshApp {
   fireEvent: typeof TestingLibrary.fireEvent;
+  waitFor: typeof TestingLibrary.waitFor;
   renderRoute: typeof RenderRouteModule.renderRoute;
   installFakeServer: typeof FakeServerModule.installFakeServer;
-  load: jest.MockedFunction<typeof LoadLaterScreensModule.loadLaterScreens>;
+  /** The chunk a sign-in needs. */
+  loadSignedIn: jest.MockedFunction<Loaders['loadSignedInScreens']>;
+  /** The chunk of every other screen. */
+  load: jest.MockedFunction<Loaders['loadLaterScreens']>;
 }
+
+/** A task handed to the browser's idle wait, held until the test runs it. */
+type IdleTask = Parameters<typeof WhenBrowserIdleModule.whenBrowserIdle>;
 
 let unmountFreshApp: (() => Promise<void>) | undefined;
 
 /**
- * The app's modules loaded anew, as a fresh start of the app has them: the chunk of the later
- * screens is not in yet, whatever an earlier test loaded. The testing library comes with them;
- * what it rendered is unmounted after the test.
+ * The app's modules loaded anew, as a fresh start of the app has them: the chunks of the later
+ * screens are not in yet, whatever an earlier test loaded. The testing library comes with them;
+ * what it rendered is unmounted after the test. With `idle`, the app waits for the browser to
+ * be idle as the web build does, and the tasks it leaves for then are kept there.
  */
-function freshApp(): FreshApp {
+function freshApp(idle?: IdleTask[]): FreshApp {
   let app: FreshApp | undefined;
   const autoCleanup = process.env.RNTL_SKIP_AUTO_CLEANUP;
   // The library's own clean-up hook cannot be added from inside a test.
@@ -34,24 +46,34 @@ function freshApp(): FreshApp {
       jest.doMock('react', () => react);
       jest.doMock('react/jsx-runtime', () => jsxRuntime);
       jest.doMock('react/jsx-dev-runtime', () => jsxDevRuntime);
+      if (idle) {
+        jest.doMock('./whenBrowserIdle', () => ({
+          whenBrowserIdle: (...task: IdleTask) => idle.push(task),
+        }));
+      }
       const library = require('@testing-library/react-native') as typeof TestingLibrary;
       const { log } = require('@/platform/log') as typeof import('@/platform/log');
       for (const level of ['info', 'warn', 'error'] as const) {
         jest.spyOn(log, level).mockImplementation(() => undefined);
       }
       unmountFreshApp = library.cleanupAsync;
-      const load = jest.mocked(
-        (require('./loadLaterScreens') as typeof LoadLaterScreensModule).loadLaterScreens,
-      );
-      // The stand-in loader requires the chunk's modules when called: called here, it takes
+      const loaders = require('./loadLaterScreens') as Loaders;
+      const loadSignedIn = jest.mocked(loaders.loadSignedInScreens);
+      const load = jest.mocked(loaders.loadLaterScreens);
+      // The stand-in loaders require the chunk's modules when called: called here, they take
       // them from this test's modules, not from the file's.
-      const chunk = load();
-      load.mockImplementation(() => chunk);
+      for (const loader of [loadSignedIn, load] as jest.Mock[]) {
+        const chunk: unknown = loader();
+        loader.mockImplementation(() => chunk);
+        loader.mockClear();
+      }
       app = {
         fireEvent: library.fireEvent,
+        waitFor: library.waitFor,
         renderRoute: (require('@/test/renderRoute') as typeof RenderRouteModule).renderRoute,
         installFakeServer: (require('@/test/fakeServer') as typeof FakeServerModule)
           .installFakeServer,
+        loadSignedIn,
         load,
       };
     });
@@ -75,8 +97,8 @@ afterEach(async () => {
 
 describe('screens loaded later', () => {
   test('a sign-in while the chunk with the server operations cannot be fetched says so and sends nothing', async () => {
-    const { fireEvent, renderRoute, installFakeServer, load } = freshApp();
-    load.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
+    const { fireEvent, renderRoute, installFakeServer, loadSignedIn } = freshApp();
+    loadSignedIn.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
     const server = installFakeServer();
     const view = renderRoute('Login');
     fireEvent.press(view.getByRole('button', { name: 'Sign in' }));
@@ -103,5 +125,40 @@ describe('screens loaded later', () => {
     expect(renderRoute('Login').getByText('Lets get started,')).toBeOnTheScreen();
     const faq = renderRoute('FAQ');
     expect(await faq.findByText('Frequently asked questions - parents')).toBeOnTheScreen();
+  });
+
+  test('a sign-in needs the one chunk: the preview shows while the other screens cannot be fetched', async () => {
+    const { fireEvent, renderRoute, installFakeServer, load } = freshApp();
+    load.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
+    installFakeServer()
+      .on('POST', '/customer/login', {
+        status: 201,
+        body: { key: 'key-1', userId: 7, type: 'CUSTOMER' },
+      })
+      .on('GET', '/customer/check', { status: 200 })
+      .on('GET', '/customer/7/newTickets/count', { body: { count: 1 } })
+      .on('GET', '/customer/7/basket', { body: basketAnswer() })
+      .on('GET', '/customer/7/images/jobs', { body: [{ jobDate: '2019-05-14', classname: '3B' }] });
+    const view = renderRoute('Login');
+    fireEvent.press(view.getByRole('button', { name: 'Sign in' }));
+    expect(await view.findByText('Next')).toBeOnTheScreen();
+    expect(view.currentRoute()?.name).toBe('Preview');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('the other screens are asked for once the browser is idle after the preview showed, once', async () => {
+    const idle: IdleTask[] = [];
+    const { waitFor, renderRoute, installFakeServer, loadSignedIn, load } = freshApp(idle);
+    installFakeServer();
+    const runIdleTasks = () => idle.splice(0).forEach(([task]) => task());
+    renderRoute('Preview');
+    await waitFor(() => expect(loadSignedIn).toHaveBeenCalled());
+    await waitFor(() => expect(idle).toHaveLength(1));
+    expect(load).not.toHaveBeenCalled();
+    runIdleTasks();
+    expect(load).toHaveBeenCalledTimes(1);
+    renderRoute('Preview');
+    runIdleTasks();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,18 +2,83 @@
 // `expo` package installs it too, but the app does not otherwise import that package).
 import 'expo/src/async-require/index';
 
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { provideSessionOperations } from '@/services/sessionOperations';
 
-import { loadLaterScreens } from './loadLaterScreens';
+import { loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
 import { whenBrowserIdle } from './whenBrowserIdle';
 
 import type { RouteName, ScreenProps } from './routes';
 
 /** The component of each route: a screen takes its own route's props. */
 type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+/**
+ * A chunk fetched at most once at a time and kept once in. A fetch that failed is forgotten,
+ * so the next one to need the chunk asks for it again.
+ */
+function chunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+const ignoreFailure = () => undefined;
+
+// Two chunks after the first screen, each a single one: modules that several chunks shared
+// would otherwise be split into chunks of their own, each one more fetch.
+// - What a sign-in needs: its server operations and the preview it opens.
+const signedInScreens = chunk(loadSignedInScreens);
+// - Every other screen.
+const laterScreens = chunk(loadLaterScreens);
+
+provideSessionOperations(signedInScreens);
+
+/**
+ * On the web, fetches the chunk a sign-in needs once the browser is idle after the first
+ * screen, so that a press on "Sign in" finds it there instead of waiting for it on a slow
+ * network. A phone has every screen in its one bundle, so nothing is done there.
+ */
+export function prefetchLaterScreens(): void {
+  whenBrowserIdle(() => {
+    signedInScreens().catch(ignoreFailure);
+  });
+}
+
+/**
+ * How long after the preview first shows the chunk of the other screens waits before it is
+ * fetched: the preview's own answers and pictures go first on a slow network.
+ */
+export const REST_AFTER_PREVIEW_MS = 3000;
+
+let isRestScheduled = false;
+
+/**
+ * Fetches the chunk of every other screen once the browser is idle after the preview has shown,
+ * so that the next screen, wherever the customer goes from there, finds its code in.
+ */
+function withRestFetchedAfter<P extends object>(screen: ComponentType<P>): ComponentType<P> {
+  return function ThenTheRest(props: P) {
+    useEffect(() => {
+      if (isRestScheduled) return;
+      isRestScheduled = true;
+      whenBrowserIdle(
+        () => {
+          laterScreens().catch(ignoreFailure);
+        },
+        { afterMs: REST_AFTER_PREVIEW_MS },
+      );
+    }, []);
+    return createElement(screen, props);
+  };
+}
 
 /**
  * A screen whose code is loaded the first time it is shown; the navigator's screen layout shows
@@ -39,55 +104,33 @@ function later<R extends RouteName>(
   };
 }
 
-// The later screens are one chunk: modules that several chunks shared would otherwise go into
-// a common chunk, which the web build loads with the first screen.
-let laterScreens: ReturnType<typeof loadLaterScreens> | undefined;
-const loadLater = () => {
-  laterScreens ??= loadLaterScreens().catch((error: unknown) => {
-    laterScreens = undefined;
-    throw error;
-  });
-  return laterScreens;
-};
-provideSessionOperations(loadLater);
-
-/**
- * On the web, fetches the chunk of the later screens once the browser is idle after the first
- * screen, so that a press on "Sign in" (or any other way on) finds it there instead of waiting
- * for it on a slow network. A fetch that fails is forgotten: the screen that needs the chunk
- * asks for it again. A phone has every screen in its one bundle, so nothing is done there.
- */
-export function prefetchLaterScreens(): void {
-  whenBrowserIdle(() => {
-    loadLater().catch(() => undefined);
-  });
-}
-
 // Sign-in is the first screen of a new device, so it comes with the app; every other screen
 // is loaded when first shown.
 const TABLE = {
   Login: LoginScreen,
-  'Reset password': later(() => loadLater().then((m) => m.ResetPasswordScreen)),
-  Profile: later(() => loadLater().then((m) => m.ProfileScreen)),
-  'New Access code': later(() => loadLater().then((m) => m.AddOneTimeCodeScreen)),
-  Preview: later(() => loadLater().then((m) => m.PreviewScreen)),
-  Gallery: later(() => loadLater().then((m) => m.GalleryScreen)),
-  'Matching photo with products': later(() => loadLater().then((m) => m.PhotoProductMatchScreen)),
-  Offers: later(() => loadLater().then((m) => m.OffersScreen)),
-  Basket: later(() => loadLater().then((m) => m.BasketScreen)),
-  'Delivery options': later(() => loadLater().then((m) => m.DeliveryOptionsScreen)),
-  'Home delivery': later(() => loadLater().then((m) => m.HomeDeliveryForm)),
-  'School delivery': later(() => loadLater().then((m) => m.SchoolDeliveryForm)),
-  'Download images': later(() => loadLater().then((m) => m.DownloadImagesScreen)),
-  'Sign up': later(() => loadLater().then((m) => m.RegistrationScreen)),
-  Verification: later(() => loadLater().then((m) => m.VerificationScreen)),
-  AddChild: later(() => loadLater().then((m) => m.AddChildScreen)),
-  'Contuct us': later(() => loadLater().then((m) => m.ContuctUs)),
-  FAQ: later(() => loadLater().then((m) => m.FAQ)),
-  'Delivery information': later(() => loadLater().then((m) => m.DeliveryInformation)),
-  'About us': later(() => loadLater().then((m) => m.AboutUs)),
-  'Terms and conditions': later(() => loadLater().then((m) => m.TermsAndConditions)),
-  'Data Protection Policy': later(() => loadLater().then((m) => m.DataProtectionPolicy)),
+  'Reset password': later(() => laterScreens().then((m) => m.ResetPasswordScreen)),
+  Profile: later(() => laterScreens().then((m) => m.ProfileScreen)),
+  'New Access code': later(() => laterScreens().then((m) => m.AddOneTimeCodeScreen)),
+  Preview: later(() => signedInScreens().then((m) => withRestFetchedAfter(m.PreviewScreen))),
+  Gallery: later(() => laterScreens().then((m) => m.GalleryScreen)),
+  'Matching photo with products': later(() =>
+    laterScreens().then((m) => m.PhotoProductMatchScreen),
+  ),
+  Offers: later(() => laterScreens().then((m) => m.OffersScreen)),
+  Basket: later(() => laterScreens().then((m) => m.BasketScreen)),
+  'Delivery options': later(() => laterScreens().then((m) => m.DeliveryOptionsScreen)),
+  'Home delivery': later(() => laterScreens().then((m) => m.HomeDeliveryForm)),
+  'School delivery': later(() => laterScreens().then((m) => m.SchoolDeliveryForm)),
+  'Download images': later(() => laterScreens().then((m) => m.DownloadImagesScreen)),
+  'Sign up': later(() => laterScreens().then((m) => m.RegistrationScreen)),
+  Verification: later(() => laterScreens().then((m) => m.VerificationScreen)),
+  AddChild: later(() => laterScreens().then((m) => m.AddChildScreen)),
+  'Contuct us': later(() => laterScreens().then((m) => m.ContuctUs)),
+  FAQ: later(() => laterScreens().then((m) => m.FAQ)),
+  'Delivery information': later(() => laterScreens().then((m) => m.DeliveryInformation)),
+  'About us': later(() => laterScreens().then((m) => m.AboutUs)),
+  'Terms and conditions': later(() => laterScreens().then((m) => m.TermsAndConditions)),
+  'Data Protection Policy': later(() => laterScreens().then((m) => m.DataProtectionPolicy)),
 } satisfies ScreenTable;
 
 /**

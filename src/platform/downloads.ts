@@ -19,10 +19,29 @@ export interface ImageDownload {
   onProgress?: DownloadProgressListener;
 }
 
-/** "saved" once the file is complete; "not-allowed" when Android's storage access was refused. */
-export type DownloadOutcome = 'saved' | 'not-allowed';
+/** A picture saved on the device, as the photo library and the share sheet take it. */
+export interface SavedFile {
+  /** The plain base name it was saved under. */
+  name: string;
+  /** Where it went, as the parent is told: the full path on phones, the name on the web. */
+  path: string;
+  /** The saved file's `file://` address on phones; the web has none. */
+  uri?: string;
+  mimeType: string;
+  /** The picture itself, on the web, where a saved download cannot be read back. */
+  blob?: Blob;
+}
+
+/** The saved file once it is complete; "not-allowed" when Android's storage access was refused. */
+export type DownloadOutcome = SavedFile | 'not-allowed';
+
+const MIME_TYPE = 'image/jpeg';
 
 export const DOWNLOAD_FOLDER = '/VurezaDivud/';
+
+/** A path as a `file://` address, each segment percent-encoded (names may hold spaces, "#"). */
+export const fileUri = (path: string) =>
+  'file://' + path.split('/').map(encodeURIComponent).join('/');
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
@@ -53,7 +72,7 @@ async function downloadOnAndroid({ url, usid, fileName }: ImageDownload): Promis
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
-        mime: 'image/jpeg',
+        mime: MIME_TYPE,
         description: 'File downloaded by download manager.',
         path,
       },
@@ -90,5 +109,5 @@ export async function downloadImage(download: ImageDownload): Promise<DownloadOu
   if (isAndroid && !(await checkAndTakeAccessToDownloadFiles())) return 'not-allowed';
   const path = isAndroid ? await downloadOnAndroid(download) : await downloadOnIos(download);
   log.info(`The file saved to ${path}`);
-  return 'saved';
+  return { name: download.fileName, path, uri: fileUri(path), mimeType: MIME_TYPE };
 }

@@ -31,9 +31,10 @@ describe('the browser download', () => {
       ok: true,
       status: 200,
     });
-    await expect(downloadImage({ url: PICTURE, usid: 'key-1', fileName: 'x.jpg' })).resolves.toBe(
-      'saved',
-    );
+    // The picture is kept with the saved file: sharing it later cannot read the download back.
+    await expect(
+      downloadImage({ url: PICTURE, usid: 'key-1', fileName: 'x.jpg' }),
+    ).resolves.toEqual({ name: 'x.jpg', path: 'x.jpg', mimeType: 'image/jpeg', blob });
     // The list shows the same address without usid, so a cached answer would be the proof.
     expect(fetchMock).toHaveBeenCalledWith(PICTURE, {
       headers: { usid: 'key-1' },

@@ -5,7 +5,7 @@ import type { DownloadOutcome, ImageDownload } from './downloads';
 import { log } from './log';
 import { withTimeLimit } from './timeLimit';
 
-export type { DownloadOutcome, ImageDownload } from './downloads';
+export type { DownloadOutcome, ImageDownload, SavedFile } from './downloads';
 
 /** Long enough for the browser to have taken the file from the object URL. */
 const REVOKE_DELAY_MS = 10_000;
@@ -52,6 +52,13 @@ export async function downloadImage({
     if (!response.ok) throw new DownloadRefusedError(response.status);
     return readBody(response, onProgress);
   });
+  saveBlob(blob, fileName);
+  log.info(`The file saved to ${fileName}`);
+  return { name: fileName, path: fileName, mimeType: blob.type || 'image/jpeg', blob };
+}
+
+/** Hands a picture to the browser's own download, under the given name. */
+export function saveBlob(blob: Blob, fileName: string): void {
   const objectUrl = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = objectUrl;
@@ -62,6 +69,4 @@ export async function downloadImage({
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(objectUrl), REVOKE_DELAY_MS);
-  log.info(`The file saved to ${fileName}`);
-  return 'saved';
 }

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { GalleryImage } from '@/services/basket';
 import { spacing } from '@/theme/theme';
+import { photoText } from '@/utils/photoText';
 
 import { BigSizeImageModal } from './BigSizeImageModal';
 import { SliderItem } from './SliderItem';
@@ -24,13 +25,23 @@ export function Slider({
   showConfirmationModal,
   isDeleteIconVisible,
 }: SliderProps) {
-  const [bigSizeImage, setBigSizeImage] = useState({ isOpen: false, fileKey: '' });
+  const [bigSizeImage, setBigSizeImage] = useState({ isOpen: false, index: 0 });
+  // The enlarged view goes through the strip's photographs, named as the strip names them.
+  const photos = useMemo(
+    () =>
+      items.map((item) => ({
+        fileKey: item.ticketId,
+        label: photoText({ classname: item.classname }),
+      })),
+    [items],
+  );
 
   return (
     <View role="radiogroup" accessibilityLabel="Your gallery">
       <BigSizeImageModal
         isOpen={bigSizeImage.isOpen}
-        fileKey={bigSizeImage.fileKey}
+        photos={photos}
+        startIndex={bigSizeImage.index}
         onClosePress={() => setBigSizeImage((current) => ({ ...current, isOpen: false }))}
       />
       <FlatList
@@ -48,7 +59,7 @@ export function Slider({
             isSelected={selectedImageId !== undefined && selectedImageId === item.imageId}
             isDeleteIconVisible={isDeleteIconVisible}
             onPress={() => onSliderImageClick(item)}
-            onZoomPress={() => setBigSizeImage({ isOpen: true, fileKey: item.ticketId })}
+            onZoomPress={() => setBigSizeImage({ isOpen: true, index })}
             onDeletePress={(press) => showConfirmationModal?.(press, index)}
           />
         )}

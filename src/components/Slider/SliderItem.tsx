@@ -6,6 +6,7 @@ import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { GalleryImage } from '@/services/basket';
 import { themedStyles, useThemeColors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { photographOf, photoText } from '@/utils/photoText';
 
 interface SliderItemProps {
   item: GalleryImage;
@@ -31,12 +32,15 @@ export function SliderItem({
 }: SliderItemProps) {
   const styles = useStyles();
   const colors = useThemeColors();
-  const name = `Photograph of ${item.classname}, ${position} of ${count}`;
+  // The gallery knows only the class; the place tells two photographs of one class apart.
+  const facts = { classname: item.classname };
+  const alternative = photoText(facts);
+  const place = `${position} of ${count}`;
   return (
     <View style={styles.item}>
       <Pressable
         role="radio"
-        accessibilityLabel={name}
+        accessibilityLabel={`${photographOf(facts)}, ${place}`}
         aria-checked={isSelected}
         testID={`slider-${item.imageId}`}
         onPress={onPress}
@@ -47,7 +51,7 @@ export function SliderItem({
           style={styles.picture}
           contentFit="cover"
           recyclingKey={item.imageId}
-          accessibilityLabel={name}
+          accessibilityLabel={alternative}
         />
         {isSelected ? (
           <View style={styles.tick} testID={`slider-tick-${item.imageId}`}>
@@ -58,7 +62,7 @@ export function SliderItem({
       <View style={styles.actions}>
         <IconButton
           icon="search"
-          label={`Enlarge photograph of ${item.classname}`}
+          label={`Enlarge ${alternative}, ${place}`}
           color={colors.primary}
           size={22}
           onPress={onZoomPress}
@@ -67,7 +71,7 @@ export function SliderItem({
         {isDeleteIconVisible ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove photograph of ${item.classname}`}
+            accessibilityLabel={`Remove ${alternative}, ${place}`}
             onPress={onDeletePress}
             style={({ pressed }) => [styles.action, styles.dustbin, pressed && styles.pressed]}
           >

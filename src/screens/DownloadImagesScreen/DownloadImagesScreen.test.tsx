@@ -2,10 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { addToPhotoLibrary } from '@/platform/photoLibrary';
+import { shareFile } from '@/platform/share';
 import { installFakeServer, type FakeServer } from '@/test/fakeServer';
 import { renderRoute } from '@/test/renderRoute';
 
 import { clearDownloads } from './downloadStore';
+
+jest.mock('@/platform/photoLibrary', () => ({ addToPhotoLibrary: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareFile: jest.fn() }));
+const addToLibrary = addToPhotoLibrary as jest.MockedFunction<typeof addToPhotoLibrary>;
+const share = shareFile as jest.MockedFunction<typeof shareFile>;
 
 const blobUtil = ReactNativeBlobUtil as unknown as {
   fs: { dirs: { DocumentDir: string; LegacyDownloadDir: string }; unlink: jest.Mock };
@@ -35,6 +42,8 @@ async function pressDownload() {
 
 beforeEach(() => {
   clearDownloads();
+  addToLibrary.mockReset().mockResolvedValue('added');
+  share.mockReset().mockResolvedValue('shared');
   blobUtil.__fetch.mockReset().mockResolvedValue(savedFile());
   blobUtil.config.mockClear();
   blobUtil.ios.openDocument.mockClear();
@@ -308,5 +317,141 @@ describe('DownloadImagesScreen: the whole order', () => {
     await end('c.jpg');
     expect(await screen.findByText(/^3 of 3 images downloaded/)).toBeTruthy();
     expect(fetchedPictures()).toHaveLength(3);
+  });
+});
+
+const IOS_FILE = '/var/mobile/Containers/Data/Application/FERNLOW/Documents/VurezaDivud/x.jpg';
+const ANDROID_FILE = '/storage/emulated/0/Download/VurezaDivud/x.jpg';
+
+describe('DownloadImagesScreen: the photo library', () => {
+  test.each([
+    ['iOS, added', 'ios', 'added', IOS_FILE, 'Added to your photos'],
+    [
+      'iOS, adding not allowed',
+      'ios',
+      'refused',
+      IOS_FILE,
+      `Not added to your photos. Saved to ${IOS_FILE}`,
+    ],
+    [
+      'Android, adding not allowed',
+      'android',
+      'refused',
+      ANDROID_FILE,
+      `Not added to your photos. Saved to ${ANDROID_FILE}`,
+    ],
+    [
+      'Android, the library failed',
+      'android',
+      'failed',
+      ANDROID_FILE,
+      `Not added to your photos. Saved to ${ANDROID_FILE}`,
+    ],
+  ] as const)(
+    '%s: the saved file goes to the library, the line says where it is',
+    async (_case, os, outcome, path, line) => {
+      serve();
+      if (os === 'android') {
+        onAndroid();
+        jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+      }
+      addToLibrary.mockResolvedValue(outcome);
+      renderRoute('Download images', { customer, orderId: 'o1' });
+      await pressDownload();
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(addToLibrary).toHaveBeenCalledWith(`file://${path}`);
+      // The download itself stands, whatever the library said.
+      expect(screen.getByText('Done')).toBeTruthy();
+      expect(screen.getByText('1 of 1 image downloaded')).toBeTruthy();
+      expect(screen.queryByText('The download failed.')).toBeNull();
+    },
+  );
+
+  test('a file name with spaces reaches the library as an encoded file address', async () => {
+    serve([{ ticketId: 't-1.jpg', fileName: 'Class photo #2.jpg' }]);
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await pressDownload();
+    await waitFor(() =>
+      expect(addToLibrary).toHaveBeenCalledWith(
+        'file:///var/mobile/Containers/Data/Application/FERNLOW/Documents/VurezaDivud/Class%20photo%20%232.jpg',
+      ),
+    );
+  });
+
+  test('a download that fails or is not allowed adds nothing to the library', async () => {
+    serve();
+    onAndroid();
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await pressDownload();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    blobUtil.__fetch.mockRejectedValue(new Error('offline'));
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    await pressDownload();
+    expect(await screen.findByText('The download failed.')).toBeTruthy();
+    expect(addToLibrary).not.toHaveBeenCalled();
+  });
+});
+
+describe('DownloadImagesScreen: sharing a downloaded picture', () => {
+  test('"Share" comes with the downloaded picture and hands its file to the share sheet', async () => {
+    serve();
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await screen.findByRole('button', { name: 'Download' });
+    expect(screen.queryByRole('button', { name: 'Share ../../x.jpg' })).toBeNull();
+    await pressDownload();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share ../../x.jpg' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith(
+      { name: 'x.jpg', path: IOS_FILE, uri: `file://${IOS_FILE}`, mimeType: 'image/jpeg' },
+      '../../x.jpg',
+    );
+  });
+
+  test.each([
+    ['the parent closed the sheet: nothing to tell', async () => 'dismissed' as const, undefined],
+    [
+      'the device cannot share: told so',
+      async () => 'unavailable' as const,
+      'Sharing is not available on this device.',
+    ],
+    [
+      'the sheet failed: told so',
+      () => Promise.reject(new Error('Failed to share the file')),
+      'The picture could not be shared.',
+    ],
+  ])('%s', async (_case, outcome, line) => {
+    serve();
+    share.mockImplementation(outcome);
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await pressDownload();
+    const button = await screen.findByRole('button', { name: 'Share ../../x.jpg' });
+    fireEvent.press(button);
+    await waitFor(() => expect(button).toBeEnabled());
+    if (line) expect(await screen.findByText(line)).toBeTruthy();
+    for (const told of [
+      'Sharing is not available on this device.',
+      'The picture could not be shared.',
+    ])
+      expect(screen.queryByText(told) !== null).toBe(told === line);
+    // A share never touches the download.
+    expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  test('presses while the sheet is open are ignored', async () => {
+    serve();
+    let close: (outcome: 'shared') => void = () => undefined;
+    share.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    renderRoute('Download images', { customer, orderId: 'o1' });
+    await pressDownload();
+    const button = await screen.findByRole('button', { name: 'Share ../../x.jpg' });
+    fireEvent.press(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    fireEvent.press(button);
+    await act(async () => close('shared'));
+    expect(button).toBeEnabled();
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });

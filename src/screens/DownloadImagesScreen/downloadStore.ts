@@ -1,7 +1,8 @@
 import { imageUrl } from '@/constants/photos';
 import { DownloadRefusedError } from '@/platform/downloadErrors';
-import { downloadImage } from '@/platform/downloads';
+import { downloadImage, type SavedFile } from '@/platform/downloads';
 import { log } from '@/platform/log';
+import { addToPhotoLibrary, type LibraryOutcome } from '@/platform/photoLibrary';
 import type { Customer } from '@/services/customer';
 import type { OrderImageTicket } from '@/services/images';
 
@@ -20,6 +21,10 @@ export interface ImageProgress {
   received?: number;
   /** The file's size, where the answer tells it. */
   total?: number;
+  /** Once done: the saved file, which "Share" hands on. */
+  file?: SavedFile;
+  /** Once done, on phones: whether the picture went into the photo library too. */
+  library?: LibraryOutcome | 'adding';
 }
 
 /** By ticket id; an image not yet asked for has no entry. */
@@ -92,7 +97,20 @@ export async function downloadOne(
     const { received, total } = orderProgress(key)[ticketId] ?? {};
     // The file is complete: all its bytes are in.
     const size = total ?? received;
-    setImage(key, ticketId, { state: 'done', received: size, total: size });
+    const done: ImageProgress = { state: 'done', received: size, total: size, file: outcome };
+    if (!outcome.uri) {
+      setImage(key, ticketId, done);
+      return 'saved';
+    }
+    setImage(key, ticketId, { ...done, library: 'adding' });
+    // Whatever the library answers, the file is saved: its answer only changes the line, and
+    // the next download of "Download all" does not wait for it (nor for its dialog).
+    void addToPhotoLibrary(outcome.uri)
+      .catch((): LibraryOutcome => 'failed')
+      .then((library) => {
+        if (orderProgress(key)[ticketId]?.file === outcome)
+          setImage(key, ticketId, { ...done, library });
+      });
     return 'saved';
   } catch (error) {
     log.error('error', error);

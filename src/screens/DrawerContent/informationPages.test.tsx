@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import type { ComponentType } from 'react';
@@ -11,7 +11,9 @@ import { YEAR_FILTER } from '@/constants/photos';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutUs } from './AboutUs/AboutUs';
+import { Accessibility } from './Accessibility/Accessibility';
 import { ContuctUs } from './ContuctUs/ContuctUs';
+import { CONTACT_CONTENT } from './ContuctUs/content';
 import { DataProtectionPolicy } from './DataProtectionPolicy/DataProtectionPolicy';
 import { DeliveryInformation } from './DeliveryInformation/DeliveryInformation';
 import { FAQ } from './FAQ/FAQ';
@@ -69,6 +71,7 @@ describe('information pages', () => {
       title: 'Data Protection Policy',
       scrolls: true,
     },
+    { name: 'Accessibility', Page: Accessibility, title: 'Accessibility', scrolls: true },
   ])(
     '$name: the header, the title "$title", scrolls: $scrolls',
     async ({ Page, title, scrolls }) => {
@@ -96,6 +99,29 @@ describe('information pages', () => {
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openURL).toHaveBeenCalledWith(url);
     openURL.mockRestore();
+  });
+
+  test('the accessibility page names its standard, its review date and the support address, which opens the mail app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderPage(Accessibility);
+    expect(screen.getByText(/WCAG\) 2\.2 at level AA/)).toBeOnTheScreen();
+    expect(
+      screen.getByText('This statement was last reviewed on 26 December 2026.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: `E: ${CONTACT_CONTENT.email}` }));
+    expect(openURL).toHaveBeenCalledWith(`mailto:${CONTACT_CONTENT.email}`);
+    openURL.mockRestore();
+  });
+
+  test('the app keeps to what the accessibility page says of text size: no text opts out of it', () => {
+    const sources = (readdirSync(join(__dirname, '../..'), { recursive: true }) as string[])
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .filter((file) =>
+        /allowFontScaling=\{false\}|maxFontSizeMultiplier/.test(
+          readFileSync(join(__dirname, '../..', file), 'utf8'),
+        ),
+      );
+    expect(sources).toEqual([]);
   });
 
   test("the FAQ leads to what the app shows: the footer's person icon and the offered years", async () => {

@@ -42,7 +42,7 @@ function galleryServer(imageIds: string[]) {
 const sliderItem = (imageId: string) => screen.getByTestId(`slider-${imageId}`);
 
 async function removeAt(imageId: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Remove photograph of Class ${imageId}` }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Remove Class ${imageId}, `) }));
   expect(await screen.findByText('The photo will be removed')).toBeTruthy();
   fireEvent.press(screen.getByText('Ok'));
 }
@@ -198,6 +198,30 @@ describe('GalleryScreen', () => {
     expect(screen.getByRole('radio', { name: 'Photograph of Class i1, 1 of 2' })).toBeChecked();
     expect(screen.getByTestId('slider-tick-i1')).toBeTruthy();
     expect(screen.queryByTestId('slider-tick-i2')).toBeNull();
+  });
+
+  test('two photographs of one class are told apart by their place, on their buttons too', async () => {
+    installFakeServer()
+      .on('GET', '/customer/check', { status: 200 })
+      .on('GET', BASKET, {
+        body: basketAnswer({
+          lines: 1,
+          galleryImages: ['i1', 'i2'].map((imageId) => ({ ...image(imageId), classname: '3B' })),
+        }),
+      })
+      .on('GET', /^\/public\/images\/[^/]+$/, {
+        body: { schoolId: 's1', schoolName: 'Fernlow Primary', products: [] },
+      });
+    renderRoute('Gallery', { customer });
+    expect(
+      await screen.findByRole('radio', { name: 'Photograph of Class 3B, 2 of 2' }),
+    ).toBeTruthy();
+    expect(screen.getAllByLabelText('Class 3B')).toHaveLength(2);
+    for (const place of ['1 of 2', '2 of 2']) {
+      expect(screen.getByRole('button', { name: `Enlarge Class 3B, ${place}` })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `Remove Class 3B, ${place}` })).toBeTruthy();
+    }
+    await settle();
   });
 
   test('a failed focus shows "Try again", which loads the gallery', async () => {

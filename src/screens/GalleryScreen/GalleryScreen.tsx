@@ -15,8 +15,6 @@ const REMOVAL_FAILED_TEXT = 'The photo could not be removed. Press "Ok" to try a
 
 function errorText(error: GalleryError): string {
   switch (error.kind) {
-    case 'focus':
-      return 'Could not load your gallery.';
     case 'productTypes':
       return 'Could not load the products of the photo.';
     case 'choice':
@@ -29,6 +27,7 @@ function errorText(error: GalleryError): string {
 export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
   const {
     state,
+    loadFailure,
     onSliderImageClick,
     onProductTypeClick,
     showConfirmationModal,
@@ -37,17 +36,18 @@ export function GalleryScreen({ route }: ScreenProps<'Gallery'>) {
     onTryAgainPress,
   } = useGallery(route.params);
   const isRemovalFailed = state.error?.kind === 'removal';
+  const error =
+    loadFailure ??
+    (state.error && !isRemovalFailed
+      ? { message: errorText(state.error), onRetry: onTryAgainPress }
+      : undefined);
 
   return (
     <Screen
       scroll={false}
       // Until the gallery has its photograph, a tile would have nothing to record the type for.
-      isLoading={state.selectedImageId === undefined && state.error === undefined}
-      error={
-        state.error && !isRemovalFailed
-          ? { message: errorText(state.error), onRetry: onTryAgainPress }
-          : undefined
-      }
+      isLoading={state.selectedImageId === undefined && error === undefined}
+      error={error}
       overlay={
         <ConfirmationModal
           modalVisible={state.isConfirmationModalOpen}

@@ -1,11 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useRef } from 'react';
 
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useGuardedPress } from '@/hooks/useGuardedPress';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import {
@@ -26,7 +25,6 @@ export interface FailedChoice {
 }
 
 export type GalleryError =
-  | { kind: 'focus' }
   | { kind: 'productTypes'; item: GalleryImage }
   | ({ kind: 'choice' } & FailedChoice)
   | { kind: 'removal' };
@@ -49,7 +47,18 @@ const INITIAL_STATE: GalleryState = {
   basketCount: '0',
 };
 
-const NEVER_CURRENT: FocusToken = { isCurrent: () => false };
+/**
+ * What each focus clears, the selection and the failure line too, so nothing of the last visit
+ * can be chosen or retried while the gallery loads; the basket count stays until it answers.
+ */
+const FOCUS_RESET: Partial<GalleryState> = {
+  sliderImages: [],
+  selectedImageId: undefined,
+  productTypes: [],
+  isConfirmationModalOpen: false,
+  imageToDeleteIndex: undefined,
+  error: undefined,
+};
 
 /**
  * The types offered as tiles. Products without a type fold into one entry with id "", whose
@@ -60,44 +69,45 @@ const namedTypes = (types: readonly ProductType[]) => types.filter((type) => typ
 export function useGallery(params: RootDrawerParamList['Gallery']) {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   const [state, update] = useMergeState<GalleryState>(INITIAL_STATE);
-  const focusRef = useRef<FocusToken>(NEVER_CURRENT);
   const beginSelection = useLatestAnswer();
 
-  const loadFocus = async (customer: Customer, focus: FocusToken) => {
-    focusRef.current = focus;
-    const selection = beginSelection(focus);
-    update({ customer, error: undefined });
-    try {
+  // The focus load shares the selection's guard: a photograph chosen meanwhile wins.
+  const galleryLoad = useFocusLoad(
+    async (customer: Customer, selection) => {
+      update({ customer });
       const basket = await getCustomerBasket(customer);
-      if (!selection.isCurrent()) return;
+      if (!selection.isCurrent()) return undefined;
       const galleryImages = basket.galleryImages ?? [];
       const first = galleryImages[0];
       if (!first) {
         navigation.navigate('Preview');
-        return;
+        return undefined;
       }
       const productTypes = await getImageProductTypes(first.imageId);
-      if (!selection.isCurrent()) return;
-      update({
+      return {
         sliderImages: galleryImages,
         selectedImageId: first.imageId,
         productTypes: namedTypes(productTypes),
         basketCount: String((basket.items ?? []).length),
-      });
-    } catch (error) {
-      log.warn('Gallery focus sequence failed', error);
-      if (selection.isCurrent()) update({ error: { kind: 'focus' } });
-    }
-  };
-
-  const { retryLoading } = useSessionCheckOnFocus(() => {
-    beginSelection();
-    update((current) => ({ ...INITIAL_STATE, basketCount: current.basketCount }));
-    return routeCustomer(params);
-  }, loadFocus);
+      };
+    },
+    {
+      resolveCustomer: () => routeCustomer(params),
+      onFocus: () => {
+        beginSelection();
+        update(FOCUS_RESET);
+      },
+      onLoaded: (loaded) => {
+        if (loaded) update(loaded);
+      },
+      beginLoad: beginSelection,
+      failureMessage: 'Could not load your gallery.',
+    },
+  );
+  const { currentFocus } = galleryLoad;
 
   const showProductTypesOf = async (item: GalleryImage, changes: Partial<GalleryState> = {}) => {
-    const selection = beginSelection(focusRef.current);
+    const selection = beginSelection(currentFocus());
     try {
       const productTypes = await getImageProductTypes(item.imageId);
       if (!selection.isCurrent()) return;
@@ -123,7 +133,7 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
   const recordChoice = useGuardedPress(async (choice: FailedChoice) => {
     const { customer, selectedImageId } = state;
     if (!customer || selectedImageId === undefined) return;
-    const focus = focusRef.current;
+    const focus = currentFocus();
     const { productTypeId } = choice;
     let isImageRecorded = choice.isImageRecorded;
     if (state.error?.kind === 'choice') update({ error: undefined });
@@ -163,7 +173,7 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
     const { customer, sliderImages, imageToDeleteIndex } = state;
     const removed = imageToDeleteIndex === undefined ? undefined : sliderImages[imageToDeleteIndex];
     if (!customer || !removed) return;
-    const focus = focusRef.current;
+    const focus = currentFocus();
     const rest = sliderImages.filter((_, index) => index !== imageToDeleteIndex);
     try {
       await deleteImageFromGalleryInCustomerBasket(customer, [removed.imageId]);
@@ -189,13 +199,13 @@ export function useGallery(params: RootDrawerParamList['Gallery']) {
 
   const onTryAgainPress = () => {
     const { error } = state;
-    if (error?.kind === 'focus') retryLoading();
-    else if (error?.kind === 'productTypes') void showProductTypesOf(error.item);
+    if (error?.kind === 'productTypes') void showProductTypesOf(error.item);
     else if (error?.kind === 'choice') void recordChoice(error);
   };
 
   return {
     state,
+    loadFailure: galleryLoad.failure,
     onSliderImageClick,
     onProductTypeClick,
     showConfirmationModal,

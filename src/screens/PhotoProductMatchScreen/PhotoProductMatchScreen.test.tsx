@@ -140,6 +140,16 @@ describe('PhotoProductMatchScreen', () => {
     expect(server.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
   });
 
+  test("each product's picture is named by the photograph's class and the product", async () => {
+    serve();
+    renderRoute('Matching photo with products', { customer });
+    await screen.findByText('Product p-1');
+    expect(screen.getByLabelText('Photograph of Class 3B as Product p-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('slider-img-2'));
+    expect(await screen.findByLabelText('Photograph of Class 4A as Product p-9')).toBeTruthy();
+    await settle();
+  });
+
   test('a type filter lists that type; an answer overtaken by a later choice is dropped', async () => {
     let answerPrints: (answer: FakeAnswer) => void = () => undefined;
     const server = serve();

@@ -25,6 +25,10 @@ export function PhotoProductMatchScreen({ route }: ScreenProps<'Matching photo w
     onContinueClick,
   } = useProductMatch(route.params);
   const { failedChoice, failedAdd } = state;
+  const selectedPhoto = {
+    classname: state.sliderImages.find((image) => image.imageId === state.selectedImageId)
+      ?.classname,
+  };
 
   return (
     <Screen
@@ -67,6 +71,7 @@ export function PhotoProductMatchScreen({ route }: ScreenProps<'Matching photo w
         <Product
           key={`${product.id}-${index}`}
           product={product}
+          photo={selectedPhoto}
           onAddButtonClick={onAddButtonClick}
           isAddDisabled={state.isAdding}
         />

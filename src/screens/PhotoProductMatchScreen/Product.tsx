@@ -6,15 +6,18 @@ import { imageUrl } from '@/constants/photos';
 import type { ImageProduct } from '@/services/images';
 import { themedStyles, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
 import { formatPrice } from '@/utils/money';
+import { photographOf, type PhotoFacts } from '@/utils/photoText';
 
 interface ProductProps {
   product: ImageProduct;
+  /** What is known of the photograph the products are listed for. */
+  photo: PhotoFacts;
   onAddButtonClick: (product: ImageProduct) => void;
   isAddDisabled: boolean;
 }
 
 /** One product of the photograph: picture, name, description, price and "Add". */
-export function Product({ product, onAddButtonClick, isAddDisabled }: ProductProps) {
+export function Product({ product, photo, onAddButtonClick, isAddDisabled }: ProductProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -23,7 +26,7 @@ export function Product({ product, onAddButtonClick, isAddDisabled }: ProductPro
           source={{ uri: imageUrl(product.ticket) }}
           style={styles.picture}
           contentFit="contain"
-          accessibilityLabel={`Photograph as ${product.name}`}
+          accessibilityLabel={`${photographOf(photo)} as ${product.name}`}
         />
       </View>
       <View style={styles.details}>

@@ -6,11 +6,14 @@ import { IconButton } from '@/components/IconButton';
 import { imageUrl } from '@/constants/photos';
 import type { Ticket } from '@/services/images';
 import { themedStyles, useThemeColors, fontSizes, MIN_TOUCH_SIZE, spacing } from '@/theme/theme';
+import { photographOf, photoText } from '@/utils/photoText';
 
 import { ROW_LAYOUT } from './previewRowLayout';
 
 interface PhotoProps {
   ticket: Ticket;
+  /** The date key of the photograph's day. */
+  date: string;
   /** Its place among the class's photographs shown, from 1, and how many are shown. */
   position: number;
   count: number;
@@ -22,6 +25,7 @@ interface PhotoProps {
 /** A photograph to select: a tick and its checked state tell the selection, not the frame alone. */
 export function Photo({
   ticket,
+  date,
   position,
   count,
   isSelected,
@@ -30,12 +34,14 @@ export function Photo({
 }: PhotoProps) {
   const styles = useStyles();
   const colors = useThemeColors();
-  const name = `Photograph of ${ticket.classname}, ${position} of ${count}`;
+  const facts = { classname: ticket.classname, date, photoTypeName: ticket.photoTypeName };
+  const place = `${position} of ${count}`;
+  const alternative = photoText(facts);
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={name}
+        accessibilityLabel={`${photographOf(facts)}, ${place}`}
         aria-checked={isSelected}
         testID={`photo-${ticket.id}`}
         onPress={() => onItemPress(ticket)}
@@ -46,7 +52,7 @@ export function Photo({
           style={styles.picture}
           contentFit="cover"
           recyclingKey={ticket.id}
-          accessibilityLabel={name}
+          accessibilityLabel={alternative}
         />
         {isSelected ? (
           <View style={styles.tick} testID={`photo-tick-${ticket.id}`}>
@@ -56,7 +62,7 @@ export function Photo({
       </Pressable>
       <IconButton
         icon="search"
-        label={`Enlarge photograph of ${ticket.classname}, ${position} of ${count}`}
+        label={`Enlarge ${alternative}, ${place}`}
         color={colors.primary}
         size={22}
         onPress={() => onBigSizeImageOpen(ticket.ticket)}

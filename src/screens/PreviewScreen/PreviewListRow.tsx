@@ -52,6 +52,7 @@ export const PreviewListRow = memo(function PreviewListRow({
             <Photo
               key={ticket.id}
               ticket={ticket}
+              date={row.date}
               position={row.start + index + 1}
               count={row.loaded}
               isSelected={row.selected[index] ?? false}

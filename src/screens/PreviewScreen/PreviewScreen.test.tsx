@@ -128,13 +128,36 @@ describe('PreviewScreen', () => {
     await previewServer({ total: 9 });
     renderRoute('Preview');
     const photo = (await screen.findAllByTestId('photo-4A-1'))[0]!;
-    expect(screen.getByRole('checkbox', { name: 'Photograph of 4A, 1 of 3' })).not.toBeChecked();
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Photograph of Class 4A, 14 May 2019, individual, 1 of 3',
+      }),
+    ).not.toBeChecked();
     fireEvent.press(photo);
     fireEvent.press(screen.getAllByTestId('photo-4A-2')[0]!);
-    expect(screen.getByRole('checkbox', { name: 'Photograph of 4A, 1 of 3' })).toBeChecked();
+    expect(
+      screen.getByRole('checkbox', {
+        name: 'Photograph of Class 4A, 14 May 2019, individual, 1 of 3',
+      }),
+    ).toBeChecked();
     expect(screen.getByTestId('photo-tick-4A-1')).toBeTruthy();
     expect(screen.queryByTestId('photo-tick-4A-3')).toBeNull();
     expect(screen.getByText('2 photos selected')).toBeTruthy();
+    await settle();
+  });
+
+  test('a photograph is named by its class, day and type, and its enlarge button says which', async () => {
+    await previewServer({ total: 9 });
+    renderRoute('Preview');
+    await screen.findAllByTestId('photo-3B-2');
+    // 3B was photographed on two days: the names tell the two apart.
+    for (const day of ['14 May 2019', '1 March 2019']) {
+      // The three pictures of the class carry the text alternative itself.
+      expect(screen.getAllByLabelText(`Class 3B, ${day}, individual`)).toHaveLength(3);
+      expect(
+        screen.getByRole('button', { name: `Enlarge Class 3B, ${day}, individual, 2 of 3` }),
+      ).toBeTruthy();
+    }
     await settle();
   });
 

@@ -9,6 +9,7 @@ import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
 import { tabIndex } from '@/screens/ProfileScreen/profileTabs';
 import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
+import { bigViewPhotos } from './bigViewPhotos';
 import { CheckoutOutcomeDialog } from './CheckoutOutcomeDialog';
 import { FhotoTypeFilter, YearFilter } from './FilterBars';
 import { NextButton } from './NextButton';
@@ -54,6 +55,13 @@ export function PreviewScreen() {
     setShown({ state, rows: keepUnchangedRows(shown.rows, previewRows(state, PHOTOS_PER_ROW)) });
   }
   const { rows } = shown;
+  const bigView = useMemo(
+    () =>
+      state.isBigSizeModalOpen
+        ? bigViewPhotos(state, state.imageBigSizeTicked)
+        : { photos: [], startIndex: 0 },
+    [state],
+  );
   const selectedCount = state.selectedTicketIds.length;
   // A phone keeps portrait; a browser held sideways leaves too little height for fixed bars, so
   // there they scroll away with the list.
@@ -100,7 +108,8 @@ export function PreviewScreen() {
         <>
           <BigSizeImageModal
             isOpen={state.isBigSizeModalOpen}
-            fileKey={state.imageBigSizeTicked}
+            photos={bigView.photos}
+            startIndex={bigView.startIndex}
             onClosePress={() => dispatch({ type: 'bigSizeImageClosed' })}
           />
           <CheckoutOutcomeDialog

@@ -12,6 +12,7 @@ const klass: PreviewRow = {
 const photos: PreviewRow = {
   kind: 'photos',
   key: 'p',
+  date: '01-01-2020',
   tickets: [],
   selected: [],
   start: 0,

@@ -17,6 +17,8 @@ export type PreviewRow =
   | {
       kind: 'photos';
       key: string;
+      /** The date key the photographs were taken on, told in their names. */
+      date: string;
       tickets: readonly Ticket[];
       /** Whether each of `tickets` is selected. */
       selected: readonly boolean[];
@@ -44,6 +46,7 @@ export function previewRows(state: PreviewState, perRow: number): PreviewRow[] {
         rows.push({
           kind: 'photos',
           key: key('p', start),
+          date,
           tickets: rowTickets,
           selected: rowTickets.map((ticket) => isSelected(state, ticket.id)),
           start,

@@ -4,6 +4,7 @@ import { ActionSheetIOS } from 'react-native';
 import { getStoredValue, setStoredValue } from '@/services/storage';
 import { INVALID_PHONE_MESSAGE, INVALID_POSTCODE_MESSAGE } from '@/utils/contactRules';
 import type { FakeAnswer } from '@/test/fakeServer';
+import { settle } from '@/test/photoFixtures';
 import { renderRoute } from '@/test/renderRoute';
 
 import { address, customer, order, profile, serveProfile } from '@/test/profileFixtures';
@@ -78,6 +79,26 @@ describe('ProfileScreen frame', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Alex Demo')).toBeTruthy();
     expect(screen.queryByText('Your profile could not be loaded.')).toBeNull();
+  });
+
+  test.each([
+    ['the profile alone', false, 1],
+    ['the profile and the orders', true, 2],
+  ])('one "Try again" after %s failed sends again what failed', async (_case, ordersFail, sent) => {
+    const server = serveProfile().on('GET', '/customer/profile', { status: 500 });
+    if (ordersFail) server.on('GET', '/customer/c1/orders', { status: 500 });
+    renderRoute('Profile', { customer, currentTabIndex: 2 });
+    expect(await screen.findByText('Your profile could not be loaded.')).toBeTruthy();
+    await settle();
+    server
+      .on('GET', '/customer/profile', { body: profile() })
+      .on('GET', '/customer/c1/orders', { body: [order('1')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Order №: FL000001')).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(server.find('GET', '/customer/profile')).toHaveLength(2);
+    expect(server.find('GET', '/customer/c1/orders')).toHaveLength(sent);
   });
 });
 

@@ -1,14 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
 import { SimpleTabs } from '@/components/SimpleTabs/SimpleTabs';
 import { routeCustomer } from '@/hooks/routeCustomer';
+import { useFocusLoad } from '@/hooks/useFocusLoad';
 import { useLatestAnswer } from '@/hooks/useLatestAnswer';
 import { useMergeState } from '@/hooks/useMergeState';
-import { useSessionCheckOnFocus, type FocusToken } from '@/hooks/useSessionCheckOnFocus';
+import type { FocusToken } from '@/hooks/useSessionCheckOnFocus';
 import type { ScreenProps } from '@/navigation/routes';
 import { getCustomerProfile } from '@/services/profile';
 import { getAllCustomerOrders } from '@/services/orders';
@@ -33,51 +34,43 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     ...INITIAL_PROFILE_STATE,
     customer: params?.customer,
   }));
-  const { run, addFailure, errorOf } = useOperation<ProfileState>(update);
+  const { run, retryFailures, errorOf } = useOperation<ProfileState>(update);
   const beginOrders = useLatestAnswer();
-  const beginProfile = useLatestAnswer();
-  const focusRef = useRef<FocusToken | undefined>(undefined);
   const currentTabIndexParam = params?.currentTabIndex;
 
-  // Before the session check, so the reset of a focus shows at once.
+  // Before the session check, so the reset of a focus shows at once. A return from the
+  // background loads again but keeps the tab and the forms as they are.
   useFocusEffect(
     useCallback(() => {
       update(focusReset(currentTabIndexParam));
     }, [currentTabIndexParam, update]),
   );
 
-  function loadOrders(customer: Customer) {
-    const token = beginOrders(focusRef.current);
-    getAllCustomerOrders(customer)
-      .then((orders) => {
-        if (token.isCurrent()) update({ orders });
-      })
-      .catch(() => {
-        if (token.isCurrent())
-          addFailure('Your orders could not be loaded.', () => loadOrders(customer));
-      });
-  }
+  // Beside the profile's load: their answer replaces the list whenever it comes, and the
+  // profile's "Try again" sends them again only when they failed too.
+  const loadOrders = (customer: Customer, focus: FocusToken) => {
+    const orders = beginOrders(focus);
+    void run(
+      'Your orders could not be loaded.',
+      async () => {
+        const answer = await getAllCustomerOrders(customer);
+        if (orders.isCurrent()) update({ orders: answer });
+      },
+      { showsSpinner: false, isCurrent: () => orders.isCurrent() },
+    );
+  };
 
-  async function loadProfile(customer: Customer) {
-    const token = beginProfile(focusRef.current);
-    update({ isLoading: true });
-    try {
-      const profile = await getCustomerProfile(customer);
-      if (token.isCurrent()) update({ isLoading: false, profile });
-    } catch {
-      if (token.isCurrent())
-        addFailure('Your profile could not be loaded.', () => void loadProfile(customer));
-    }
-  }
-
-  useSessionCheckOnFocus(
-    () => routeCustomer(params),
-    async (customer, focus) => {
-      focusRef.current = focus;
-      update({ customer });
-      // The orders are not waited for: the profile alone ends the loading state.
-      loadOrders(customer);
-      await loadProfile(customer);
+  // The profile alone holds the spinner; the orders are not waited for.
+  const profileLoad = useFocusLoad(
+    (checked: Customer) => {
+      update({ customer: checked });
+      return getCustomerProfile(checked);
+    },
+    {
+      resolveCustomer: () => routeCustomer(params),
+      onSessionValid: loadOrders,
+      onLoaded: (profile) => update({ profile }),
+      failureMessage: 'Your profile could not be loaded.',
     },
   );
 
@@ -102,14 +95,25 @@ export function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
     </ScrollView>
   );
 
-  const { isLoading, failure } = state;
+  const isLoading = profileLoad.isLoading || state.isLoading;
+  // One line for every failure: the profile's, whose "Try again" retries the orders too.
+  const loadFailure = profileLoad.failure;
+  const error = loadFailure
+    ? {
+        message: loadFailure.message,
+        onRetry: () => {
+          retryFailures(state.failure);
+          profileLoad.retry();
+        },
+      }
+    : errorOf(state.failure);
   return (
     <Screen
       header={isLoading ? 'none' : 'default'}
       footer={isLoading ? undefined : <Footer customer={customer} />}
       scroll={false}
       isLoading={isLoading}
-      error={errorOf(failure)}
+      error={error}
       overlay={
         isLoading ? null : (
           <ProfileDialogs

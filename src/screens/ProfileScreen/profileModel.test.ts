@@ -121,7 +121,7 @@ describe('a new focus', () => {
     ],
   ])('%s', (_case, before, after) => {
     const state = { ...INITIAL_PROFILE_STATE, ...before };
-    expect(focusReset(undefined)(state)).toMatchObject({ ...after, isLoading: true });
+    expect(focusReset(undefined)(state)).toMatchObject({ ...after, isLoading: false });
   });
 });
 

@@ -26,6 +26,7 @@ export interface ProfileState {
   /** The record of the last focus (the route's, or one built from the stored keys). */
   customer?: Customer;
   profile?: CustomerProfile;
+  /** An operation of the tabs runs (the focus load has a spinner of its own). */
   isLoading: boolean;
   currentTabIndex: number;
   orders: Order[];
@@ -47,7 +48,7 @@ export interface ProfileState {
 }
 
 export const INITIAL_PROFILE_STATE: ProfileState = {
-  isLoading: true,
+  isLoading: false,
   currentTabIndex: focusTabIndex(undefined),
   orders: [],
   password: '',
@@ -58,14 +59,15 @@ export const INITIAL_PROFILE_STATE: ProfileState = {
 };
 
 /**
- * What each focus resets: the loading state, the tab (the route's, not the last one chosen),
- * the password form and the relation dialog. Every other form and dialog stays as it was, so
- * one left open is open again on return.
+ * What each focus resets: the tab (the route's, not the last one chosen), the password form,
+ * the relation dialog and the failure line. Every other form and dialog stays as it was, so
+ * one left open is open again on return. The spinner of a focus is the focus load's; an
+ * operation left running no longer holds it.
  */
 export const focusReset =
   (currentTabIndexParam: number | string | undefined) =>
   (current: ProfileState): Partial<ProfileState> => ({
-    isLoading: true,
+    isLoading: false,
     detailsForm: current.detailsForm === 'password' ? undefined : current.detailsForm,
     dialog: closing(current.dialog, 'relation'),
     currentTabIndex: focusTabIndex(currentTabIndexParam),
