@@ -38,7 +38,8 @@ export const ACCESSIBILITY_CONTENT: AccessibilityContent = {
     {
       heading: 'How we test',
       bullets: [
-        'Our browser tests run the app’s web build at the size of a phone screen. On every screen and dialog they reach, they run the automated rules of axe-core, which include the contrast of text against its background; a serious or critical finding fails the tests.',
+        'Our browser tests run the app’s web build at the size of a phone screen. On every screen and dialog they reach, in the light colours and again in the dark ones, they run the automated rules of axe-core, which include the contrast of text against its background; a serious or critical finding fails the tests.',
+        'The app follows your phone’s light or dark setting. In both, text has a contrast of at least 4.5 to 1 against its background, and field borders at least 3 to 1.',
         `The same tests measure every button, link, field, tick box and tab on those screens: each must be at least ${MIN_TOUCH_SIZE} × ${MIN_TOUCH_SIZE} pixels.`,
         `Every control and every photograph has a name for screen readers. A photograph is named by what the app knows of it: its class, the day it was taken and its type, for example “${EXAMPLE_PHOTO_NAME}”. Where a photograph sits in a list, its name also says its place, such as “1 of 3”, and its enlarge and remove buttons say which photograph they act on.`,
         'Text in the app follows the text size set on your phone.',
@@ -50,7 +51,6 @@ export const ACCESSIBILITY_CONTENT: AccessibilityContent = {
       heading: 'Known limitations',
       bullets: [
         'At the largest text sizes, the date and class bars of the photograph list and the class name under each photograph keep their height, so their text can be cut short. What a screen reader says of them is complete.',
-        'The app always shows its light colours, also when your phone is set to dark mode.',
         'Our automated tests run in a browser, so they do not check the parts that your phone draws itself: on iPhone the list of choices that opens as an action sheet, and the download, viewer and share screens of the phone.',
         'Payment takes place on Fernlow Photographic’s web ordering site, which opens in your phone’s browser. It is not part of the app, and this statement does not cover it.',
       ],
