@@ -2,13 +2,26 @@ import { darkColors, lightColors, type ThemeColors } from './theme';
 
 type Role = keyof ThemeColors;
 
-/** WCAG 2's relative luminance of an opaque "#rgb" or "#rrggbb" colour. */
-function luminance(hex: string): number {
-  const digits = hex.replace('#', '');
+/**
+ * The red, green and blue (0 to 255) of "#rgb", "#rrggbb" or "rgba(…)"; a see-through colour as
+ * it looks over white, the lightest thing a dimmed layer covers.
+ */
+function channels(color: string): number[] {
+  const rgba = color.match(/^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/);
+  if (rgba) {
+    const alpha = Number(rgba[4]);
+    return rgba.slice(1, 4).map((value) => Number(value) * alpha + 255 * (1 - alpha));
+  }
+  const digits = color.replace('#', '');
   const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-  if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`not an opaque hex colour: ${hex}`);
-  const [r, g, b] = [0, 2, 4].map((at) => {
-    const value = parseInt(full.slice(at, at + 2), 16) / 255;
+  if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`not a colour: ${color}`);
+  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+}
+
+/** WCAG 2's relative luminance. */
+function luminance(color: string): number {
+  const [r, g, b] = channels(color).map((channel) => {
+    const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
@@ -40,6 +53,7 @@ const PAIRS: [Role, Role, number][] = [
   ['neutral', 'primary', TEXT],
   ['danger', 'background', TEXT],
   ['danger', 'dialog', TEXT],
+  ['onOverlay', 'overlay', TEXT],
   ['border', 'background', GRAPHIC],
   ['border', 'dialog', GRAPHIC],
 ];

@@ -37,6 +37,8 @@ export const lightColors = {
   photoFrame: COLORS.LIGHT_GREY,
   neutral: COLORS.GREY,
   overlay: COLORS.MODAL_BACKGROUND,
+  /** Text straight on the dimmed layer (the enlarged photograph's place in its list). */
+  onOverlay: COLORS.WHITE,
 };
 
 export type ThemeColors = { readonly [Role in keyof typeof lightColors]: string };
@@ -62,6 +64,7 @@ export const darkColors: ThemeColors = {
   photoFrame: '#6e6e6e',
   neutral: '#4d3a42',
   overlay: 'rgba(0, 0, 0, 0.75)',
+  onOverlay: '#f2f2f2',
 };
 
 export type ColorSchemeName = 'light' | 'dark';

@@ -278,7 +278,7 @@ const useStyles = themedStyles((c) => ({
   zoom: { flex: 1 },
   place: {
     marginTop: spacing.sm,
-    color: c.onPrimary,
+    color: c.onOverlay,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
   },
