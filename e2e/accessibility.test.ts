@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { auditScreen, printAuditFigures } from './audit';
+import { auditScreen, drawnColours, printAuditFigures } from './audit';
 import {
   BASE_URL,
   addFirstProduct,
@@ -236,6 +236,21 @@ describe('accessibility of the information pages', () => {
         await audit(page, item);
       }
       done();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the phone's colour setting", () => {
+  test('a phone set to dark opens the app in its dark colours', async () => {
+    const { page, context } = await newPage({ colorScheme: 'dark' });
+    try {
+      await page.goto(BASE_URL);
+      const greeting = page.getByText('HELLO!');
+      await greeting.waitFor();
+      const drawn = await drawnColours(greeting);
+      assert.ok(drawn.isDark, `light text on a dark page: ${JSON.stringify(drawn)}`);
     } finally {
       await context.close();
     }

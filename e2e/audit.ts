@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { after } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -39,6 +39,30 @@ export function screenshotFolder(): string {
 export async function screenshot(page: Page, name: string): Promise<void> {
   const file = path.join(screenshotFolder(), `${name.replace(/[^\w-]+/g, '_')}.png`);
   await page.screenshot({ path: file });
+}
+
+/** The red, green and blue of an opaque CSS colour; nothing for a see-through one. */
+const channels = (color: string) =>
+  color
+    .match(/^rgb\((\d+), (\d+), (\d+)\)$/)
+    ?.slice(1)
+    .map(Number);
+
+/**
+ * Whether the page is drawn in dark colours: an opaque dark page behind everything, and `text`
+ * light on it; with the colours read, for a failure message.
+ */
+export async function drawnColours(
+  text: Locator,
+): Promise<{ isDark: boolean; page: string; text: string }> {
+  const [page = '', color = ''] = await text.evaluate((node) => [
+    getComputedStyle(document.body).backgroundColor,
+    getComputedStyle(node).color,
+  ]);
+  const isDark =
+    (channels(page)?.every((v) => v < 64) ?? false) &&
+    (channels(color)?.every((v) => v > 128) ?? false);
+  return { isDark, page, text: color };
 }
 
 interface AxeResult {

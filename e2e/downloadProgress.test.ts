@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { auditScreen, screenshot } from './audit';
+import { auditScreen, drawnColours, screenshot } from './audit';
 import { clearFaults, setFault } from './faults';
 import { BASE_URL, assertNoSidewaysScroll, newPage, signInToPreview, withBrowser } from './support';
 
@@ -106,13 +106,6 @@ async function stubShareSheet(page: Page) {
 
 const pounds = (amount: number) => `£${amount.toFixed(2)}`;
 
-/** The red, green and blue of an opaque CSS colour; nothing for a see-through one. */
-const channels = (color = '') =>
-  color
-    .match(/^rgb\((\d+), (\d+), (\d+)\)$/)
-    ?.slice(1)
-    .map(Number);
-
 describe('downloads and delivery, at 390 × 844', () => {
   test('the basket tells what delivery will cost above "Checkout"', async () => {
     const { page, context } = await newPage();
@@ -135,26 +128,16 @@ describe('downloads and delivery, at 390 × 844', () => {
         violations: [],
         smallControls: [],
       });
+      const deliveryNote = page.getByText('Delivery is added at checkout', { exact: true });
+      assert.equal((await drawnColours(deliveryNote)).isDark, false, 'a light page first');
       // The phone switched to dark: the same line, light on a dark page.
       await page.emulateMedia({ colorScheme: 'dark' });
       assert.deepEqual(await auditScreen(page, 'basket-delivery-line-dark'), {
         violations: [],
         smallControls: [],
       });
-      const [pageColor, noteColor] = await page
-        .getByText('Delivery is added at checkout', { exact: true })
-        .evaluate((note) => [
-          getComputedStyle(document.body).backgroundColor,
-          getComputedStyle(note).color,
-        ]);
-      assert.ok(
-        channels(pageColor)?.every((v) => v < 64),
-        `a dark page: ${pageColor}`,
-      );
-      assert.ok(
-        channels(noteColor)?.every((v) => v > 128),
-        `light text: ${noteColor}`,
-      );
+      const drawn = await drawnColours(deliveryNote);
+      assert.ok(drawn.isDark, `light text on a dark page: ${JSON.stringify(drawn)}`);
     } finally {
       await context.close();
     }

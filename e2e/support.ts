@@ -47,11 +47,15 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**
  * A new page in its own context, the size of a phone with a touch screen, in a fixed time zone
- * so that the preview's date keys are known.
+ * so that the preview's date keys are known; the phone is set to light colours unless a test
+ * asks for dark.
  */
-export async function newPage(): Promise<{ page: Page; context: BrowserContext }> {
+export async function newPage({
+  colorScheme = 'light',
+}: { colorScheme?: 'light' | 'dark' } = {}): Promise<{ page: Page; context: BrowserContext }> {
   if (!browser) throw new Error('withBrowser() first');
   const context = await browser.newContext({
+    colorScheme,
     timezoneId: 'UTC',
     locale: 'en-GB',
     viewport: PHONE_VIEWPORT,
