@@ -1,4 +1,7 @@
-import { darkColors, lightColors, type ThemeColors } from './theme';
+import { renderHook } from '@testing-library/react-native';
+import { useColorScheme } from 'react-native';
+
+import { darkColors, lightColors, themedStyles, type ThemeColors } from './theme';
 
 type Role = keyof ThemeColors;
 
@@ -63,5 +66,27 @@ const SCHEMES = { light: lightColors, dark: darkColors };
 describe.each(Object.entries(SCHEMES))('the %s colours', (_scheme, palette) => {
   test.each(PAIRS)('%s on %s reads at least %d:1', (front, back, least) => {
     expect(contrast(palette[front], palette[back])).toBeGreaterThanOrEqual(least);
+  });
+});
+
+describe('themedStyles', () => {
+  const useStyles = themedStyles((c) => ({ page: { backgroundColor: c.background } }));
+
+  afterEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+
+  test("each scheme's sheet is made once and handed to every drawing", () => {
+    const { result, rerender } = renderHook(() => useStyles());
+    const light = result.current;
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    rerender({});
+    const dark = result.current;
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    rerender({});
+    expect([light.page.backgroundColor, dark.page.backgroundColor]).toEqual([
+      lightColors.background,
+      darkColors.background,
+    ]);
+    expect(result.current).toBe(light);
+    expect(renderHook(() => useStyles()).result.current).toBe(light);
   });
 });
