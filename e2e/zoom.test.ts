@@ -118,6 +118,26 @@ describe('the enlarged photo', () => {
       await page.waitForTimeout(400);
       await dialog.getByText('1 of 2', { exact: true }).waitFor();
       assert.ok((await pictureScale(picture)) > 1.5, 'still zoomed after the swipe');
+      // The zoomed box has the picture's own proportions, so a pan stops at the picture's
+      // edges rather than showing the space around it; dragged far to the left, the picture
+      // still covers the screen from side to side.
+      const { y } = await centreOf(dialog);
+      for (let drag = 0; drag < 2; drag += 1)
+        await touchMove(page, [{ x: 370, y }], [{ x: 20, y }], 15, 16);
+      await page.waitForTimeout(600);
+      const { natural, shown, left, right } = await picture.evaluate((element) => {
+        const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+        const box = element.getBoundingClientRect();
+        return {
+          natural: image ? image.naturalWidth / image.naturalHeight : 0,
+          shown: box.width / box.height,
+          left: box.left,
+          right: box.right,
+        };
+      });
+      assert.ok(Math.abs(natural - shown) < 0.02, `the box is ${shown}, the picture ${natural}`);
+      const width = page.viewportSize()?.width ?? 0;
+      assert.ok(left <= 1 && right >= width - 1, `the picture spans ${left} to ${right}`);
 
       await screenshot(page, 'big-view-zoomed');
       await page.emulateMedia({ colorScheme: 'dark' });
