@@ -83,6 +83,22 @@ function freePort() {
   });
 }
 
+/**
+ * Whether bench/baseline/node_modules holds the very versions its package.json pins: a folder
+ * left from before a move of the SDK would otherwise be measured as the baseline.
+ */
+function isBaselineInstalled() {
+  const { dependencies } = JSON.parse(
+    fs.readFileSync(path.join(BASELINE_DIR, 'package.json'), 'utf8'),
+  );
+  return Object.entries(dependencies).every(([name, version]) => {
+    const installed = path.join(BASELINE_DIR, 'node_modules', name, 'package.json');
+    return (
+      fs.existsSync(installed) && JSON.parse(fs.readFileSync(installed, 'utf8')).version === version
+    );
+  });
+}
+
 /** Exports a web build with a Metro cache of its own, so no build sees another's settings. */
 async function buildWeb(cwd, outputDir, env) {
   const cacheDir = `${outputDir}.metro-tmp`;
@@ -328,7 +344,7 @@ async function signInLoad(browser, url, { cpuRate, network }) {
     await page.waitForFunction(() => window.__benchShown, null, { timeout: 120_000, polling: 100 });
     await page.waitForTimeout(PRESS_AFTER_MS);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    // Signed in: the preview's "Next" shows once the later chunk has run.
+    // Signed in: the preview's "Next" shows once the chunks a sign-in needs have run.
     await page.getByText('Next', { exact: true }).waitFor({ timeout: 120_000 });
     const files = await page.evaluate(() => ({
       shown: window.__benchShown,
@@ -685,7 +701,7 @@ async function main() {
   fs.mkdirSync(RESULTS_DIR, { recursive: true });
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fernlow-bench-'));
   try {
-    if (!fs.existsSync(path.join(BASELINE_DIR, 'node_modules', 'expo'))) {
+    if (!isBaselineInstalled()) {
       say('bench: installing the baseline app (npm ci in bench/baseline)');
       const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: BASELINE_DIR });
       if (code !== 0) throw new Error('npm ci in bench/baseline failed');

@@ -37,4 +37,24 @@ describe('from the preview to a product in the basket', () => {
       await context.close();
     }
   });
+
+  test("a photograph's picture and buttons are named by its class, day and type", async () => {
+    const { page, context } = await newPage();
+    try {
+      await page.goto(BASE_URL);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByText('20-09-2021', { exact: true }).click();
+      const photo = page.getByRole('checkbox', { name: /^Photograph of / }).first();
+      const name = (await photo.getAttribute('aria-label')) ?? '';
+      const match = /^Photograph of (.+, 20 September 2021(?:, [\w ]+)?), (1 of \d+)$/.exec(name);
+      assert.ok(match, `named by its class, day and type: ${name}`);
+      const [, alternative, place] = match;
+      assert.ok(await photo.getByRole('img', { name: alternative, exact: true }).count());
+      await page
+        .getByRole('button', { name: `Enlarge ${alternative}, ${place}`, exact: true })
+        .waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

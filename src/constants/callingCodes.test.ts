@@ -1,3 +1,5 @@
+import { getName, registerLocale } from 'i18n-iso-countries';
+import english from 'i18n-iso-countries/langs/en.json';
 import phoneMetadata from 'libphonenumber-js/metadata.min.json';
 
 import {
@@ -9,6 +11,7 @@ import {
   getSelectPhoneCodeWithCountryNameOptionsIos,
   phoneCodeFromLabel,
 } from './callingCodes';
+import { REGION_NAMES } from './regionNames';
 
 describe('the calling-code list', () => {
   const CALLING_CODES = callingCodes();
@@ -23,6 +26,16 @@ describe('the calling-code list', () => {
         }),
     );
     expect(table).toEqual(phoneMetadata.country_calling_codes);
+  });
+
+  test('names each region as i18n-iso-countries does in English, and only those it names', () => {
+    registerLocale(english);
+    const regions = Object.values(phoneMetadata.country_calling_codes).flat();
+    const named = regions.flatMap((region) => {
+      const name = getName(region, 'en');
+      return name ? [[region, name]] : [];
+    });
+    expect(REGION_NAMES).toEqual(Object.fromEntries(named));
   });
 
   test('holds "+44", no code past 6 characters, and codes that countries share', () => {

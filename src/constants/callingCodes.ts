@@ -1,7 +1,5 @@
-import { getName, registerLocale } from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
-
 import { MAX_COUNTRY_PHONE_CODE_LENGTH } from './codes';
+import { REGION_NAMES } from './regionNames';
 
 /**
  * The numbering regions of each country calling code, the code's main region first, as
@@ -51,7 +49,6 @@ export interface PhoneAndCode {
 // the code's main country first (the United States for +1, the United Kingdom for +44), so a
 // code's name in the iOS picker text is its main country's.
 function buildCallingCodes(): CallingCodeCountry[] {
-  registerLocale(english);
   return REGIONS_BY_CALLING_CODE.trim()
     .split(/\s+/)
     .map((entry) => {
@@ -61,7 +58,7 @@ function buildCallingCodes(): CallingCodeCountry[] {
     .sort((a, b) => Number(a.digits) - Number(b.digits))
     .flatMap(({ digits, regions }) =>
       regions.flatMap((region) => {
-        const name = getName(region, 'en');
+        const name = REGION_NAMES[region];
         return name ? [{ name, phoneCode: `+${digits}` }] : [];
       }),
     )

@@ -152,6 +152,22 @@ describe('the load on focus', () => {
     expect(focus.isCurrent()).toBe(false);
   });
 
+  test('a record that could not be read shows the failure line; "Try again" starts the focus over', async () => {
+    installFakeServer().on('GET', '/customer/check', { status: 200 });
+    const resolveCustomer = jest
+      .fn<Promise<typeof customer>, []>()
+      .mockRejectedValueOnce(new Error('storage unreadable'))
+      .mockResolvedValue(customer);
+    const load = jest.fn(() => Promise.resolve('the basket'));
+    renderLoading(load, { resolveCustomer });
+    expect(await screen.findByText('It could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('spinner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Again' }));
+    expect(await screen.findByText('shows the basket')).toBeTruthy();
+    expect(resolveCustomer).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('a screen without a session check of its own loads without asking the server', async () => {
     const server = installFakeServer().on('GET', '/customer/check', { status: 401 });
     renderLoading(() => Promise.resolve('tickets'), { checksSession: false });

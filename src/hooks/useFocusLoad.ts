@@ -120,14 +120,31 @@ export function useFocusLoad<T>(
     [],
   );
 
-  useSessionCheckOnFocus(
-    () => {
-      const { onFocus, resolveCustomer, showsSpinner: spins = true } = latest.current.options;
+  // True while the record of the current focus could not be read (the stored keys): "Try again"
+  // then starts the focus over, since there is no checked record to load with.
+  const recordFailed = useRef(false);
+
+  const { restartFocus } = useSessionCheckOnFocus(
+    async () => {
+      const {
+        onFocus,
+        resolveCustomer,
+        failureMessage,
+        showsSpinner: spins = true,
+      } = latest.current.options;
       // A focus starts afresh: no failure line, and the spinner from the focus on, so what the
       // last focus showed is not seen meanwhile.
       setStatus((current) => ({ ...current, isLoading: spins, isFailed: false }));
+      recordFailed.current = false;
       onFocus?.();
-      return resolveCustomer();
+      try {
+        return await resolveCustomer();
+      } catch (error) {
+        log.warn(failureMessage, error);
+        recordFailed.current = true;
+        setStatus((current) => ({ ...current, isLoading: false, isFailed: true }));
+        throw error;
+      }
     },
     (customer, focus) => {
       checked.current = { customer, focus };
@@ -139,12 +156,16 @@ export function useFocusLoad<T>(
   );
 
   const retry = useCallback(() => {
+    if (recordFailed.current) {
+      restartFocus();
+      return;
+    }
     const last = checked.current;
     if (!last?.focus.isCurrent()) return;
     run(last.customer, last.focus).catch((error: unknown) =>
       log.error('Loading again failed', error),
     );
-  }, [run]);
+  }, [run, restartFocus]);
 
   const currentFocus = useCallback(() => checked.current?.focus ?? NEVER_CURRENT, []);
 

@@ -62,7 +62,7 @@ export function useSessionCheckOnFocus(
   onSessionValid?: (customer: Customer, focus: FocusToken) => void | Promise<void>,
   foreground?: FocusSteps,
   { checksSession = true }: { checksSession?: boolean } = {},
-): { retryLoading: () => void } {
+): { retryLoading: () => void; restartFocus: () => void } {
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   // The latest handlers, so a focus runs what the screen rendered last without refocusing.
   const latest = useRef({ resolveCustomer, onSessionValid, foreground });
@@ -70,6 +70,8 @@ export function useSessionCheckOnFocus(
     latest.current = { resolveCustomer, onSessionValid, foreground };
   });
   const checked = useRef<{ customer: Customer; focus: FocusToken } | undefined>(undefined);
+  // The whole sequence of the current focus again, for a focus that failed before its check.
+  const restart = useRef<(() => void) | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
@@ -90,9 +92,11 @@ export function useSessionCheckOnFocus(
         })().catch((error: unknown) => log.error('Focus handler failed', error));
       };
       start(false);
+      restart.current = () => start(false);
       if (!checksSession)
         return () => {
           isFocused = false;
+          restart.current = undefined;
         };
       let wasInBackground = AppState.currentState === 'background';
       const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
@@ -105,6 +109,7 @@ export function useSessionCheckOnFocus(
       });
       return () => {
         isFocused = false;
+        restart.current = undefined;
         subscription.remove();
       };
     }, [navigation, checksSession]),
@@ -118,5 +123,7 @@ export function useSessionCheckOnFocus(
     );
   }, []);
 
-  return { retryLoading };
+  const restartFocus = useCallback(() => restart.current?.(), []);
+
+  return { retryLoading, restartFocus };
 }

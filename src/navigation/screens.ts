@@ -32,8 +32,9 @@ function chunk<T>(load: () => Promise<T>): () => Promise<T> {
 
 const ignoreFailure = () => undefined;
 
-// Two chunks after the first screen, each a single one: modules that several chunks shared
-// would otherwise be split into chunks of their own, each one more fetch.
+// Two chunks after the first screen rather than one a screen: the build puts the modules that
+// several chunks share into a chunk for each set of sharers, so a chunk a screen would mean
+// many small fetches.
 // - What a sign-in needs: its server operations and the preview it opens.
 const signedInScreens = chunk(loadSignedInScreens);
 // - Every other screen.

@@ -19,7 +19,10 @@ function stubBrowser(canShare: ((data: ShareData) => boolean) | undefined, share
 }
 
 const realNavigator = globalThis.navigator;
+// The download link's object URL is let go of on a timer.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   Object.assign(globalThis, { navigator: realNavigator });
   delete (globalThis as { document?: unknown }).document;
 });

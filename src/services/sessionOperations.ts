@@ -1,7 +1,8 @@
 // The server operations of the sign-in screen and the menu, which come with the first screen
 // although they are first needed on a press. The web build holds the request helper and every
-// answer schema in the chunk of the later screens, so these operations are reached through
-// that chunk: the navigation layer hands over the loader (see navigation/screens.ts).
+// answer schema in a later chunk, the one the preview comes in, so these operations are
+// reached through that chunk: the navigation layer hands over the loader (see
+// navigation/screens.ts).
 import type { loginCustomer } from './account';
 import type { logout } from './logout';
 import type { deviceChannelType, subscribeDevice } from './notificationSubscription';

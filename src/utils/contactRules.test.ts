@@ -1,4 +1,63 @@
+import {
+  isValidPhoneNumber as isValidWithMetadata,
+  type CountryCode,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
+import examples from 'libphonenumber-js/examples.mobile.json';
+import libraryMetadata from 'libphonenumber-js/metadata.min.json';
+
 import { isPhoneOfCallingCode, isPhoneOfRegion, isPostcodeOfCountry } from './contactRules';
+import trimmedMetadata from './phoneMetadata.json';
+
+describe('the trimmed phone metadata', () => {
+  const trimmed = trimmedMetadata as unknown as MetadataJson;
+  const library: MetadataJson = libraryMetadata;
+  const plans = libraryMetadata.countries as Record<string, readonly unknown[]>;
+
+  test('has every country and calling code of the library', () => {
+    expect(Object.keys(trimmed.countries).sort()).toEqual(Object.keys(library.countries).sort());
+    expect(trimmed.country_calling_codes).toEqual(library.country_calling_codes);
+  });
+
+  // Each country's example mobile number, as typed in several ways and spoilt in a few, is
+  // judged the same with the trimmed metadata as with the library's own.
+  test("judges every country's numbers as the library's own metadata does", () => {
+    const disagreements: string[] = [];
+    for (const [country, national] of Object.entries(examples)) {
+      // A country's plan: its calling code first, its national prefix sixth.
+      const plan = plans[country] ?? [];
+      const code = String(plan[0]);
+      const prefix = typeof plan[5] === 'string' ? plan[5] : '';
+      const typed = [
+        national,
+        `${prefix}${national}`,
+        `0${national}`,
+        national.slice(0, -1),
+        `${national}1`,
+        `${national.slice(0, 2)} ${national.slice(2)}`,
+        `+${code}${national}`,
+        `00${code}${national}`,
+        `+${code}${national.slice(1)}`,
+      ];
+      for (const text of typed) {
+        for (const region of [country, 'GB']) {
+          const own = isValidWithMetadata(text, region as CountryCode, library);
+          if (isValidWithMetadata(text, region as CountryCode, trimmed) !== own) {
+            disagreements.push(`${text} in ${region}`);
+          }
+        }
+        const international = `+${code}${text}`;
+        if (
+          isValidWithMetadata(international, trimmed) !==
+          isValidWithMetadata(international, library)
+        ) {
+          disagreements.push(international);
+        }
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
+});
 
 describe('isPhoneOfCallingCode', () => {
   test.each([

@@ -1,4 +1,9 @@
-import { isSupportedCountry, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
+import {
+  isSupportedCountry,
+  isValidPhoneNumber,
+  type CountryCode,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
 
 import {
   PHONE_RULE_MESSAGE,
@@ -7,15 +12,26 @@ import {
   type AvailabilityCheck,
   type FieldRule,
 } from './validation';
+import phoneMetadata from './phoneMetadata.json';
 
-// Phone numbers and postcodes that cannot be right. The phone library's metadata is large, so
-// this module stays out of the first screen's imports (validation.ts is in them).
+// Phone numbers and postcodes that cannot be right. The phone library and its metadata are
+// large, so this module stays out of the first screen's imports (validation.ts is in them).
+
+/**
+ * libphonenumber-js's metadata without the formatting rules that validation never reads
+ * (scripts/phone-tables.mjs writes it); the library's own copy is not bundled.
+ */
+const METADATA = phoneMetadata as unknown as MetadataJson;
 
 export const INVALID_PHONE_MESSAGE = 'Not a valid phone number for this country';
 export const INVALID_POSTCODE_MESSAGE = 'Not a valid postcode for this country';
 
 /** Where a number typed without a calling code is read: the app's default code is +44. */
 const HOME_REGION: CountryCode = 'GB';
+
+/** A region the metadata has numbering rules for. */
+const isKnownRegion = (region: string): region is CountryCode =>
+  isSupportedCountry(region as CountryCode, METADATA);
 
 /** The number before an extension ("#" and digits), which the library does not read. */
 const withoutExtension = (phone: string): string => phone.split('#')[0] ?? '';
@@ -25,15 +41,15 @@ const withoutExtension = (phone: string): string => phone.split('#')[0] ?? '';
  * the United Kingdom, Guernsey, the Isle of Man and Jersey alike).
  */
 export const isPhoneOfCallingCode = (callingCode: string, number: string): boolean =>
-  isValidPhoneNumber(callingCode + withoutExtension(number));
+  isValidPhoneNumber(callingCode + withoutExtension(number), METADATA);
 
 /**
  * A phone as the profile and addresses hold it: a "+" and calling code in front, or a number of
  * `region` (an address's country code), the United Kingdom when none is given or known.
  */
 export function isPhoneOfRegion(phone: string, region?: string): boolean {
-  const country = region && isSupportedCountry(region) ? region : HOME_REGION;
-  return isValidPhoneNumber(withoutExtension(phone), country);
+  const country = region && isKnownRegion(region) ? region : HOME_REGION;
+  return isValidPhoneNumber(withoutExtension(phone), country, METADATA);
 }
 
 // Outward code, an optional blank, inward code; the letters that Royal Mail never uses in a

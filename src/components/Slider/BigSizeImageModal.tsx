@@ -196,6 +196,8 @@ function BigView({ photos, startIndex, onClosePress }: Omit<BigSizeImageModalPro
               minScale={MIN_SCALE}
               maxScale={MAX_SCALE}
               tapsEnabled={false}
+              // A pinch or a swipe on the space around a letterboxed picture counts too.
+              extendGestures
               onUpdate={onZoomUpdate}
               onSwipe={onSwipe}
             >
