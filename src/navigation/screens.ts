@@ -7,7 +7,7 @@ import { createElement, lazy, useEffect, type ComponentType } from 'react';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { provideSessionOperations } from '@/services/sessionOperations';
 
-import { loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
+import { fetchLaterScreens, loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
 import { whenBrowserIdle } from './whenBrowserIdle';
 
 import type { RouteName, ScreenProps } from './routes';
@@ -63,19 +63,15 @@ let isRestScheduled = false;
 
 /**
  * Fetches the chunk of every other screen once the browser is idle after the preview has shown,
- * so that the next screen, wherever the customer goes from there, finds its code in.
+ * so that the next screen, wherever the customer goes from there, finds its code in; its
+ * modules run when the first of those screens is shown.
  */
 function withRestFetchedAfter<P extends object>(screen: ComponentType<P>): ComponentType<P> {
   return function ThenTheRest(props: P) {
     useEffect(() => {
       if (isRestScheduled) return;
       isRestScheduled = true;
-      whenBrowserIdle(
-        () => {
-          laterScreens().catch(ignoreFailure);
-        },
-        { afterMs: REST_AFTER_PREVIEW_MS },
-      );
+      whenBrowserIdle(fetchLaterScreens, { afterMs: REST_AFTER_PREVIEW_MS });
     }, []);
     return createElement(screen, props);
   };
