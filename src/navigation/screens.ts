@@ -57,7 +57,7 @@ export function prefetchLaterScreens(): void {
  * How long after the preview first shows the chunk of the other screens waits before it is
  * fetched: the preview's own answers and pictures go first on a slow network.
  */
-export const REST_AFTER_PREVIEW_MS = 3000;
+const REST_AFTER_PREVIEW_MS = 3000;
 
 let isRestScheduled = false;
 
