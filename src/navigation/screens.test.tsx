@@ -124,6 +124,20 @@ describe('screens loaded later', () => {
     expect(await view.findByRole('header', { name: 'About us' })).toBeOnTheScreen();
   });
 
+  test('a chunk that cannot be fetched is asked for once a showing, not again and again', async () => {
+    const { fireEvent, renderRoute, load } = freshApp();
+    load.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
+    const view = renderRoute('About us');
+    expect(await view.findByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    // React draws a screen once more after it fails; that draw must not fetch again.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    expect(await view.findByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('the first screen comes with the app; another one shows once its chunk is in', async () => {
     const { renderRoute } = freshApp();
     expect(renderRoute('Login').getByText('Lets get started,')).toBeOnTheScreen();
