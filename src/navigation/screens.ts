@@ -142,6 +142,7 @@ const TABLE = {
   'About us': later(() => laterScreens().then((m) => m.AboutUs)),
   'Terms and conditions': later(() => laterScreens().then((m) => m.TermsAndConditions)),
   'Data Protection Policy': later(() => laterScreens().then((m) => m.DataProtectionPolicy)),
+  Accessibility: later(() => laterScreens().then((m) => m.Accessibility)),
 } satisfies ScreenTable;
 
 /**
