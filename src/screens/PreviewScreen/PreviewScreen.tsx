@@ -5,7 +5,7 @@ import { FlatList, Platform, StyleSheet, Text, useWindowDimensions } from 'react
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
 import type { RootDrawerParamList } from '@/navigation/routes';
-import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
+import { LaterBigSizeImageModal } from '@/components/Slider/LaterBigSizeImageModal';
 import { tabIndex } from '@/screens/ProfileScreen/profileTabs';
 import { colors, fontSizes, spacing } from '@/theme/theme';
 
@@ -105,7 +105,7 @@ export function PreviewScreen() {
       }
       overlay={
         <>
-          <BigSizeImageModal
+          <LaterBigSizeImageModal
             isOpen={state.isBigSizeModalOpen}
             photos={bigView.photos}
             startIndex={bigView.startIndex}
