@@ -114,5 +114,6 @@ jest.mock('@/navigation/loadLaterScreens', () => {
   return {
     loadSignedInScreens: jest.fn(() => settled(jest.requireActual('@/navigation/signedInScreens'))),
     loadLaterScreens: jest.fn(() => settled(jest.requireActual('@/navigation/laterScreens'))),
+    fetchLaterScreens: jest.fn(),
   };
 });

@@ -3,7 +3,7 @@
 
 export const CPU_RATES = [1, 4];
 
-/** An icon font cut to the twenty icons the app draws stays far under this; the whole is 390 KB. */
+/** The icon font cut to the app's icons is about 6 KB, far under this; the whole is 390 KB. */
 export const ICON_FONT_SUBSET_BYTES = 40_000;
 
 /**

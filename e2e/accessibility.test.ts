@@ -230,6 +230,7 @@ describe('accessibility of the information pages', () => {
         'About us',
         'Terms & conditions',
         'GDPR information',
+        'Accessibility',
       ]) {
         await openDrawerItem(page, item);
         await page.getByRole('heading').nth(1).waitFor();

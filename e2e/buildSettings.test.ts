@@ -100,8 +100,8 @@ test('the first screen comes without the answer schemas, and a sign-in without t
     'a later chunk holds the schemas',
   );
   for (const f of first) assert.ok(!text(f).includes(SCHEMA_MARK), `${f} holds no schema`);
-  // libphonenumber-js's metadata and the country names of i18n-iso-countries: sign-up and the
-  // profile's forms need them, a sign-in does not.
+  // libphonenumber-js's metadata and the table of country names: sign-up and the profile's
+  // forms need them, a sign-in does not.
   for (const mark of ['country_calling_codes', 'Afghanistan']) {
     assert.ok(
       files.some((f) => text(f).includes(mark)),

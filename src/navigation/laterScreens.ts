@@ -7,6 +7,7 @@ export { AddOneTimeCodeScreen } from '@/screens/AddOneTimeCodeScreen/AddOneTimeC
 export { BasketScreen } from '@/screens/BasketScreen/BasketScreen';
 export { DeliveryOptionsScreen } from '@/screens/DeliveryOptionsScreen/DeliveryOptionsScreen';
 export { DownloadImagesScreen } from '@/screens/DownloadImagesScreen/DownloadImagesScreen';
+export { Accessibility } from '@/screens/DrawerContent/Accessibility/Accessibility';
 export { AboutUs } from '@/screens/DrawerContent/AboutUs/AboutUs';
 export { ContuctUs } from '@/screens/DrawerContent/ContuctUs/ContuctUs';
 export { DataProtectionPolicy } from '@/screens/DrawerContent/DataProtectionPolicy/DataProtectionPolicy';

@@ -35,6 +35,7 @@ const RELOADABLE_ROUTES: readonly RouteName[] = [
   'About us',
   'Terms and conditions',
   'Data Protection Policy',
+  'Accessibility',
 ];
 
 /**
@@ -65,6 +66,7 @@ const WEB_PATHS: Readonly<Record<RouteName, string>> = {
   'About us': 'about-us',
   'Terms and conditions': 'terms-and-conditions',
   'Data Protection Policy': 'data-protection-policy',
+  Accessibility: 'accessibility',
 };
 
 const ROUTE_OF_WEB_PATH: ReadonlyMap<string, RouteName> = new Map(

@@ -120,6 +120,7 @@ describe('web addresses', () => {
     ['About us', '/about-us', 'About us'],
     ['Terms and conditions', '/terms-and-conditions', 'Terms and conditions'],
     ['Data Protection Policy', '/data-protection-policy', 'Data Protection Policy'],
+    ['Accessibility', '/accessibility', 'Accessibility'],
   ] as const)('%s is at %s, and a reload there opens %s', (name, path, reopened) => {
     expect(pathForState({ routes: [{ name }] })).toBe(path);
     expect(routeForLinkPath(path, 'web')).toBe(reopened);

@@ -11,7 +11,8 @@ const withIdleCallbacks = (fake: Idle | undefined) => {
 
 /**
  * The screens module loaded anew (no chunk asked for yet), as the web build has it: `load` is
- * the loader of the chunk a sign-in needs, `loadRest` that of every other screen.
+ * the loader of the chunk a sign-in needs, `loadRest` that of every other screen and
+ * `fetchRest` its fetch ahead.
  */
 function freshWebScreens() {
   let screens: typeof ScreensModule | undefined;
@@ -23,9 +24,9 @@ function freshWebScreens() {
   });
   const load = jest.mocked(loaders!.loadSignedInScreens);
   const loadRest = jest.mocked(loaders!.loadLaterScreens);
-  load.mockClear();
-  loadRest.mockClear();
-  return { screens: screens!, load, loadRest };
+  const fetchRest = jest.mocked(loaders!.fetchLaterScreens);
+  for (const loader of [load, loadRest, fetchRest]) loader.mockClear();
+  return { screens: screens!, load, loadRest, fetchRest };
 }
 
 afterEach(() => {
@@ -38,7 +39,7 @@ describe('the later screens fetched ahead on the web', () => {
   test('the chunk a sign-in needs is asked for once the browser is idle, only once, and alone', () => {
     const idle: (() => void)[] = [];
     withIdleCallbacks((task) => idle.push(task));
-    const { screens, load, loadRest } = freshWebScreens();
+    const { screens, load, loadRest, fetchRest } = freshWebScreens();
     screens.prefetchLaterScreens();
     expect(load).not.toHaveBeenCalled();
     idle.splice(0).forEach((task) => task());
@@ -47,6 +48,7 @@ describe('the later screens fetched ahead on the web', () => {
     idle.splice(0).forEach((task) => task());
     expect(load).toHaveBeenCalledTimes(1);
     expect(loadRest).not.toHaveBeenCalled();
+    expect(fetchRest).not.toHaveBeenCalled();
   });
 
   test('a fetch that failed is forgotten, so the chunk is asked for again', async () => {

@@ -26,6 +26,7 @@ export const ROUTES = [
   'About us',
   'Terms and conditions',
   'Data Protection Policy',
+  'Accessibility',
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number];
@@ -58,6 +59,7 @@ export type RootDrawerParamList = {
   'About us': undefined;
   'Terms and conditions': undefined;
   'Data Protection Policy': undefined;
+  Accessibility: undefined;
 };
 
 export type ScreenProps<R extends RouteName> = DrawerScreenProps<RootDrawerParamList, R>;

@@ -19,6 +19,8 @@ interface FreshApp {
   loadSignedIn: jest.MockedFunction<Loaders['loadSignedInScreens']>;
   /** The chunk of every other screen. */
   load: jest.MockedFunction<Loaders['loadLaterScreens']>;
+  /** That chunk fetched ahead, its modules left to run when one of its screens shows. */
+  fetchRest: jest.MockedFunction<Loaders['fetchLaterScreens']>;
 }
 
 /** A task handed to the browser's idle wait, held until the test runs it. */
@@ -67,6 +69,7 @@ function freshApp(idle?: IdleTask[]): FreshApp {
         loader.mockImplementation(() => chunk);
         loader.mockClear();
       }
+      jest.mocked(loaders.fetchLaterScreens).mockClear();
       app = {
         fireEvent: library.fireEvent,
         waitFor: library.waitFor,
@@ -75,6 +78,7 @@ function freshApp(idle?: IdleTask[]): FreshApp {
           .installFakeServer,
         loadSignedIn,
         load,
+        fetchRest: jest.mocked(loaders.fetchLaterScreens),
       };
     });
   } finally {
@@ -120,6 +124,20 @@ describe('screens loaded later', () => {
     expect(await view.findByRole('header', { name: 'About us' })).toBeOnTheScreen();
   });
 
+  test('a chunk that cannot be fetched is asked for once a showing, not again and again', async () => {
+    const { fireEvent, renderRoute, load } = freshApp();
+    load.mockImplementation(() => Promise.reject(new Error('Loading chunk failed')));
+    const view = renderRoute('About us');
+    expect(await view.findByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    // React draws a screen once more after it fails; that draw must not fetch again.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    expect(await view.findByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('the first screen comes with the app; another one shows once its chunk is in', async () => {
     const { renderRoute } = freshApp();
     expect(renderRoute('Login').getByText('Lets get started,')).toBeOnTheScreen();
@@ -146,19 +164,21 @@ describe('screens loaded later', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  test('the other screens are asked for once the browser is idle after the preview showed, once', async () => {
+  test('the other screens are fetched once the browser is idle after the preview showed, once, and not run', async () => {
     const idle: IdleTask[] = [];
-    const { waitFor, renderRoute, installFakeServer, loadSignedIn, load } = freshApp(idle);
+    const { waitFor, renderRoute, installFakeServer, loadSignedIn, load, fetchRest } =
+      freshApp(idle);
     installFakeServer();
     const runIdleTasks = () => idle.splice(0).forEach(([task]) => task());
     renderRoute('Preview');
     await waitFor(() => expect(loadSignedIn).toHaveBeenCalled());
     await waitFor(() => expect(idle).toHaveLength(1));
-    expect(load).not.toHaveBeenCalled();
+    expect(fetchRest).not.toHaveBeenCalled();
     runIdleTasks();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetchRest).toHaveBeenCalledTimes(1);
     renderRoute('Preview');
     runIdleTasks();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(fetchRest).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
   });
 });

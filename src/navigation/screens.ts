@@ -2,12 +2,14 @@
 // `expo` package installs it too, but the app does not otherwise import that package).
 import 'expo/src/async-require/index';
 
-import { createElement, lazy, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import { Spinner } from '@/components/Spinner/Spinner';
 
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { provideSessionOperations } from '@/services/sessionOperations';
 
-import { loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
+import { fetchLaterScreens, loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
 import { whenBrowserIdle } from './whenBrowserIdle';
 
 import type { RouteName, ScreenProps } from './routes';
@@ -57,51 +59,59 @@ export function prefetchLaterScreens(): void {
  * How long after the preview first shows the chunk of the other screens waits before it is
  * fetched: the preview's own answers and pictures go first on a slow network.
  */
-export const REST_AFTER_PREVIEW_MS = 3000;
+const REST_AFTER_PREVIEW_MS = 3000;
 
 let isRestScheduled = false;
 
 /**
  * Fetches the chunk of every other screen once the browser is idle after the preview has shown,
- * so that the next screen, wherever the customer goes from there, finds its code in.
+ * so that the next screen, wherever the customer goes from there, finds its code in; its
+ * modules run when the first of those screens is shown.
  */
 function withRestFetchedAfter<P extends object>(screen: ComponentType<P>): ComponentType<P> {
   return function ThenTheRest(props: P) {
     useEffect(() => {
       if (isRestScheduled) return;
       isRestScheduled = true;
-      whenBrowserIdle(
-        () => {
-          laterScreens().catch(ignoreFailure);
-        },
-        { afterMs: REST_AFTER_PREVIEW_MS },
-      );
+      whenBrowserIdle(fetchLaterScreens, { afterMs: REST_AFTER_PREVIEW_MS });
     }, []);
     return createElement(screen, props);
   };
 }
 
 /**
- * A screen whose code is loaded the first time it is shown; the navigator's screen layout shows
- * the spinner meanwhile. A load that failed (no network) is tried again on the screen's next
- * showing, such as its error boundary's "Try again", instead of failing for good.
+ * A screen whose code is loaded the first time it is shown, with the spinner meanwhile. A load
+ * that failed (no network) fails the screen's drawing, so its error boundary shows its line
+ * with "Try again"; that shows the screen anew, which loads again. The failure belongs to the
+ * showing that met it: React draws a failed screen once more before the boundary takes over,
+ * and that draw must not start a fetch of its own (a lazy component swapped for a fresh one on
+ * failure did, and so fetched again and again).
  */
 function later<R extends RouteName>(
   load: () => Promise<ComponentType<ScreenProps<R>>>,
 ): ComponentType<ScreenProps<R>> {
-  const loadOnce = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          Loaded = loadOnce();
-          throw error;
-        },
-      ),
-    );
-  let Loaded = loadOnce();
+  let loaded: ComponentType<ScreenProps<R>> | undefined;
   return function LaterScreen(props: ScreenProps<R>) {
-    return createElement(Loaded, props);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const [, setIsLoaded] = useState(loaded !== undefined);
+    useEffect(() => {
+      if (loaded) return;
+      let isCurrent = true;
+      load().then(
+        (component) => {
+          loaded = component;
+          if (isCurrent) setIsLoaded(true);
+        },
+        (error: unknown) => {
+          if (isCurrent) setFailure({ error });
+        },
+      );
+      return () => {
+        isCurrent = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    return loaded ? createElement(loaded, props) : createElement(Spinner);
   };
 }
 
@@ -132,6 +142,7 @@ const TABLE = {
   'About us': later(() => laterScreens().then((m) => m.AboutUs)),
   'Terms and conditions': later(() => laterScreens().then((m) => m.TermsAndConditions)),
   'Data Protection Policy': later(() => laterScreens().then((m) => m.DataProtectionPolicy)),
+  Accessibility: later(() => laterScreens().then((m) => m.Accessibility)),
 } satisfies ScreenTable;
 
 /**

@@ -43,7 +43,7 @@ import { useWheelZoom } from './useWheelZoom';
 
 const DIALOG_NAME = 'Enlarged photograph';
 
-interface BigSizeImageModalProps {
+export interface BigSizeImageModalProps {
   isOpen: boolean;
   /** The list the photograph was opened from, in the order it is shown there. */
   photos: readonly BigViewPhoto[];

@@ -71,6 +71,7 @@ describe('the drawer menu', () => {
     ['Delivery', 'Delivery information'],
     ['GDPR information', 'Data Protection Policy'],
     ['Terms & conditions', 'Terms and conditions'],
+    ['Accessibility', 'Accessibility'],
   ])('"%s" opens "%s"', async (label, route) => {
     const { currentRoute } = renderRoute('About us');
     await pressMenuItem(label);

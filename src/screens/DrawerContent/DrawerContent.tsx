@@ -18,7 +18,8 @@ type InformationRoute =
   | 'Delivery information'
   | 'Data Protection Policy'
   | 'Terms and conditions'
-  | 'About us';
+  | 'About us'
+  | 'Accessibility';
 
 interface MenuItem {
   label: string;
@@ -69,6 +70,7 @@ const MENU_SECTIONS: { title: string; items: MenuItem[] }[] = [
     items: [
       { label: 'GDPR information', onPress: open('Data Protection Policy') },
       { label: 'Terms & conditions', onPress: open('Terms and conditions') },
+      { label: 'Accessibility', onPress: open('Accessibility') },
     ],
   },
   {

@@ -5,7 +5,7 @@ import { FlatList, Platform, Text, useWindowDimensions } from 'react-native';
 import { Footer } from '@/components/Footer/Footer';
 import { Screen } from '@/components/Screen/Screen';
 import type { RootDrawerParamList } from '@/navigation/routes';
-import { BigSizeImageModal } from '@/components/Slider/BigSizeImageModal';
+import { LaterBigSizeImageModal } from '@/components/Slider/LaterBigSizeImageModal';
 import { tabIndex } from '@/screens/ProfileScreen/profileTabs';
 import { themedStyles, fontSizes, spacing } from '@/theme/theme';
 
@@ -106,7 +106,7 @@ export function PreviewScreen() {
       }
       overlay={
         <>
-          <BigSizeImageModal
+          <LaterBigSizeImageModal
             isOpen={state.isBigSizeModalOpen}
             photos={bigView.photos}
             startIndex={bigView.startIndex}
