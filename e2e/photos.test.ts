@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BASE_URL, newPage, withBrowser } from './support';
+import { newPage, signInToPreview, withBrowser } from './support';
 
 withBrowser();
 
@@ -8,8 +8,7 @@ describe('from the preview to a product in the basket', () => {
   test('a chosen photograph reaches the gallery, its products and the basket', async () => {
     const { page, context } = await newPage();
     try {
-      await page.goto(BASE_URL);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await signInToPreview(page);
       await page.getByText('20-09-2021', { exact: true }).click();
       const photo = page.getByRole('checkbox', { name: /^Photograph of / }).first();
       await photo.click();
@@ -41,8 +40,7 @@ describe('from the preview to a product in the basket', () => {
   test("a photograph's picture and buttons are named by its class, day and type", async () => {
     const { page, context } = await newPage();
     try {
-      await page.goto(BASE_URL);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await signInToPreview(page);
       await page.getByText('20-09-2021', { exact: true }).click();
       const photo = page.getByRole('checkbox', { name: /^Photograph of / }).first();
       const name = (await photo.getAttribute('aria-label')) ?? '';

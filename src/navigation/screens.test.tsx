@@ -88,6 +88,10 @@ function freshApp(idle?: IdleTask[]): FreshApp {
   return app!;
 }
 
+// Each test loads a fresh copy of the whole app, every later screen with it: seconds of module
+// loading alone, and many more when the suite's other workers share the machine.
+jest.setTimeout(60_000);
+
 beforeEach(() => {
   // React reports the error that the screen's boundary catches on the console.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
