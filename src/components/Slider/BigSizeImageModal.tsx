@@ -175,10 +175,7 @@ function BigView({ photos, startIndex, onClosePress }: Omit<BigSizeImageModalPro
       {...(Platform.OS === 'web'
         ? {}
         : { accessibilityViewIsModal: true, accessibilityLabel: DIALOG_NAME })}
-      style={[
-        styles.overlay,
-        { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing.sm },
-      ]}
+      style={[styles.overlay, { paddingTop: insets.top + spacing.sm }]}
     >
       <GestureDetector gesture={doubleTapGesture}>
         <View
@@ -219,30 +216,33 @@ function BigView({ photos, startIndex, onClosePress }: Omit<BigSizeImageModalPro
           ) : null}
         </View>
       </GestureDetector>
-      {count > 1 ? (
-        <Text style={styles.place} accessibilityLiveRegion="polite">
-          {`${index + 1} of ${count}`}
-        </Text>
-      ) : null}
-      <View style={styles.controls}>
-        <RoundButton label="Previous photo" disabled={index <= 0} onPress={() => step(-1)}>
-          <View style={styles.backwards}>
+      {/* The controls sit on a second dimmed layer, so the screen below does not show through them. */}
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.sm }]}>
+        {count > 1 ? (
+          <Text style={styles.place} accessibilityLiveRegion="polite">
+            {`${index + 1} of ${count}`}
+          </Text>
+        ) : null}
+        <View style={styles.controls}>
+          <RoundButton label="Previous photo" disabled={index <= 0} onPress={() => step(-1)}>
+            <View style={styles.backwards}>
+              <Icon name="chevron-forward" size={fontSizes.heading} color={colors.onPrimary} />
+            </View>
+          </RoundButton>
+          <RoundButton label="Zoom out" disabled={level === 'fit'} onPress={() => zoomBy(-1)}>
+            <Text style={styles.sign}>−</Text>
+          </RoundButton>
+          <RoundButton label="Zoom in" disabled={level === 'max'} onPress={() => zoomBy(1)}>
+            <Text style={styles.sign}>+</Text>
+          </RoundButton>
+          <RoundButton label="Next photo" disabled={index >= count - 1} onPress={() => step(1)}>
             <Icon name="chevron-forward" size={fontSizes.heading} color={colors.onPrimary} />
-          </View>
-        </RoundButton>
-        <RoundButton label="Zoom out" disabled={level === 'fit'} onPress={() => zoomBy(-1)}>
-          <Text style={styles.sign}>−</Text>
-        </RoundButton>
-        <RoundButton label="Zoom in" disabled={level === 'max'} onPress={() => zoomBy(1)}>
-          <Text style={styles.sign}>+</Text>
-        </RoundButton>
-        <RoundButton label="Next photo" disabled={index >= count - 1} onPress={() => step(1)}>
-          <Icon name="chevron-forward" size={fontSizes.heading} color={colors.onPrimary} />
-        </RoundButton>
+          </RoundButton>
+        </View>
+        <Pressable accessibilityRole="button" onPress={onClosePress} style={styles.close}>
+          <Text style={styles.closeText}>CLOSE</Text>
+        </Pressable>
       </View>
-      <Pressable accessibilityRole="button" onPress={onClosePress} style={styles.close}>
-        <Text style={styles.closeText}>CLOSE</Text>
-      </Pressable>
     </GestureHandlerRootView>
   );
 }
@@ -278,6 +278,11 @@ const useStyles = themedStyles((c) => ({
   overlay: { flex: 1, backgroundColor: c.overlay, alignItems: 'center' },
   stage: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   zoom: { flex: 1 },
+  bar: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: c.overlay,
+  },
   place: {
     marginTop: spacing.sm,
     color: c.onOverlay,
