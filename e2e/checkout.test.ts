@@ -4,6 +4,7 @@ import { auditScreen, printAuditFigures } from './audit';
 import {
   BASE_URL,
   assertNoSidewaysScroll,
+  checkoutLink,
   emptiedBasketApi,
   newPage,
   signInToPreview,
@@ -38,19 +39,7 @@ describe('the web ordering site', () => {
       ).json();
       const order = orders.find((o: { orderStatus: string }) => o.orderStatus === 'NEW');
       assert.ok(order, 'the demo data holds an unpaid order');
-      const link = new URL('/mobile/checkout', BASE_URL);
-      for (const [k, v] of Object.entries({
-        platform: 'android',
-        orderNumber: order.orderNumber,
-        orderAmount: order.orderAmount,
-        customerId,
-        sessionKey: usid,
-        basketId: '1',
-        orderId: order.id,
-        country: 'GB',
-      }))
-        link.searchParams.append(k, String(v));
-      await page.goto(link.toString());
+      await page.goto(checkoutLink(order, { customerId: customerId!, usid: usid!, basketId: '1' }));
       await page.getByText(`Order № ${order.orderNumber}`).waitFor();
       await page.getByRole('button', { name: 'Pay' }).click();
       await page.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);

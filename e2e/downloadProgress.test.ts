@@ -8,61 +8,44 @@ import type { Page } from 'playwright-core';
 
 import { auditScreen, drawnColours, screenshot } from './audit';
 import { clearFaults, setFault } from './faults';
-import { BASE_URL, assertNoSidewaysScroll, newPage, signInToPreview, withBrowser } from './support';
+import {
+  DEMO_ADDRESS,
+  assertNoSidewaysScroll,
+  checkoutLink,
+  emptiedBasketApi,
+  newPage,
+  payOnOrderingSite,
+  signInToPreview,
+  withBrowser,
+} from './support';
 
 withBrowser();
 
-const ADDRESS = {
-  firstName: 'Alex',
-  lastName: 'Demo',
-  address1: '12 Orchard Lane',
-  town: 'Fernlow',
-  region: 'Kent',
-  postcode: 'TN1 2AB',
-  country: 'GB',
-  phone: '+447700900123',
-  email: 'demo@fernlow.test',
-};
-
-/** The REST operations of the signed-in customer, with the page's session. */
-async function api(page: Page) {
-  const [usid, customerId] = await page.evaluate(() => [
-    localStorage.getItem('sessionKey')!,
-    localStorage.getItem('customerId')!,
-  ]);
-  const call = async (path: string, data?: unknown) => {
-    const answer = await (data === undefined
-      ? page.request.get(BASE_URL + path, { headers: { usid } })
-      : page.request.post(BASE_URL + path, { headers: { usid }, data }));
-    assert.ok(answer.ok(), `${path}: ${answer.status()} ${await answer.text()}`);
-    return answer.json();
-  };
-  const me = `/customer/${customerId}`;
-  /** The basket emptied, then one line of the product each picture's `pick` chooses. */
-  const fillBasket = async (count: number, pick: (p: { isDigitalProduct: boolean }) => boolean) => {
-    const filter = encodeURIComponent(JSON.stringify({ limit: count, skip: 0 }));
-    const tickets: { id: string }[] = await call(`${me}/newTickets?filter=${filter}`);
-    assert.equal(tickets.length, count);
-    const basket = await call(`${me}/basket`);
-    for (const line of basket.items as { imageId: string; productId: string }[])
-      await call(`${me}/basket/${basket.id}/quantity`, {
-        imageId: line.imageId,
-        productId: line.productId,
-        quantity: 0,
-      });
-    for (const ticket of tickets) {
-      const products: { id: string; isDigitalProduct: boolean }[] = await call(
-        `/public/images/${ticket.id}/products`,
-      );
-      const product = products.find(pick)!;
-      await call(`${me}/basket/${basket.id}/addProduct`, {
-        imageId: ticket.id,
-        productId: product.id,
-      });
-    }
-    return call(`${me}/basket/${basket.id}`);
-  };
-  return { usid, customerId, me, call, fillBasket };
+/**
+ * The signed-in page's REST calls, with its basket holding one line a picture: the product of
+ * each of the first `count` pictures that `pick` chooses.
+ */
+async function withBasketOf(
+  page: Page,
+  count: number,
+  pick: (p: { isDigitalProduct: boolean }) => boolean,
+) {
+  const rest = await emptiedBasketApi(page);
+  const me = `/customer/${rest.customerId}`;
+  const filter = encodeURIComponent(JSON.stringify({ limit: count, skip: 0 }));
+  const tickets: { id: string }[] = await rest.api('get', `${me}/newTickets?filter=${filter}`);
+  assert.equal(tickets.length, count);
+  for (const ticket of tickets) {
+    const products: { id: string; isDigitalProduct: boolean }[] = await rest.api(
+      'get',
+      `/public/images/${ticket.id}/products`,
+    );
+    await rest.api('post', `${rest.basketPath}/addProduct`, {
+      imageId: ticket.id,
+      productId: products.find(pick)!.id,
+    });
+  }
+  return { ...rest, me, basket: await rest.api('get', rest.basketPath) };
 }
 
 interface SharedFiles {
@@ -111,8 +94,7 @@ describe('downloads and delivery, at 390 × 844', () => {
     const { page, context } = await newPage();
     try {
       await signInToPreview(page);
-      const rest = await api(page);
-      const basket = await rest.fillBasket(1, (p) => !p.isDigitalProduct);
+      const { basket } = await withBasketOf(page, 1, (p) => !p.isDigitalProduct);
       assert.equal(basket.items[0].isSchoolDeliveryAvailable, true);
       const cheapest = Math.min(...(Object.values(basket.deliveryOptions) as number[]));
       await page.getByRole('button', { name: /^Basket/ }).click();
@@ -148,29 +130,16 @@ describe('downloads and delivery, at 390 × 844', () => {
     try {
       const shareSheet = await stubShareSheet(page);
       await signInToPreview(page);
-      const rest = await api(page);
-      const basket = await rest.fillBasket(2, (p) => p.isDigitalProduct);
-      const order = await rest.call(`${rest.me}/basket/${basket.id}/orders`, {
+      const rest = await withBasketOf(page, 2, (p) => p.isDigitalProduct);
+      const { basket } = rest;
+      const order = await rest.api('post', `${rest.basketPath}/orders`, {
         deliveryType: 'HOME',
-        delivery: ADDRESS,
-        invoice: ADDRESS,
+        delivery: DEMO_ADDRESS,
+        invoice: DEMO_ADDRESS,
       });
-      const link = new URL('/mobile/checkout', BASE_URL);
-      for (const [name, value] of Object.entries({
-        platform: 'android',
-        orderNumber: order.orderNumber,
-        orderAmount: order.orderAmount,
-        customerId: rest.customerId,
-        sessionKey: rest.usid,
-        basketId: basket.id,
-        orderId: order.id,
-        country: 'GB',
-      }))
-        link.searchParams.append(name, String(value));
-      await page.goto(link.toString());
-      await page.getByRole('button', { name: 'Pay' }).click();
-      await page.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
-      const tickets: { ticketId: string; fileName: string }[] = await rest.call(
+      await payOnOrderingSite(page, checkoutLink(order, { ...rest, basketId: basket.id }));
+      const tickets: { ticketId: string; fileName: string }[] = await rest.api(
+        'get',
         `${rest.me}/orders/${order.id}/tickets`,
       );
       assert.equal(tickets.length, 2);

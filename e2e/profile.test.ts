@@ -4,21 +4,17 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeViolations } from './audit';
-import { BASE_URL, newPage, signInToPreview, withBrowser } from './support';
+import {
+  BASE_URL,
+  DEMO_ADDRESS,
+  checkoutLink,
+  newPage,
+  payOnOrderingSite,
+  signInToPreview,
+  withBrowser,
+} from './support';
 
 withBrowser();
-
-const ADDRESS = {
-  firstName: 'Alex',
-  lastName: 'Demo',
-  address1: '12 Orchard Lane',
-  town: 'Fernlow',
-  region: 'Kent',
-  postcode: 'TN1 2AB',
-  country: 'GB',
-  phone: '+447700900123',
-  email: 'demo@fernlow.test',
-};
 
 interface Api {
   get: (path: string) => Promise<any>;
@@ -67,8 +63,8 @@ async function placeDownloadOrder(rest: Api) {
   });
   const order = await rest.post(`${me}/basket/${basket.id}/orders`, {
     deliveryType: 'HOME',
-    delivery: ADDRESS,
-    invoice: ADDRESS,
+    delivery: DEMO_ADDRESS,
+    invoice: DEMO_ADDRESS,
   });
   return { order, basketId: String(basket.id) };
 }
@@ -84,21 +80,7 @@ describe('the order history', () => {
 
       // One order paid on the ordering site, then an unfinished one in the next basket.
       const paid = await placeDownloadOrder(rest);
-      const link = new URL('/mobile/checkout', BASE_URL);
-      for (const [name, value] of Object.entries({
-        platform: 'android',
-        orderNumber: paid.order.orderNumber,
-        orderAmount: paid.order.orderAmount,
-        customerId: rest.customerId,
-        sessionKey: rest.usid,
-        basketId: paid.basketId,
-        orderId: paid.order.id,
-        country: 'GB',
-      }))
-        link.searchParams.append(name, String(value));
-      await page.goto(link.toString());
-      await page.getByRole('button', { name: 'Pay' }).click();
-      await page.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+      await payOnOrderingSite(page, checkoutLink(paid.order, { ...rest, basketId: paid.basketId }));
       const unfinished = await placeDownloadOrder(rest);
 
       await page.getByRole('button', { name: 'Profile' }).click();

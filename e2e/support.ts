@@ -29,6 +29,52 @@ export const CHROMIUM_ARGS = [
 
 let browser: Browser | undefined;
 
+/** A delivery and invoice address of the demo customer's, as an order takes it. */
+export const DEMO_ADDRESS = {
+  firstName: 'Alex',
+  lastName: 'Demo',
+  address1: '12 Orchard Lane',
+  town: 'Fernlow',
+  region: 'Kent',
+  postcode: 'TN1 2AB',
+  country: 'GB',
+  phone: '+447700900123',
+  email: 'demo@fernlow.test',
+};
+
+interface CheckoutOrder {
+  id: string | number;
+  orderNumber: string;
+  orderAmount: number;
+}
+
+/** The ordering site's page of an order, with the query a phone opens it with. */
+export function checkoutLink(
+  order: CheckoutOrder,
+  session: { customerId: string; usid: string; basketId: string | number },
+): string {
+  const link = new URL('/mobile/checkout', BASE_URL);
+  for (const [name, value] of Object.entries({
+    platform: 'android',
+    orderNumber: order.orderNumber,
+    orderAmount: order.orderAmount,
+    customerId: session.customerId,
+    sessionKey: session.usid,
+    basketId: session.basketId,
+    orderId: order.id,
+    country: 'GB',
+  }))
+    link.searchParams.append(name, String(value));
+  return link.toString();
+}
+
+/** Pays an order on the reference server's ordering site and waits for its return link. */
+export async function payOnOrderingSite(page: Page, link: string): Promise<void> {
+  await page.goto(link);
+  await page.getByRole('button', { name: 'Pay' }).click();
+  await page.waitForURL(`${BASE_URL}/mobile/redirect/Preview`);
+}
+
 export function withBrowser() {
   before(async () => {
     browser = await chromium.launch({
