@@ -99,8 +99,11 @@ function isBaselineInstalled() {
   });
 }
 
-/** Exports a web build with a Metro cache of its own, so no build sees another's settings. */
-async function buildWeb(cwd, outputDir, env) {
+/**
+ * `expo export` for one platform, with a Metro cache of its own, so no build sees another's
+ * settings; its output goes to a log beside the build, whose end is shown when it fails.
+ */
+async function expoExport(platform, cwd, outputDir, env) {
   const cacheDir = `${outputDir}.metro-tmp`;
   fs.rmSync(cacheDir, { recursive: true, force: true });
   fs.mkdirSync(cacheDir, { recursive: true });
@@ -108,7 +111,7 @@ async function buildWeb(cwd, outputDir, env) {
   const out = fs.openSync(logFile, 'w');
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
       cwd,
       env: { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
@@ -118,9 +121,11 @@ async function buildWeb(cwd, outputDir, env) {
   fs.closeSync(out);
   if (code !== 0) {
     warn(fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n'));
-    throw new Error(`the web build in ${path.relative(ROOT, cwd) || '.'} failed`);
+    throw new Error(`the ${platform} export in ${path.relative(ROOT, cwd) || '.'} failed`);
   }
 }
+
+const buildWeb = (cwd, outputDir, env) => expoExport('web', cwd, outputDir, env);
 
 /** The reference server as a child, with its log kept as parsed lines. */
 function startServer(env) {
@@ -640,26 +645,9 @@ async function measureServer(dbDir, account, sets, names) {
 
 // --- the phone bundle ---------------------------------------------------------------------
 
-/** An Android export (Hermes bytecode) with a Metro cache of its own. */
+/** An Android export (Hermes bytecode) and the sizes of what it holds. */
 async function exportAndroid(cwd, outputDir, env) {
-  const cacheDir = `${outputDir}.metro-tmp`;
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const logFile = `${outputDir}.log`;
-  const out = fs.openSync(logFile, 'w');
-  const code = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
-    {
-      cwd,
-      env: { ...process.env, ...env, TMPDIR: cacheDir, CI: '1' },
-      stdio: ['ignore', out, out],
-    },
-  );
-  fs.closeSync(out);
-  if (code !== 0) {
-    warn(fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n'));
-    throw new Error(`the Android export in ${path.relative(ROOT, cwd) || '.'} failed`);
-  }
+  await expoExport('android', cwd, outputDir, env);
   return phoneBundleSizes(outputDir);
 }
 
