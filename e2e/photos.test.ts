@@ -47,7 +47,10 @@ describe('from the preview to a product in the basket', () => {
       const match = /^Photograph of (.+, 20 September 2021(?:, [\w ]+)?), (1 of \d+)$/.exec(name);
       assert.ok(match, `named by its class, day and type: ${name}`);
       const [, alternative, place] = match;
-      assert.ok(await photo.getByRole('img', { name: alternative, exact: true }).count());
+      // The picture's element can come a moment after its cell: wait for it, then count it.
+      const picture = photo.getByRole('img', { name: alternative, exact: true });
+      await picture.first().waitFor();
+      assert.ok(await picture.count());
       await page
         .getByRole('button', { name: `Enlarge ${alternative}, ${place}`, exact: true })
         .waitFor();
