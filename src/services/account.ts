@@ -1,4 +1,4 @@
-import { boolean, string, type InferOutput } from 'valibot';
+import { boolean, string, type InferOutput } from '@/vendor/valibot';
 
 import { CREATED_STATUS_CODE } from '@/constants/codes';
 

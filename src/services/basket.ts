@@ -8,7 +8,7 @@ import {
   union,
   type GenericSchema,
   type InferOutput,
-} from 'valibot';
+} from '@/vendor/valibot';
 
 import {
   BASKET_DELIVERY_CHARGE_TYPE,

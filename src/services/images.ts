@@ -1,4 +1,4 @@
-import { array, number, string, type InferOutput } from 'valibot';
+import { array, number, string, type InferOutput } from '@/vendor/valibot';
 
 import { ALL_LIMIT } from '@/constants/codes';
 

@@ -1,4 +1,4 @@
-import { boolean, picklist, string, type InferOutput } from 'valibot';
+import { boolean, picklist, string, type InferOutput } from '@/vendor/valibot';
 
 import { ALL_LIMIT } from '@/constants/codes';
 import { ORDER_DELIVERY_TYPE } from '@/constants/orders';

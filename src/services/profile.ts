@@ -1,4 +1,4 @@
-import { array, boolean, picklist, string, type InferOutput } from 'valibot';
+import { array, boolean, picklist, string, type InferOutput } from '@/vendor/valibot';
 
 import { NOTIFICATION_CHANNELS_TYPE } from '@/constants/notifications';
 

@@ -1,4 +1,4 @@
-import { object, safeParse, string, type GenericSchema, type InferOutput } from 'valibot';
+import { object, safeParse, string, type GenericSchema, type InferOutput } from '@/vendor/valibot';
 
 import { CURRENT_DOMAIN } from '@/constants/environment';
 import { REQUEST_TIME_LIMIT_MS } from '@/constants/timeLimits';

@@ -15,7 +15,7 @@ import {
   type InferOutput,
   type ObjectEntries,
   type ObjectSchema,
-} from 'valibot';
+} from '@/vendor/valibot';
 
 import { log } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-import { array, boolean, type InferOutput } from 'valibot';
+import { array, boolean, type InferOutput } from '@/vendor/valibot';
 
 import type { Customer } from './customer';
 import type { StudentLink } from './profile';
