@@ -452,18 +452,32 @@ async function previewLoad(browser, base, session, dates, server) {
       .slice(from)
       .filter((e) => e.time <= listShownAt && e.req?.url?.startsWith('/customer'));
 
-    let t = Date.now();
-    await page.getByRole('button', { name: newest, exact: true }).click();
-    await page.getByRole('button', { name: 'Class 001', exact: true }).waitFor();
-    const openDateMs = Date.now() - t;
-    t = Date.now();
-    await page.getByRole('button', { name: 'Class 001', exact: true }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="photo-"]').length >= 10,
-      null,
-      { polling: 'raf', timeout: 30_000 },
+    // From the press (the click event's time) to the first frame that shows what it opened,
+    // both in the page's clock: Playwright's search of the page for the button comes before
+    // the press and grows with the page, so it is left out.
+    await page.evaluate(() => {
+      document.addEventListener('click', (event) => (window.__pressedAt = event.timeStamp), true);
+    });
+    const msToShow = async (button, shown) => {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      const handle = await page.waitForFunction(shown, null, { polling: 'raf', timeout: 30_000 });
+      return handle.jsonValue();
+    };
+    const openDateMs = await msToShow(
+      newest,
+      () =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (button) =>
+            button.getAttribute('aria-label') === 'Class 001' ||
+            button.textContent?.trim() === 'Class 001',
+        ) && performance.now() - window.__pressedAt,
     );
-    const openClassMs = Date.now() - t;
+    const openClassMs = await msToShow(
+      'Class 001',
+      () =>
+        document.querySelectorAll('[data-testid^="photo-"]').length >= 10 &&
+        performance.now() - window.__pressedAt,
+    );
     const rendered = await page.evaluate(() => ({
       photoCells: document.querySelectorAll('[data-testid^="photo-"]').length,
       headers: document.querySelectorAll('[aria-expanded]').length,
