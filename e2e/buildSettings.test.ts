@@ -93,13 +93,14 @@ test('the first screen comes without the answer schemas, and a sign-in without t
   // sign-in needs and what it shares with the other screens.
   const signIn = files.filter((f) => !f.startsWith('laterScreens-'));
   assert.ok(first.length > 0 && signIn.length > first.length, 'the first and the sign-in chunks');
-  // Every schema of the schema library carries this key of the Standard Schema interface.
-  const SCHEMA_MARK = '"~standard"';
+  // Every schema of the schema library carries this key of the Standard Schema interface
+  // (quoted either way: the minifier keeps the quotes it was given).
+  const SCHEMA_MARK = /["']~standard["']/;
   assert.ok(
-    files.some((f) => !first.includes(f) && text(f).includes(SCHEMA_MARK)),
+    files.some((f) => !first.includes(f) && SCHEMA_MARK.test(text(f))),
     'a later chunk holds the schemas',
   );
-  for (const f of first) assert.ok(!text(f).includes(SCHEMA_MARK), `${f} holds no schema`);
+  for (const f of first) assert.ok(!SCHEMA_MARK.test(text(f)), `${f} holds no schema`);
   // libphonenumber-js's metadata and the table of country names: sign-up and the profile's
   // forms need them, a sign-in does not.
   for (const mark of ['country_calling_codes', 'Afghanistan']) {
