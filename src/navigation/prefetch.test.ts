@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as LoadLaterScreensModule from './loadLaterScreens';
 import type * as ScreensModule from './screens';
-import { whenBrowserIdle } from './whenBrowserIdle';
-import { whenBrowserIdle as whenBrowserIdleOnWeb } from './whenBrowserIdle.web';
+import { whenBrowserIdle } from '@/platform/whenBrowserIdle';
+import { whenBrowserIdle as whenBrowserIdleOnWeb } from '@/platform/whenBrowserIdle.web';
 
 type Idle = (task: () => void) => void;
 const withIdleCallbacks = (fake: Idle | undefined) => {
@@ -18,7 +18,7 @@ function freshWebScreens() {
   let screens: typeof ScreensModule | undefined;
   let loaders: typeof LoadLaterScreensModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./whenBrowserIdle', () => jest.requireActual('./whenBrowserIdle.web'));
+    jest.doMock('@/platform/whenBrowserIdle', () => jest.requireActual('@/platform/whenBrowserIdle.web'));
     loaders = require('./loadLaterScreens') as typeof LoadLaterScreensModule;
     screens = require('./screens') as typeof ScreensModule;
   });
@@ -30,7 +30,7 @@ function freshWebScreens() {
 }
 
 afterEach(() => {
-  jest.dontMock('./whenBrowserIdle');
+  jest.dontMock('@/platform/whenBrowserIdle');
   jest.useRealTimers();
   withIdleCallbacks(undefined);
 });

@@ -6,7 +6,7 @@ import { basketAnswer } from '@/test/photoFixtures';
 import type * as RenderRouteModule from '@/test/renderRoute';
 
 import type * as LoadLaterScreensModule from './loadLaterScreens';
-import type * as WhenBrowserIdleModule from './whenBrowserIdle';
+import type * as WhenBrowserIdleModule from '@/platform/whenBrowserIdle';
 
 type Loaders = typeof LoadLaterScreensModule;
 
@@ -49,7 +49,7 @@ function freshApp(idle?: IdleTask[]): FreshApp {
       jest.doMock('react/jsx-runtime', () => jsxRuntime);
       jest.doMock('react/jsx-dev-runtime', () => jsxDevRuntime);
       if (idle) {
-        jest.doMock('./whenBrowserIdle', () => ({
+        jest.doMock('@/platform/whenBrowserIdle', () => ({
           whenBrowserIdle: (...task: IdleTask) => idle.push(task),
         }));
       }

@@ -5,32 +5,17 @@ import 'expo/src/async-require/index';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { Spinner } from '@/components/Spinner/Spinner';
-
+import { whenBrowserIdle } from '@/platform/whenBrowserIdle';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { provideSessionOperations } from '@/services/sessionOperations';
+import { loadOnce } from '@/utils/loadOnce';
 
 import { fetchLaterScreens, loadLaterScreens, loadSignedInScreens } from './loadLaterScreens';
-import { whenBrowserIdle } from './whenBrowserIdle';
 
 import type { RouteName, ScreenProps } from './routes';
 
 /** The component of each route: a screen takes its own route's props. */
 type ScreenTable = { [R in RouteName]: ComponentType<ScreenProps<R>> };
-
-/**
- * A chunk fetched at most once at a time and kept once in. A fetch that failed is forgotten,
- * so the next one to need the chunk asks for it again.
- */
-function chunk<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
 
 const ignoreFailure = () => undefined;
 
@@ -38,9 +23,9 @@ const ignoreFailure = () => undefined;
 // several chunks share into a chunk for each set of sharers, so a chunk a screen would mean
 // many small fetches.
 // - What a sign-in needs: its server operations and the preview it opens.
-const signedInScreens = chunk(loadSignedInScreens);
+const signedInScreens = loadOnce(loadSignedInScreens);
 // - Every other screen.
-const laterScreens = chunk(loadLaterScreens);
+const laterScreens = loadOnce(loadLaterScreens);
 
 provideSessionOperations(signedInScreens);
 

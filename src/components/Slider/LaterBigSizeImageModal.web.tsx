@@ -3,7 +3,9 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { RetryLine } from '@/components/RetryLine/RetryLine';
 import { log } from '@/platform/log';
+import { whenBrowserIdle } from '@/platform/whenBrowserIdle';
 import { MIN_TOUCH_SIZE, themedStyles, fontSizes, spacing } from '@/theme/theme';
+import { loadOnce } from '@/utils/loadOnce';
 
 import type { BigSizeImageModalProps } from './BigSizeImageModal';
 import { loadBigSizeImageModal } from './loadBigSizeImageModal';
@@ -17,19 +19,10 @@ export const LOAD_FAILED_TEXT =
 type ViewComponent = ComponentType<BigSizeImageModalProps>;
 
 let loaded: ViewComponent | undefined;
-let loading: Promise<ViewComponent> | undefined;
 
-/** One fetch at a time; a fetch that failed is forgotten, so the next asks again. */
-function load(): Promise<ViewComponent> {
-  loading ??= loadBigSizeImageModal().then(
-    (module) => (loaded = module.BigSizeImageModal),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const load = loadOnce(() =>
+  loadBigSizeImageModal().then((module) => (loaded = module.BigSizeImageModal)),
+);
 
 /**
  * The enlarged photo's view on the web, whose code (the zoom library above all) is not needed
@@ -54,13 +47,7 @@ export function LaterBigSizeImageModal(props: BigSizeImageModalProps) {
   }, []);
 
   useEffect(() => {
-    if (loaded) return;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => fetchView(true), { timeout: FETCH_AHEAD_AFTER_MS });
-      else fetchView(true);
-    }, FETCH_AHEAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    if (!loaded) whenBrowserIdle(() => fetchView(true), { afterMs: FETCH_AHEAD_AFTER_MS });
   }, [fetchView]);
 
   useEffect(() => {
