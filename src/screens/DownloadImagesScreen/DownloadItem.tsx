@@ -6,6 +6,7 @@ import { Button } from '@/components/Button/Button';
 import { Icon } from '@/components/Icon/Icon';
 import { imageUrl } from '@/constants/photos';
 import { RetryLine } from '@/components/RetryLine/RetryLine';
+import { useGuardedPress } from '@/hooks/useGuardedPress';
 import type { SavedFile } from '@/platform/downloads';
 import { log } from '@/platform/log';
 import { shareFile } from '@/platform/share';
@@ -51,7 +52,8 @@ type ShareLine = 'unavailable' | 'failed' | undefined;
 function useShare(file: SavedFile | undefined, fileName: string) {
   const [isSharing, setIsSharing] = useState(false);
   const [line, setLine] = useState<ShareLine>();
-  const share = async () => {
+  // A second press while the sheet is up opens no second one.
+  const share = useGuardedPress(async () => {
     if (!file) return;
     setIsSharing(true);
     setLine(undefined);
@@ -64,7 +66,7 @@ function useShare(file: SavedFile | undefined, fileName: string) {
     } finally {
       setIsSharing(false);
     }
-  };
+  });
   return { isSharing, line, share };
 }
 
