@@ -1,14 +1,6 @@
 import type { SavedFile } from './downloads';
 import { saveBlob } from './downloads.web';
-import type { ShareOutcome } from './share';
-
-export type { ShareOutcome } from './share';
-
-/** The parent closed the share sheet: no failure. */
-const isDismissal = (error: unknown) =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { name?: unknown }).name === 'AbortError';
+import { isDismissal, type ShareOutcome } from './shareOutcome';
 
 /**
  * Shares a downloaded picture through the browser's share sheet (the Web Share API) where the
