@@ -18,7 +18,9 @@ function freshWebScreens() {
   let screens: typeof ScreensModule | undefined;
   let loaders: typeof LoadLaterScreensModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('@/platform/whenBrowserIdle', () => jest.requireActual('@/platform/whenBrowserIdle.web'));
+    jest.doMock('@/platform/whenBrowserIdle', () =>
+      jest.requireActual('@/platform/whenBrowserIdle.web'),
+    );
     loaders = require('./loadLaterScreens') as typeof LoadLaterScreensModule;
     screens = require('./screens') as typeof ScreensModule;
   });
